@@ -1,0 +1,33 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/poppins/latin-800.css';
+import './theme/app.css';
+import { loadGlobalSettings } from './constant/global_loader';
+import { installPlatform, platform } from './platform';
+import { opfsFileStore } from './platform/files';
+import { initBoxStore } from './repository/box_store_setup';
+import { MyApp } from './myapp';
+
+async function start(): Promise<void> {
+  // 1. UI toolkit.
+  setupIonicReact({ mode: 'md', animated: true });
+  // 2-3. Local box store in the app's private storage, with the catalogue adapters.
+  installPlatform({ files: opfsFileStore() });
+  await initBoxStore();
+  // 4. Stored settings into the process-wide values.
+  await loadGlobalSettings();
+  // 5. Status bar hidden for the whole run.
+  await platform.systemBars.hideStatusBar();
+  // 6. The root.
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void start();

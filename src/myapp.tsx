@@ -1,0 +1,27 @@
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { MessageBarHost } from './component/custom_snackbar';
+import { appTitle } from './constant/app_info';
+import { navigator } from './navigation/navigator';
+import { PageStack } from './navigation/page_stack';
+import { SplashPage } from './view/homePage/splash_page';
+
+let started = false;
+
+/** Application root: title, theme (in CSS), the page stack with the splash first, the message bar. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'en-US';
+    if (!started) {
+      started = true;
+      navigator.pushAndClear(<SplashPage />, { transition: 'none' });
+    }
+  }, []);
+  return (
+    <IonApp>
+      <PageStack />
+      <MessageBarHost />
+    </IonApp>
+  );
+}

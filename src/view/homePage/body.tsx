@@ -1,0 +1,35 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useState } from 'react';
+import { reloadConnectionForLogin } from '../../constant/global_loader';
+import { navigator } from '../../navigation/navigator';
+import { routes } from '../../navigation/routes';
+import './home.css';
+
+/** The welcome page's content. */
+export function Body() {
+  const [busy, setBusy] = useState(false);
+  const letsStart = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await reloadConnectionForLogin();
+      navigator.replace(routes.loginPage());
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className="welcome-body">
+      <div className="welcome-scroll">
+        <img className="welcome-logo" src="assets/icon/login_form_icon.png" alt="Quorvel" />
+        <h1 className="welcome-title">Welcome to Quorvel Technology System</h1>
+        <p className="welcome-subtitle">Restaurant Order System for Waiters</p>
+        <button type="button" className="lets-start" onClick={letsStart} disabled={busy}>
+          <span>Let's Start</span>
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
