@@ -13,15 +13,15 @@ import './theme/app.css';
 import { loadGlobalSettings } from './constant/global_loader';
 import { installPlatform, platform } from './platform';
 import { opfsFileStore } from './platform/files';
-import { initBoxStore } from './repository/box_store_setup';
+import { registerCatalogueAdapters } from './repository/catalogue_adapters';
 import { MyApp } from './myapp';
 
 async function start(): Promise<void> {
   // 1. UI toolkit.
   setupIonicReact({ mode: 'md', animated: true });
   // 2-3. Local box store in the app's private storage, with the catalogue adapters.
-  installPlatform({ files: opfsFileStore() });
-  await initBoxStore();
+  installPlatform({ files: opfsFileStore });
+  registerCatalogueAdapters();
   // 4. Stored settings into the process-wide values.
   await loadGlobalSettings();
   // 5. Status bar hidden for the whole run.

@@ -161,11 +161,20 @@ export async function openApp(stack: Stack, viewport: ViewportName, opts: { goto
   return { page, context, consoleLines, close: () => context.close() };
 }
 
+interface SeedShape {
+  devices: { deviceId: string; demoHardwareId?: string; demo?: boolean }[];
+  users: { name: string; password: string; demo?: boolean }[];
+}
+const seedData = seed as unknown as SeedShape;
+const demoDevice = seedData.devices.find((d) => d.demo)!;
+const demoUser = seedData.users.find((u) => u.demo)!;
+
+/** The demo sign-in the stand-in prints at start. */
 export const demo = {
-  deviceId: String((seed as { demo: { deviceId: string | number } }).demo.deviceId),
-  hardwareId: String((seed as { demo: { hardwareId: string } }).demo.hardwareId),
-  userName: String((seed as { demo: { userName: string } }).demo.userName),
-  password: String((seed as { demo: { password: string } }).demo.password),
+  deviceId: demoDevice.deviceId,
+  hardwareId: demoDevice.demoHardwareId ?? 'STANDIN-HW-01',
+  userName: demoUser.name,
+  password: demoUser.password,
 };
 
 /**

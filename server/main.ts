@@ -1,0 +1,44 @@
+/**
+ * Stand-in back-office server: the restaurant server's HTTP API over a SQLite file,
+ * seeded from server/seed.json. Run with `npm run server` (tsx server/main.ts).
+ *
+ * Environment:
+ *   PORT (9000), HOST (127.0.0.1)
+ *   DB_PATH (server/data/standin.db; ":memory:" keeps nothing)
+ *   STANDIN_CONTROL=1 mounts /__control/: POST reset, fail, clear-fails, open-tables,
+ *     kot-minutes, setting; GET state
+ *   STATIC_DIR (dist at the project root) served at "/" when it exists
+ */
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './app';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const env = process.env;
+
+const port = Number(env.PORT ?? 9000);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}"`);
+  process.exit(1);
+}
+
+const server = await startServer({
+  port,
+  host: env.HOST ?? '127.0.0.1',
+  dbPath: env.DB_PATH ?? join(here, 'data', 'standin.db'),
+  control: env.STANDIN_CONTROL === '1',
+  staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : join(here, '..', 'dist'),
+});
+
+const { demo } = server;
+console.log(`Stand-in back-office server: ${server.url}`);
+console.log(
+  `Demo sign-in: device ${demo.deviceId}, hardware ${demo.hardwareId}, user ${demo.userName}, password ${demo.password}`,
+);
+if (env.STANDIN_CONTROL === '1') console.log(`Control API: ${server.url}/__control/`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

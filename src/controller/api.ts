@@ -1,0 +1,260 @@
+import { AddonModel } from '../model/addon_model';
+import { CateGroup } from '../model/cate_group';
+import type { DeviceInfo } from '../model/device_info';
+import { HotKeyOption } from '../model/hot_key_option';
+import { isJsonObject, JsonFields, jsonValueAsText } from '../model/json_readers';
+import { KotTableClose } from '../model/kot_table_close';
+import { KotTableDetails } from '../model/kot_table_details';
+import { KotTableOpen } from '../model/kot_table_open';
+import { MainGroup } from '../model/main_group';
+import type { MoveJoinModel } from '../model/move_join_model';
+import { ProductList } from '../model/product_list';
+import { UserData } from '../model/user_data';
+import {
+  answerMessage,
+  decodeJson,
+  getRequest,
+  isSuccess,
+  loadList,
+  mapRecords,
+  postJson,
+  readBareArray,
+  readEnvelopeDirect,
+  readEnvelopeTextList,
+  type HttpResponse,
+} from './request';
+
+// ---- Sign-in ----
+
+export function fetchUserData(): Promise<UserData[]> {
+  return loadList('/api/Login/getuser', undefined, 'bareArray', UserData.fromJson);
+}
+
+export type VerifyUserResult =
+  { kind: 'ok'; userId: number; userName: string } | { kind: 'rejected' } | { kind: 'status'; status: number };
+
+/** Checks a password. Throws with the failure's text on transport errors and malformed answers. */
+export async function verifyUser(userId: number, password: string): Promise<VerifyUserResult> {
+  const body = new UserData({ pusmId: userId, pusmName: null }).withPassword(password).toJson();
+  const response = await postJson('/api/Login/verifyuser', body);
+  if (response.status !== 200) return { kind: 'status', status: response.status };
+  const decoded = decodeJson(response.body);
+  if (!isSuccess(decoded)) return { kind: 'rejected' };
+  const rows = readEnvelopeTextList(decoded);
+  if (rows === null || rows.length === 0) throw new Error('Sign-in answer holds no user');
+  const row = new JsonFields(rows[0], 'verifyuser');
+  const id = row.int('pusm_id');
+  const name = row.text('pusm_name');
+  if (id === null || name === null) throw new Error('Sign-in answer lacks "pusm_id" or "pusm_name"');
+  return { kind: 'ok', userId: id, userName: name };
+}
+
+// ---- Device ----
+
+/** The raw verification answer; the sign-in page and the settings form read it differently. */
+export function postDeviceVerify(baseUrl: string, info: DeviceInfo): Promise<HttpResponse> {
+  return postJson('/api/Device/deviceverify', [info.toJson()], baseUrl);
+}
+
+// ---- Catalogue ----
+
+export type CatalogueKind = 'main' | 'sub' | 'product';
+
+const cataloguePaths: Record<CatalogueKind, { path: string; mode: string }> = {
+  main: { path: '/api/Product/maingroup', mode: 'Main' },
+  sub: { path: '/api/Product/subgroup', mode: 'Sub' },
+  product: { path: '/api/Product/productlist', mode: 'Product' },
+};
+
+export function fetchCatalogueAnswer(kind: CatalogueKind): Promise<HttpResponse> {
+  const { path, mode } = cataloguePaths[kind];
+  return getRequest(path, { mode });
+}
+
+/** Records of a catalogue answer; null when the status is not 200 or the body is not an array. */
+export function readCatalogueList<T>(response: HttpResponse, fromJson: (json: unknown) => T): T[] | null {
+  if (response.status !== 200) return null;
+  const rows = readBareArray(decodeJson(response.body));
+  return rows === null ? null : mapRecords(rows, fromJson);
+}
+
+export const catalogueReaders = {
+  main: MainGroup.fromJson,
+  sub: CateGroup.fromJson,
+  product: ProductList.fromJson,
+} as const;
+
+/** Hotkeys as a bare array or under "data"; null (keep what is held) for any other answer. */
+export async function fetchHotKeyList(): Promise<HotKeyOption[] | null> {
+  const response = await getRequest('/api/HotKeys', { mode: 'TAM', comIds: '0', locIds: '0' });
+  if (response.status !== 200) return null;
+  const decoded = decodeJson(response.body);
+  const rows = readBareArray(decoded) ?? (isJsonObject(decoded) ? readBareArray(decoded['data']) : null);
+  return rows === null ? null : mapRecords(rows, HotKeyOption.fromJson);
+}
+
+/** All addons; any failure gives an empty list. */
+export async function getAddonList(): Promise<AddonModel[]> {
+  try {
+    const response = await getRequest('/api/KotTable/kotaddonlist');
+    if (response.status !== 200) return [];
+    const rows = readEnvelopeTextList(decodeJson(response.body));
+    return rows === null ? [] : mapRecords(rows, AddonModel.fromJson);
+  } catch (e) {
+    console.log(`[Addons] Could not load addons: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+}
+
+// ---- Tables ----
+
+export function fetchOpenTables(secId: string): Promise<KotTableOpen[]> {
+  return loadList('/api/KotTable/kotopen', { mode: 'Open', sec: secId }, 'envelopeText', KotTableOpen.fromJson);
+}
+
+export function fetchMoveList(secId: string): Promise<KotTableOpen[]> {
+  return loadList('/api/KotTable/kotmovelist', { mode: 'Move', Sec: secId }, 'envelopeText', KotTableOpen.fromJson);
+}
+
+/** Free tables of a section; any failure gives an empty list. */
+export async function fetchFreeTables(secId: string): Promise<KotTableClose[]> {
+  try {
+    const response = await getRequest('/api/KotTable/kotclose', { mode: 'Close', sec: secId });
+    if (response.status !== 200) return [];
+    const rows = readEnvelopeTextList(decodeJson(response.body));
+    return rows === null ? [] : mapRecords(rows, KotTableClose.fromJson);
+  } catch (e) {
+    console.log(`[FreeTables] Could not load section ${secId}: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+}
+
+/** Lines of an open KOT. Fails with "Error" on another status, else with the failure's text. */
+export async function fetchTableDetails(kotNo: string, tableNo: string, cardNo: string): Promise<KotTableDetails[]> {
+  const response = await getRequest('/api/KotTable/kottabledetails', {
+    kotno: kotNo,
+    tableno: tableNo,
+    cardno: cardNo,
+  });
+  if (response.status !== 200) throw new Error('Error');
+  const rows = readBareArray(decodeJson(response.body));
+  if (rows === null) throw new Error('Order lines answer is not a list');
+  return mapRecords(rows, KotTableDetails.fromJson);
+}
+
+export interface CheckAnswer {
+  success: boolean;
+  message: string | null;
+}
+
+export function readCheckAnswer(decoded: unknown): CheckAnswer {
+  return { success: isSuccess(decoded), message: answerMessage(decoded) };
+}
+
+/** Whether an order may be taken on the table; the status is not looked at. */
+export async function checkTable(tableName: string): Promise<CheckAnswer> {
+  const response = await getRequest('/api/KotTable/checkcard', { mode: 'CT', tableno: tableName });
+  return readCheckAnswer(decodeJson(response.body));
+}
+
+/** Whether the card is free; the card number travels in "tableno". */
+export async function checkCard(cardNo: string): Promise<CheckAnswer> {
+  const response = await getRequest('/api/KotTable/checkcard', { mode: 'C', tableno: cardNo });
+  return readCheckAnswer(decodeJson(response.body));
+}
+
+/** Marks a table in use (TAUP) or free (TAFR). Fire and forget: the answer is not looked at. */
+export async function updateTable(mode: 'TAUP' | 'TAFR', tableName: string): Promise<void> {
+  try {
+    await getRequest('/api/KotTable/kottableupdate', { mode, tableno: tableName });
+  } catch {
+    // Already logged by the request helper; a lost update is not the waiter's concern.
+  }
+}
+
+export type TransferAnswer = CheckAnswer & { status: number };
+
+async function postTransfer(path: string, m: MoveJoinModel): Promise<TransferAnswer> {
+  const response = await postJson(path, [m.toJson()]);
+  // Decoded before the status is looked at: a non-JSON body fails whatever the status.
+  const decoded = decodeJson(response.body);
+  if (response.status !== 200) return { success: false, message: null, status: response.status };
+  return { ...readCheckAnswer(decoded), status: response.status };
+}
+
+export function moveTable(m: MoveJoinModel): Promise<TransferAnswer> {
+  return postTransfer('/api/KotTable/kotmovetable', m);
+}
+
+export function joinTable(m: MoveJoinModel): Promise<TransferAnswer> {
+  return postTransfer('/api/KotTable/kotjointable', m);
+}
+
+// ---- Settings and housekeeping ----
+
+export type SettingsAnswer = { kind: 'status'; status: number } | { kind: 'noData' } | { kind: 'ok'; rows: unknown[] };
+
+/** Raw setting rows. Throws on transport failure, a non-JSON body or a "data" that holds no list. */
+export async function fetchSettingRows(): Promise<SettingsAnswer> {
+  const response = await getRequest('/api/Setting/getsettings');
+  if (response.status !== 200) return { kind: 'status', status: response.status };
+  const decoded = decodeJson(response.body);
+  if (!isJsonObject(decoded) || decoded['success'] !== true) return { kind: 'noData' };
+  const data = decoded['data'];
+  if (data === null || data === undefined) return { kind: 'noData' };
+  if (typeof data !== 'string') throw new Error('Settings "data" is not a text');
+  const rows = decodeJson(data);
+  if (!Array.isArray(rows)) throw new Error('Settings "data" does not hold a list');
+  return { kind: 'ok', rows };
+}
+
+/** One setting row read strictly: the number 1 is not the text "1". */
+export function readSettingRow(row: unknown): { name: string | null; status: string | null } {
+  const f = new JsonFields(row, 'Setting');
+  return { name: f.text('SettingName'), status: f.text('SettingStatus') };
+}
+
+export type CompanyAnswer =
+  { kind: 'ok'; companyName: string | null; locationName: string | null } | { kind: 'unchanged' };
+
+function firstTrimmed(list: unknown): string | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  return jsonValueAsText(list[0])?.trim() ?? null;
+}
+
+/** Company and location names. Throws on transport or decoding failure (the caller clears both). */
+export async function fetchCompanyDetails(): Promise<CompanyAnswer> {
+  const response = await getRequest('/api/GeneralQuery', { mode: 'S', ComIds: '0', LocIds: '0', PcNames: 'test' });
+  if (response.status !== 200) return { kind: 'unchanged' };
+  const envelope = readEnvelopeDirect(decodeJson(response.body));
+  if (envelope === null || envelope.data === null || envelope.data === undefined) return { kind: 'unchanged' };
+  const data = envelope.data;
+  if (!isJsonObject(data)) throw new Error('Company answer "data" is not an object');
+  return { kind: 'ok', companyName: firstTrimmed(data['complist']), locationName: firstTrimmed(data['loclist']) };
+}
+
+/** Clears the server's logs; the status is not looked at. Throws on transport or decoding failure. */
+export async function clearLogAll(): Promise<boolean> {
+  const response = await getRequest('/api/Product/clearlogall', { mode: 'ALL' });
+  return isSuccess(decodeJson(response.body));
+}
+
+// ---- Orders ----
+
+/** Counts an empty body, "OK" in any case, or an object with success true (all with 200). */
+export function isOrderAccepted(response: HttpResponse): boolean {
+  if (response.status !== 200) return false;
+  const text = response.body.trim();
+  if (text === '' || text.toUpperCase() === 'OK') return true;
+  try {
+    return isSuccess(decodeJson(text));
+  } catch {
+    return false;
+  }
+}
+
+/** Sends one KOT order. Throws on transport failure only. */
+export async function postKotOrder(order: Record<string, unknown>): Promise<boolean> {
+  const response = await postJson('/api/Product/kottable', [order]);
+  return isOrderAccepted(response);
+}

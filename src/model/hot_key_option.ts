@@ -1,0 +1,47 @@
+import { JsonFields } from './json_readers';
+
+export interface HotKeyOptionFields {
+  ppmName: string;
+  ppmId: number;
+  ppmRate: number;
+  poName: string;
+  ppmPrintName: string;
+}
+
+/** One priced request. Absent values take their defaults; present ones must have the right type. */
+export class HotKeyOption implements HotKeyOptionFields {
+  readonly ppmName: string;
+  readonly ppmId: number;
+  readonly ppmRate: number;
+  readonly poName: string;
+  readonly ppmPrintName: string;
+
+  constructor(init: Partial<HotKeyOptionFields> = {}) {
+    this.ppmName = init.ppmName ?? '';
+    this.ppmId = init.ppmId ?? 0;
+    this.ppmRate = init.ppmRate ?? 0;
+    this.poName = init.poName ?? '';
+    this.ppmPrintName = init.ppmPrintName ?? '';
+  }
+
+  static fromJson(json: unknown): HotKeyOption {
+    const f = new JsonFields(json, 'HotKeyOption');
+    return new HotKeyOption({
+      ppmName: f.text('ppmName') ?? '',
+      ppmId: f.int('ppmId') ?? 0,
+      ppmRate: f.real('ppmRate') ?? 0,
+      poName: f.text('poName') ?? '',
+      ppmPrintName: f.text('ppmPrintName') ?? '',
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      ppmName: this.ppmName,
+      ppmId: this.ppmId,
+      ppmRate: this.ppmRate,
+      poName: this.poName,
+      ppmPrintName: this.ppmPrintName,
+    };
+  }
+}

@@ -1,0 +1,98 @@
+import type { Argb } from '../constant/colors';
+import { HotKeyOption } from './hot_key_option';
+import { JsonFields } from './json_readers';
+
+export interface ProductListFields {
+  pCode: number | null;
+  pName: string | null;
+  pRate: string | null;
+  pCateName: string | null;
+  pLayout: number | null;
+  pPosition: number | null;
+  pColor: string | null;
+  pBarcode: string | null;
+  ptaRate: string | null;
+  hotkeyOptions: HotKeyOption[] | null;
+}
+
+const cardColors: Record<string, Argb> = {
+  green: 0xff4caf50,
+  steelblue: 0xff4682b4,
+  orangered: 0xffff4500,
+  blue: 0xff2196f3,
+  gray: 0xff9e9e9e,
+};
+
+const white: Argb = 0xffffffff;
+
+/** Card colour of an item by its colour name, ignoring letter case; unknown names are white. */
+export function productCardColor(pColor: string | null | undefined): Argb {
+  if (pColor == null) return white;
+  const key = pColor.toLowerCase();
+  return Object.hasOwn(cardColors, key) ? cardColors[key] : white;
+}
+
+/**
+ * One catalogue item. `ptaRate` and `hotkeyOptions` live only in memory: the box store
+ * does not persist them, so items decoded from the file have them null.
+ */
+export class ProductList implements ProductListFields {
+  readonly pCode: number | null;
+  readonly pName: string | null;
+  readonly pRate: string | null;
+  readonly pCateName: string | null;
+  readonly pLayout: number | null;
+  readonly pPosition: number | null;
+  readonly pColor: string | null;
+  readonly pBarcode: string | null;
+  readonly ptaRate: string | null;
+  readonly hotkeyOptions: HotKeyOption[] | null;
+
+  constructor(init: Partial<ProductListFields> = {}) {
+    this.pCode = init.pCode ?? null;
+    this.pName = init.pName ?? null;
+    this.pRate = init.pRate ?? null;
+    this.pCateName = init.pCateName ?? null;
+    this.pLayout = init.pLayout ?? null;
+    this.pPosition = init.pPosition ?? null;
+    this.pColor = init.pColor ?? null;
+    this.pBarcode = init.pBarcode ?? null;
+    this.ptaRate = init.ptaRate ?? null;
+    this.hotkeyOptions = init.hotkeyOptions ?? null;
+  }
+
+  get cardColor(): Argb {
+    return productCardColor(this.pColor);
+  }
+
+  static fromJson(json: unknown): ProductList {
+    const f = new JsonFields(json, 'ProductList');
+    const hotkeys = f.array('hotkeyOptions');
+    return new ProductList({
+      pCode: f.int('pCode'),
+      pName: f.text('pName'),
+      pRate: f.text('pRate'),
+      pCateName: f.text('pCateName'),
+      pLayout: f.int('pLayout'),
+      pPosition: f.int('pPosition'),
+      pColor: f.text('pColor'),
+      pBarcode: f.text('pBarcode'),
+      ptaRate: f.text('ptaRate'),
+      hotkeyOptions: hotkeys === null ? null : hotkeys.map((h) => HotKeyOption.fromJson(h)),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      pCode: this.pCode,
+      pName: this.pName,
+      pRate: this.pRate,
+      ptaRate: this.ptaRate,
+      pCateName: this.pCateName,
+      pLayout: this.pLayout,
+      pPosition: this.pPosition,
+      pColor: this.pColor,
+      pBarcode: this.pBarcode,
+    };
+  }
+}
