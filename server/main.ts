@@ -31,7 +31,9 @@ const server = await startServer({
 });
 
 const { demo } = server;
-console.log(`Stand-in back-office server: ${server.url}`);
+// Loopback and all-interfaces binds are reachable from this machine as localhost.
+const shownUrl = server.url.replace(/\/\/(127\.0\.0\.1|0\.0\.0\.0)(?=:)/, '//localhost');
+console.log(`Stand-in back-office server: ${shownUrl}`);
 console.log(
   `Demo sign-in: device ${demo.deviceId}, hardware ${demo.hardwareId}, user ${demo.userName}, password ${demo.password}`,
 );

@@ -1,0 +1,77 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../constant/globals';
+import { navigator } from '../../navigation/navigator';
+import { installPlatform } from '../../platform';
+import { FakeHttpClient } from '../../platform/http';
+import { CartProvider } from '../../view/itemview/widgets/carts/providers/cartprovider';
+import { confirmBack, goHome, type DiscardDialog } from './home_flow';
+
+// The page table loads every page lazily; the flow only needs to know which page it asked for.
+vi.mock('../../navigation/routes', () => ({
+  routes: { dashBoard: (props: object) => createElement('floor-page', props) },
+}));
+
+let http: FakeHttpClient;
+
+beforeEach(() => {
+  http = new FakeHttpClient();
+  http.json('GET', '/api/KotTable/kottableupdate', { success: true });
+  installPlatform({ http });
+  globals.globalBaseUrl = 'http://10.0.0.5:9000';
+  globals.globalUserId = '7';
+  globals.globalUserName = 'Ali Bin Abu';
+  navigator.pushAndClear(createElement('menu-page'));
+  navigator.push(createElement('cart-page'));
+});
+
+const top = () => navigator.entries[navigator.entries.length - 1];
+
+describe('home flow', () => {
+  it('releases the table and leaves a fresh floor as the only page', async () => {
+    goHome('Table 12');
+    expect(navigator.entries).toHaveLength(1);
+    expect(top().element.type).toBe('floor-page');
+    expect(top().element.props).toEqual({ userId: '7', userName: 'Ali Bin Abu', orderPlaced: false });
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    const url = new URL(http.requests[0].url);
+    expect(url.searchParams.get('mode')).toBe('TAFR');
+    expect(url.searchParams.get('tableno')).toBe('Table 12');
+  });
+
+  it('shows the floor even when the release cannot be sent, and sends none without a table', async () => {
+    http.fail('GET', '/api/KotTable/kottableupdate');
+    goHome('Table 3');
+    expect(top().element.type).toBe('floor-page');
+    navigator.push(createElement('menu-page'));
+    goHome('');
+    expect(top().element.type).toBe('floor-page');
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+  });
+});
+
+describe('confirm back', () => {
+  it('goes home at once with an empty cart', () => {
+    const ask = vi.fn();
+    confirmBack('Table 1', ask, new CartProvider());
+    expect(ask).not.toHaveBeenCalled();
+    expect(top().element.type).toBe('floor-page');
+  });
+
+  it('asks before leaving unsaved items; only DISCARD goes home and the cart is kept', () => {
+    const cart = new CartProvider();
+    cart.addItem({ productId: '1', productName: 'Tea', qty: '1', price: '2.00', amount: '2.00' });
+    let dialog: DiscardDialog | undefined;
+    confirmBack('Table 1', (d) => (dialog = d), cart);
+    expect(dialog).toMatchObject({
+      header: 'Discard Changes?',
+      message: 'You have unsaved items. Are you sure you want to go back?',
+      cancelText: 'CANCEL',
+      discardText: 'DISCARD',
+    });
+    expect(top().element.type).toBe('cart-page');
+    dialog?.onDiscard();
+    expect(top().element.type).toBe('floor-page');
+    expect(cart.cartItems).toHaveLength(1);
+  });
+});

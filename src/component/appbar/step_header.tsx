@@ -1,0 +1,211 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, bookmark, card as cardIcon, menu, receipt } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { brandPrimary, css, highlightPink, type Argb } from '../../constant/colors';
+import { AppTextStyles, textStyle } from '../../constant/app_text_styles';
+import type { TableSectionEntry } from '../../constant/constant';
+import { globals } from '../../constant/globals';
+import { useClosePage } from '../../navigation/page_context';
+import { useFloorState } from '../../view/dashboard/floor_context';
+import { SimpleTableCard } from '../tablecard/simple_table_card';
+import { isSpecialTable, specialTableName, tableCode } from '../tablecard/table_card_helper';
+import { useScreenWidth } from '../use_screen_size';
+import { goHome, useConfirmBack } from './home_flow';
+import { AnimatedRunningOrdersChip } from './running_orders_chip';
+import { StepHeaderCardBadge } from './step_header_card_badge';
+import {
+  floorCount,
+  formatClock,
+  formatName,
+  getGreeting,
+  pinnedTitleAreaWidth,
+  showPinnedClock,
+  standardBarSizes,
+  stepTitle,
+} from './step_header_rules';
+import './step_header.css';
+
+export interface StepHeaderProps {
+  /** 0 for the floor. */
+  step: number;
+  onBack?: () => void;
+  title?: string;
+  showBack?: boolean;
+  kotNo?: string;
+  tableName?: string;
+  cardNo?: string;
+  orderReference?: string;
+  /** Opens the drawer (floor only). */
+  onMenu?: () => void;
+  /** The page scrolls under the header: the floor's pinned bar. */
+  pinned?: boolean;
+  sectionList?: readonly TableSectionEntry[];
+  sectionId?: string;
+  count?: number;
+  sectionColor?: Argb;
+}
+
+/** The header's own clock, renewed every second while it is shown. */
+function useNow(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+const darkGrey: Argb = 0xff616161;
+
+export function StepHeader(props: StepHeaderProps) {
+  const now = useNow();
+  const greeting = `${getGreeting(now)}, ${formatName(globals.globalUserName)}`;
+  const title = props.title ?? stepTitle(props.step, props.kotNo);
+  if (props.step === 0 && props.pinned)
+    return <PinnedFloorBar {...props} now={now} greeting={greeting} title={title} />;
+  return <StandardBar {...props} now={now} greeting={greeting} title={title} />;
+}
+
+interface BarProps extends StepHeaderProps {
+  now: Date;
+  greeting: string;
+  title: string;
+}
+
+function PinnedFloorBar({ now, greeting, title, onMenu, sectionList, sectionId, count, sectionColor }: BarProps) {
+  const floor = useFloorState();
+  const width = useScreenWidth();
+  const shownCount = floorCount({ givenCount: count, sectionList, sectionId, floor });
+  const showTime = showPinnedClock(pinnedTitleAreaWidth(width, !!onMenu));
+  return (
+    <header className="step-header-pinned">
+      {onMenu && (
+        <button type="button" className="step-header-menu" aria-label="Menu" onClick={onMenu}>
+          <IonIcon icon={menu} aria-hidden="true" />
+        </button>
+      )}
+      <div className="step-header-title-area">
+        <div className="step-header-titles">
+          <span
+            className="step-header-ellipsis"
+            style={textStyle(AppTextStyles.greeting, { fontSize: 14, fontWeight: 500 })}
+          >
+            {greeting}
+          </span>
+          <div className="step-header-title-row">
+            <h1 className="step-header-ellipsis" style={{ ...textStyle(AppTextStyles.pageTitle), margin: 0 }}>
+              {title}
+            </h1>
+            {shownCount !== undefined && (
+              <AnimatedRunningOrdersChip count={shownCount} color={sectionColor ?? brandPrimary} />
+            )}
+          </div>
+        </div>
+        {showTime && (
+          <span className="step-header-time" data-testid="header-time" style={textStyle(AppTextStyles.timeDisplay)}>
+            {formatClock(now)}
+          </span>
+        )}
+      </div>
+    </header>
+  );
+}
+
+function StandardBar({
+  step,
+  now,
+  greeting,
+  title,
+  showBack,
+  onBack,
+  tableName,
+  kotNo,
+  cardNo,
+  orderReference,
+  sectionColor,
+}: BarProps) {
+  const width = useScreenWidth();
+  const sizes = standardBarSizes(width);
+  const closePage = useClosePage();
+  const confirmBack = useConfirmBack(tableName);
+  const color = sectionColor ?? brandPrimary;
+
+  const defaultBack = () => {
+    if (step === 1) confirmBack();
+    else if (step === 5) goHome(tableName);
+    else closePage();
+  };
+
+  const code = tableCode(tableName);
+  const special = isSpecialTable(code);
+  const d = sizes.tableSize;
+  const badge = { height: d, textSize: 0.38 * d, iconSize: 0.32 * d };
+
+  return (
+    <header className="step-header-standard">
+      {showBack && step !== 0 && (
+        <button type="button" className="step-header-back" aria-label="Back" onClick={onBack ?? defaultBack}>
+          <IonIcon icon={arrowBack} style={{ fontSize: 18 }} aria-hidden="true" />
+        </button>
+      )}
+      <div style={{ flex: `${sizes.textFlex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span className="step-header-ellipsis" style={textStyle(AppTextStyles.greeting, { fontSize: sizes.greeting })}>
+          {greeting}
+        </span>
+        <span
+          className="step-header-ellipsis"
+          style={textStyle(AppTextStyles.pageTitle, { fontSize: sizes.title, fontWeight: 600 })}
+        >
+          {title}
+        </span>
+        {step !== 0 && step !== 5 && (
+          <div className="step-header-dots" aria-label={`Step ${Math.min(step, 3)} of 3`}>
+            {[0, 1, 2].map((i) => (
+              <span
+                key={i}
+                style={{ width: sizes.dot, height: sizes.dot, background: css(i < step ? highlightPink : 0xffe0e0e0) }}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      <div style={{ flex: '1 1 0' }} />
+      {step !== 0 && !!tableName && (
+        <div className="step-header-table-row">
+          <SimpleTableCard code={code} color={color} size={d} />
+          {!!orderReference && special && (
+            <StepHeaderCardBadge
+              icon={bookmark}
+              text={orderReference}
+              label={specialTableName(code)}
+              background={color}
+              foreground={0xffffffff}
+              {...badge}
+            />
+          )}
+          {!!cardNo && !special && (
+            <StepHeaderCardBadge icon={cardIcon} text={cardNo} background={color} foreground={0xffffffff} {...badge} />
+          )}
+          {!!kotNo && (
+            <StepHeaderCardBadge
+              icon={receipt}
+              text={`KOT: ${kotNo}`}
+              background={0xffeeeeee}
+              foreground={darkGrey}
+              {...badge}
+            />
+          )}
+        </div>
+      )}
+      {step === 0 && (
+        <span
+          className="step-header-time"
+          data-testid="header-time"
+          style={textStyle(AppTextStyles.timeDisplay, { fontSize: sizes.time })}
+        >
+          {formatClock(now)}
+        </span>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,58 @@
+import { IonIcon } from '@ionic/react';
+import { css, type Argb } from '../../constant/colors';
+import { splitBadgeText } from './step_header_rules';
+
+export interface StepHeaderCardBadgeProps {
+  icon: string;
+  text: string;
+  background: Argb;
+  foreground: Argb;
+  height: number;
+  textSize: number;
+  iconSize: number;
+  label?: string | null;
+}
+
+/** A small rounded badge: icon, then an optional dimmed label and the text in bold. */
+export function StepHeaderCardBadge({
+  icon,
+  text,
+  background,
+  foreground,
+  height,
+  textSize,
+  iconSize,
+  label,
+}: StepHeaderCardBadgeProps) {
+  const split = label ? null : splitBadgeText(text);
+  return (
+    <div
+      className="step-header-badge"
+      style={{
+        height,
+        boxSizing: 'border-box',
+        padding: '0 6px',
+        borderRadius: 4,
+        background: css(background),
+        color: css(foreground),
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        flex: 'none',
+        whiteSpace: 'nowrap',
+        fontSize: textSize,
+        lineHeight: 1,
+      }}
+    >
+      <IonIcon icon={icon} style={{ fontSize: iconSize, flex: 'none' }} aria-hidden="true" />
+      <span>
+        {label ? (
+          <span style={{ color: css(foreground, 0.85), fontSize: textSize * 0.85, fontWeight: 500 }}>{label}: </span>
+        ) : split ? (
+          <span style={{ color: css(foreground, 0.7), fontWeight: 400 }}>{split.lead}: </span>
+        ) : null}
+        <span style={{ fontWeight: 700 }}>{split ? split.rest : text}</span>
+      </span>
+    </div>
+  );
+}

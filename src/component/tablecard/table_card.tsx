@@ -1,0 +1,118 @@
+import { IonIcon } from '@ionic/react';
+import { card as cardIcon } from 'ionicons/icons';
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { css, type Argb } from '../../constant/colors';
+import { formatLiveRunningTime, getRunningTimeColorDT, isSpecialTable } from './table_card_helper';
+import { TableDrawing } from './table_drawing';
+import './table_card.css';
+
+export interface TableCardProps {
+  /** Empty for a placeholder tile. */
+  code: string;
+  selected?: boolean;
+  onTap?: () => void;
+  cardNo?: string | null;
+  color: Argb;
+  specialName?: string | null;
+  /** The open-table record's `minites`. */
+  runningTime?: string | null;
+  /** Place in the grid; later tiles enter a little later. */
+  index?: number;
+  /** Side of the table drawing. */
+  size?: number;
+  /** The moment a date-time running time is measured against. */
+  now?: Date;
+}
+
+export const placeholderTableColor: Argb = 0xffe0e0e0;
+
+/** Entrance timing per grid position: the tile waits, then rises, grows and fades in. */
+export function entranceTiming(index: number): { delayMs: number; durationMs: number } {
+  const i = Math.max(0, index);
+  return { delayMs: 10 + 10 * i, durationMs: 80 + 12 * i };
+}
+
+/** One table on the floor: card chip, platform name, the drawing and the running-time badge. */
+export function TableCard({
+  code,
+  selected = false,
+  onTap,
+  cardNo,
+  color,
+  specialName,
+  runningTime,
+  index = 0,
+  size = 84,
+  now,
+}: TableCardProps) {
+  const colorCss = css(color);
+  const textSize = Math.round(size * 0.13 * 10) / 10;
+  const showChip = !isSpecialTable(code) && !!cardNo;
+  const { delayMs, durationMs } = entranceTiming(index);
+  const style: CSSProperties = {
+    border: `${selected ? 5 : 1}px solid ${colorCss}`,
+    boxShadow: selected ? `0 2px 6px ${css(0xffbbdefb)}` : undefined,
+    animationDelay: `${delayMs}ms`,
+    animationDuration: `${durationMs}ms`,
+  };
+  const onKeyDown = onTap
+    ? (e: KeyboardEvent) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }
+    : undefined;
+  const at = now ?? new Date();
+
+  return (
+    <div
+      className="table-card"
+      data-testid="table-card"
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-current={selected || undefined}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={style}
+    >
+      {showChip && (
+        <div
+          className="table-card-chip"
+          data-testid="table-card-chip"
+          style={{
+            color: colorCss,
+            background: css(color, 0.12),
+            border: `1px solid ${css(color, 0.35)}`,
+            fontSize: textSize,
+          }}
+        >
+          <IonIcon icon={cardIcon} style={{ fontSize: textSize * 1.1, flex: 'none' }} aria-hidden="true" />
+          <span className="table-card-line">: {cardNo}</span>
+        </div>
+      )}
+      {specialName && (
+        <div className="table-card-name table-card-line" style={{ color: colorCss, fontSize: textSize }}>
+          {specialName}
+        </div>
+      )}
+      <div className="table-card-drawing">
+        <TableDrawing code={code} color={color} size={Math.max(48, size)} selected={selected} textScale={0.38 * 0.76} />
+      </div>
+      {runningTime && (
+        <div
+          className="table-card-badge"
+          data-testid="running-time"
+          style={{ background: css(getRunningTimeColorDT(runningTime, at), 0.95) }}
+        >
+          {formatLiveRunningTime(runningTime, at)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A grey tile with nothing on it, shown while a list loads. */
+export function PlaceholderTableCard({ index = 0, size }: { index?: number; size?: number }) {
+  return <TableCard code="" color={placeholderTableColor} index={index} size={size} />;
+}

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import {
+  fitCodeText,
+  formatLiveRunningTime,
+  getRunningTimeColorDT,
+  getSpecialTableColor,
+  isSpecialTable,
+  parseDateTime,
+  runningTimeMinutes,
+  sectionLetter,
+  specialTableName,
+  tableCode,
+  tableColor,
+} from './table_card_helper';
+
+const green = 0xff4caf50;
+const yellow = 0xfffbc02d;
+const orange = 0xffff9800;
+const red = 0xfff44336;
+
+// Local wall-clock time, as the server's date-times are read.
+const now = new Date(2024, 5, 15, 14, 30, 0);
+const pad = (n: number) => String(n).padStart(2, '0');
+function localIso(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+const minutesAgo = (m: number) => localIso(new Date(now.getTime() - m * 60_000));
+
+describe('running time', () => {
+  it.each([
+    ['45', '45 min', green],
+    ['59', '59 min', green],
+    ['60', '60 min', yellow],
+    ['179', '179 min', yellow],
+    ['180', '180 min', orange],
+    ['300', '300 min', orange],
+    ['301', '301 min', red],
+    ['0', '0 min', green],
+    [' 12 ', '12 min', green],
+    ['+7', '7 min', green],
+  ])('minites %j is worded %j', (text, wording, color) => {
+    expect(formatLiveRunningTime(text, now)).toBe(wording);
+    expect(getRunningTimeColorDT(text, now)).toBe(color);
+  });
+
+  it.each([
+    [minutesAgo(125), '2h 5m', yellow, 125],
+    [minutesAgo(59), '59 min', green, 59],
+    [minutesAgo(60), '1h 0m', yellow, 60],
+    [minutesAgo(301), '5h 1m', red, 301],
+  ])('date-time %s is worded %j', (text, wording, color, minutes) => {
+    expect(formatLiveRunningTime(text, now)).toBe(wording);
+    expect(getRunningTimeColorDT(text, now)).toBe(color);
+    expect(runningTimeMinutes(text, now)).toBe(minutes);
+  });
+
+  it('counts whole minutes only: 59 min 59 s is still 59 min', () => {
+    const text = localIso(new Date(now.getTime() - (59 * 60 + 59) * 1000));
+    expect(formatLiveRunningTime(text, now)).toBe('59 min');
+    expect(runningTimeMinutes(text, now)).toBe(59);
+  });
+
+  it('a date-time in the future (device clock behind) counts as just opened', () => {
+    const future = minutesAgo(-90);
+    expect(formatLiveRunningTime(future, now)).toBe('0 min');
+    expect(runningTimeMinutes(future, now)).toBe(0);
+    expect(getRunningTimeColorDT(future, now)).toBe(green);
+  });
+
+  it('reads a date-time with a zone as that instant', () => {
+    const utc = new Date(now.getTime() - 125 * 60_000).toISOString();
+    expect(formatLiveRunningTime(utc, now)).toBe('2h 5m');
+  });
+
+  it('a space between date and time is accepted', () => {
+    expect(formatLiveRunningTime(minutesAgo(30).replace('T', ' '), now)).toBe('30 min');
+  });
+
+  it.each(['soon', '12.5', '2024-13-01T10:00:00', ''])(
+    'unreadable text %j is shown as is, green, 0 minutes',
+    (text) => {
+      expect(formatLiveRunningTime(text, now)).toBe(text);
+      expect(getRunningTimeColorDT(text, now)).toBe(green);
+      expect(runningTimeMinutes(text, now)).toBe(0);
+    },
+  );
+
+  it('short texts are never read as a date for the minutes', () => {
+    // "2024" is a number; a six-character non-number never reaches the date reader.
+    expect(runningTimeMinutes('2024', now)).toBe(2024);
+    expect(runningTimeMinutes('abcdef', now)).toBe(0);
+    expect(runningTimeMinutes(null, now)).toBe(0);
+  });
+
+  it('parseDateTime rejects impossible parts', () => {
+    expect(parseDateTime('2024-06-15T25:00:00')).toBeNull();
+    expect(parseDateTime('2024-06-15T10:61')).toBeNull();
+    expect(parseDateTime('2024-06-15')?.getHours()).toBe(0);
+  });
+});
+
+describe('table code and colour', () => {
+  it.each([
+    ['Table 12', '12'],
+    ['Table SP', 'SP'],
+    ['A5', 'A5'],
+    ['Table Table 3', '3'],
+    ['table 4', 'table 4'],
+    [null, ''],
+  ])('name %j has the code %j', (name, code) => {
+    expect(tableCode(name)).toBe(code);
+  });
+
+  it.each([
+    ['SP', 'Shopee', 0xfff94f1c],
+    ['FP', 'Foodpanda', 0xffef4f4f],
+    ['GB', 'GrabFood', 0xff00b14f],
+    ['MGMT', 'Management', 0xff607d8b],
+  ])('%s is special: %s', (code, name, color) => {
+    expect(isSpecialTable(code)).toBe(true);
+    expect(specialTableName(code)).toBe(name);
+    expect(getSpecialTableColor(code)).toBe(color);
+  });
+
+  it.each(['sp', 'Sp', 'SP1', ' SP', 'toString', ''])('%j is not special', (code) => {
+    expect(isSpecialTable(code)).toBe(false);
+    expect(specialTableName(code)).toBeNull();
+    expect(getSpecialTableColor(code)).toBe(0xff6f35a5);
+  });
+
+  const section = 0xff2196f3;
+  it.each([
+    ['special beats bill', 'GB', 'Bill', 0xff00b14f],
+    ['a billed table', '12', 'Bill', 0xfff94f1c],
+    ['"bill" in lower case is not billed', '12', 'bill', section],
+    ['no booking', '12', null, section],
+    ['another booking', '12', 'Open', section],
+  ])('%s', (_, code, booking, color) => {
+    expect(tableColor(code, booking, section)).toBe(color);
+  });
+
+  it.each([
+    ['  b12', 'B'],
+    ['A1', 'A'],
+    ['', ''],
+  ])('section letter of %j is %j', (name, letter) => {
+    expect(sectionLetter(name)).toBe(letter);
+  });
+});
+
+describe('fitCodeText', () => {
+  it('keeps a short code at its full size', () => {
+    expect(fitCodeText('12', 24, 60)).toEqual({ text: '12', fontSize: 24 });
+  });
+
+  it('shrinks a longer code to fit the width', () => {
+    const f = fitCodeText('MGMT', 24, 50);
+    expect(f.text).toBe('MGMT');
+    expect(f.fontSize).toBeLessThan(24);
+    expect(f.fontSize).toBeGreaterThanOrEqual(10);
+  });
+
+  it('never goes below 10 and cuts with an ellipsis instead', () => {
+    const f = fitCodeText('VERYLONGTABLENAME', 24, 40);
+    expect(f.fontSize).toBe(10);
+    expect(f.text.endsWith('…')).toBe(true);
+    expect(f.text.length).toBeLessThan('VERYLONGTABLENAME'.length);
+  });
+});

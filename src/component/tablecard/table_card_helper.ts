@@ -1,0 +1,163 @@
+import { brandPrimary, errorRed, successGreen, type Argb } from '../../constant/colors';
+
+/** The code written on a tile: the server's table name with every "Table " removed. */
+export function tableCode(name: string | null | undefined): string {
+  return (name ?? '').split('Table ').join('');
+}
+
+interface SpecialTable {
+  readonly name: string;
+  readonly color: Argb;
+}
+
+// Order sources rather than seats; matched exactly, case included.
+const specialTables: Readonly<Record<string, SpecialTable>> = Object.freeze({
+  SP: { name: 'Shopee', color: 0xfff94f1c },
+  FP: { name: 'Foodpanda', color: 0xffef4f4f },
+  GB: { name: 'GrabFood', color: 0xff00b14f },
+  MGMT: { name: 'Management', color: 0xff607d8b },
+});
+
+function special(code: string): SpecialTable | undefined {
+  return Object.hasOwn(specialTables, code) ? specialTables[code] : undefined;
+}
+
+export function isSpecialTable(code: string): boolean {
+  return special(code) !== undefined;
+}
+
+export function getSpecialTableColor(code: string): Argb {
+  return special(code)?.color ?? brandPrimary;
+}
+
+/** Colour of a table whose bill has been asked for. */
+export function getTableOpenColor(): Argb {
+  return 0xfff94f1c;
+}
+
+export function specialTableName(code: string): string | null {
+  return special(code)?.name ?? null;
+}
+
+/** Special code first, then a billed table, then the colour of the section on show. */
+export function tableColor(code: string, booking: string | null | undefined, sectionColor: Argb): Argb {
+  if (isSpecialTable(code)) return getSpecialTableColor(code);
+  if (booking === 'Bill') return getTableOpenColor();
+  return sectionColor;
+}
+
+/** First character of the trimmed name, upper case ("" for an empty name). */
+export function sectionLetter(name: string | null | undefined): string {
+  return (name ?? '').trim().charAt(0).toUpperCase();
+}
+
+const wholeNumber = /^\s*([+-]?\d+)\s*$/;
+
+/** The text as a whole number of minutes, or null when it is not one. */
+export function readWholeNumber(text: string | null | undefined): number | null {
+  const m = wholeNumber.exec(text ?? '');
+  if (!m) return null;
+  const n = Number.parseInt(m[1], 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+// Date, optional time (T or space), optional fraction and zone. Without a zone it is local time.
+const isoDateTime =
+  /^\s*([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?\s*$/i;
+
+/** Reads an ISO 8601 date-time; null when the text is not one. */
+export function parseDateTime(text: string): Date | null {
+  const m = isoDateTime.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year);
+    return Number.isNaN(local.getTime()) ? null : local;
+  }
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const date = new Date(utc - offsetMin * 60_000);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * Time since a date-time, never negative: a start in the future (device clock behind the
+ * server's) counts as just opened rather than showing a negative wait.
+ */
+function elapsedMs(start: Date, now: Date): number {
+  return Math.max(0, now.getTime() - start.getTime());
+}
+
+/** Minutes used for the colour and the wait-time filter. */
+export function runningTimeMinutes(text: string | null | undefined, now: Date = new Date()): number {
+  const t = text ?? '';
+  const m = readWholeNumber(t) ?? 0;
+  if (m !== 0 || t.length <= 6) return m;
+  const start = parseDateTime(t);
+  return start ? Math.floor(elapsedMs(start, now) / 60_000) : 0;
+}
+
+export function getRunningTimeColorDT(text: string | null | undefined, now: Date = new Date()): Argb {
+  const m = runningTimeMinutes(text, now);
+  if (m < 60) return successGreen;
+  if (m < 180) return 0xfffbc02d;
+  if (m <= 300) return 0xffff9800;
+  return errorRed;
+}
+
+/** "45 min" or "2h 5m"; text that is neither a number nor a date-time is shown as is. */
+export function formatLiveRunningTime(text: string, now: Date = new Date()): string {
+  const n = readWholeNumber(text);
+  if (n !== null) return `${n} min`;
+  const start = parseDateTime(text);
+  if (!start) return text;
+  const totalMinutes = Math.floor(elapsedMs(start, now) / 60_000);
+  const hours = Math.floor(totalMinutes / 60);
+  const minutes = totalMinutes % 60;
+  return hours < 1 ? `${minutes} min` : `${hours}h ${minutes}m`;
+}
+
+export { formatLiveRunningTime as _formatLiveRunningTime };
+
+// Extra-bold capitals and digits run about 0.68 em wide; the letter spacing comes on top.
+const glyphEm = 0.68;
+
+export interface FittedText {
+  readonly text: string;
+  readonly fontSize: number;
+}
+
+/**
+ * Shrinks a one-line code to fit a width, never below 10; a code that still does not fit is
+ * cut with an ellipsis.
+ */
+export function fitCodeText(
+  code: string,
+  maxFontSize: number,
+  width: number,
+  letterSpacing = 1.2,
+  minFontSize = 10,
+): FittedText {
+  const chars = [...code];
+  if (chars.length === 0) return { text: '', fontSize: maxFontSize };
+  const fitting = (width / chars.length - letterSpacing) / glyphEm;
+  const fontSize = Math.max(minFontSize, Math.min(maxFontSize, fitting));
+  const perChar = glyphEm * fontSize + letterSpacing;
+  if (chars.length * perChar <= width + 0.01) return { text: code, fontSize };
+  const keep = Math.max(1, Math.floor(width / perChar) - 1);
+  return { text: `${chars.slice(0, keep).join('')}…`, fontSize };
+}

@@ -1,0 +1,26 @@
+import { useSyncExternalStore } from 'react';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+const width = () => window.innerWidth;
+const height = () => window.innerHeight;
+// Without a window (server rendering) a phone width is the safest guess.
+const phoneWidth = () => 390;
+const phoneHeight = () => 844;
+
+/** The screen's logical width; re-renders when the window is resized or rotated. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribe, width, phoneWidth);
+}
+
+/** The screen's logical height; re-renders when the window is resized or rotated. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, height, phoneHeight);
+}

@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '../platform/files';
+import { CateGroup } from '../model/cate_group';
+import { HotKeyOption } from '../model/hot_key_option';
+import { MainGroup } from '../model/main_group';
+import { ProductList } from '../model/product_list';
+import type { BoxEvent } from './box';
+import { BoxStore } from './box_store';
+import type { BoxKey } from './frame';
+import { catalogueStore } from './test_support';
+
+// Damage and failed compactions are reported on the console; keep the test output clean.
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const item = (pCode: number, pName = `Item ${pCode}`, extra: Partial<ProductList> = {}) =>
+  new ProductList({ pCode, pName, pRate: '1.00', pCateName: 'Hot', ...extra });
+
+async function reopen<T>(files: MemoryFileStore, name: string) {
+  return catalogueStore(files).openBox<T>(name);
+}
+
+/** A file layer that fails the chosen operation, as a crash before its commit would. */
+class FailingFiles extends MemoryFileStore {
+  failAppend = false;
+  failWrite = false;
+  override async append(name: string, bytes: Uint8Array) {
+    if (this.failAppend) throw new Error('disk full');
+    return super.append(name, bytes);
+  }
+  override async write(name: string, bytes: Uint8Array) {
+    if (this.failWrite) throw new Error('crashed');
+    return super.write(name, bytes);
+  }
+}
+
+describe('key order', () => {
+  it.each<[string, string, object[], (r: never) => BoxKey, BoxKey[]]>([
+    ['items by code, numerically', 'itemGridBox', [item(10), item(2), item(33)], (p: ProductList) => p.pCode!, [2, 10, 33]],
+    [
+      'sub groups by UTF-16 code units',
+      'subGroupBox',
+      ['b', 'B', 'a'].map((n) => new CateGroup({ catName: n, brandName: 'X' })),
+      (c: CateGroup) => c.catName!,
+      ['B', 'a', 'b'],
+    ],
+  ])('%s, in the run and after a restart', async (_name, boxName, records, keyOf, expected) => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<object>(boxName);
+    await box.putAll(records.map((r) => [keyOf(r as never), r]));
+    expect(box.values().map((r) => keyOf(r as never))).toEqual(expected);
+    const again = await reopen<object>(files, boxName);
+    expect(again.values().map((r) => keyOf(r as never))).toEqual(expected);
+  });
+
+  it('puts integer keys before text keys in a mixed box', async () => {
+    const box = await catalogueStore().openBox<string>('mixed');
+    await box.putAll([['b', 'x'], [5, 'y'], ['A', 'z'], [1, 'w']]);
+    expect(box.keys()).toEqual([1, 5, 'A', 'b']);
+  });
+});
+
+describe('records', () => {
+  it('hands back the very records written in this run; after a restart the unstored fields are gone', async () => {
+    const files = new MemoryFileStore();
+    const tea = item(1, 'Tea', { ptaRate: '3.50', hotkeyOptions: [new HotKeyOption({ ppmName: 'Less sugar' })] });
+    const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+    await box.putAll([[1, tea]]);
+    expect(box.values()[0]).toBe(tea);
+    const after = (await reopen<ProductList>(files, 'itemGridBox')).values()[0];
+    expect(after).toEqual(new ProductList({ ...tea, ptaRate: null, hotkeyOptions: null }));
+  });
+
+  it('keeps an empty main group id empty', async () => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<MainGroup>('mainGroupBox');
+    await box.putAll([['Soup', new MainGroup({ brandName: 'Soup', id: null })]]);
+    expect((await reopen<MainGroup>(files, 'mainGroupBox')).get('Soup')).toEqual(new MainGroup({ brandName: 'Soup', id: null }));
+  });
+
+  it('lets the later of two writes of one key win, in a batch and across batches and restarts', async () => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+    await box.putAll([[1, item(1, 'first')], [1, item(1, 'second')], [2, item(2)]]);
+    await box.putAll([[2, item(2, 'newer')]]);
+    const names = (b: typeof box) => b.values().map((p) => p.pName);
+    expect(names(box)).toEqual(['second', 'newer']);
+    expect(names(await reopen<ProductList>(files, 'itemGridBox'))).toEqual(['second', 'newer']);
+  });
+
+  it('gives two callers opening the same box at once the same box', async () => {
+    const store = catalogueStore();
+    const [a, b] = await Promise.all([store.openBox('itemGridBox'), store.openBox('itemGridBox')]);
+    expect(a).toBe(b);
+  });
+
+  it('deletes keys with delete frames that survive a restart', async () => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+    await box.putAll([1, 2, 3].map((c) => [c, item(c)]));
+    await box.deleteAll([2, 99]);
+    expect((await reopen<ProductList>(files, 'itemGridBox')).keys()).toEqual([1, 3]);
+  });
+});
+
+describe('writes', () => {
+  it('clear empties the file instead of writing a frame per key', async () => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+    await box.putAll([1, 2, 3].map((c) => [c, item(c)]));
+    expect(await box.clear()).toBe(3);
+    expect(files.files.get('itemGridBox.hive')?.length).toBe(0);
+    expect((await reopen(files, 'itemGridBox')).length).toBe(0);
+  });
+
+  it('a batch with a record of an unregistered kind fails and writes nothing', async () => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<unknown>('itemGridBox');
+    await box.putAll([[1, item(1)]]);
+    const before = files.files.get('itemGridBox.hive')!.slice();
+    class Stranger {}
+    await expect(box.putAll([[2, item(2)], [3, new Stranger()]])).rejects.toThrow(/unknown type/);
+    expect(box.keys()).toEqual([1]);
+    expect(files.files.get('itemGridBox.hive')).toEqual(before);
+  });
+
+  it('a batch whose file write fails (crash before commit) changes neither memory nor file', async () => {
+    const files = new FailingFiles();
+    const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+    await box.putAll([[1, item(1)]]);
+    const events: BoxEvent<ProductList>[] = [];
+    box.watch((batch) => events.push(...batch));
+    files.failAppend = true;
+    await expect(box.putAll([[2, item(2)], [3, item(3)]])).rejects.toThrow('disk full');
+    await box.idle();
+    expect(box.keys()).toEqual([1]);
+    expect(events).toEqual([]);
+    files.failAppend = false;
+    expect((await reopen(files, 'itemGridBox')).keys()).toEqual([1]);
+    // The queue goes on after a failure.
+    await box.putAll([[4, item(4)]]);
+    expect(box.keys()).toEqual([1, 4]);
+  });
+});
+
+describe('change events', () => {
+  it('delivers clear + putAll as one later batch: removals first, one event per key', async () => {
+    const box = await catalogueStore().openBox<ProductList>('itemGridBox');
+    await box.putAll([[1, item(1)], [2, item(2)]]);
+    await box.idle();
+    const deliveries: BoxEvent<ProductList>[][] = [];
+    box.watch((batch) => deliveries.push([...batch]));
+    await box.clear();
+    await box.putAll([[3, item(3)]]);
+    expect(deliveries).toEqual([]); // not before the caller has gone on
+    await box.idle();
+    expect(deliveries).toHaveLength(1);
+    expect(deliveries[0].map((e) => [e.key, e.deleted])).toEqual([
+      [1, true],
+      [2, true],
+      [3, false],
+    ]);
+  });
+
+  it('stops delivering after unsubscribe', async () => {
+    const box = await catalogueStore().openBox<ProductList>('itemGridBox');
+    let calls = 0;
+    const stop = box.watch(() => calls++);
+    stop();
+    await box.putAll([[1, item(1)]]);
+    await box.idle();
+    expect(calls).toBe(0);
+  });
+});
+
+/** A box file of three items, and the byte offsets where each frame ends. */
+async function threeItemFile() {
+  const files = new MemoryFileStore();
+  const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+  const ends: number[] = [];
+  for (const c of [5, 6, 7]) {
+    await box.putAll([[c, item(c, 'Ünïcode ' + c)]]);
+    ends.push(files.files.get('itemGridBox.hive')!.length);
+  }
+  return { bytes: files.files.get('itemGridBox.hive')!, ends };
+}
+
+const intactKeys = (ends: number[], upTo: number) => [5, 6, 7].filter((_, i) => ends[i] <= upTo);
+
+describe('damaged files', () => {
+  it('a file cut at any byte reopens with the whole frames before the cut, and later writes survive', async () => {
+    const { bytes, ends } = await threeItemFile();
+    for (let cut = 0; cut <= bytes.length; cut++) {
+      const files = new MemoryFileStore();
+      files.files.set('itemGridBox.hive', bytes.slice(0, cut));
+      const box = await reopen<ProductList>(files, 'itemGridBox');
+      expect(box.keys(), `cut at ${cut}`).toEqual(intactKeys(ends, cut));
+      await box.putAll([[9, item(9)]]);
+      expect((await reopen(files, 'itemGridBox')).keys(), `cut at ${cut}`).toEqual([...intactKeys(ends, cut), 9]);
+    }
+  });
+
+  it('a byte changed anywhere keeps the frames before the damaged one', async () => {
+    const { bytes, ends } = await threeItemFile();
+    for (let i = 0; i < bytes.length; i++) {
+      const bad = bytes.slice();
+      bad[i] ^= 0xff;
+      const files = new MemoryFileStore();
+      files.files.set('itemGridBox.hive', bad);
+      const box = await reopen<ProductList>(files, 'itemGridBox');
+      const frameStart = [0, ...ends].filter((e) => e <= i).pop()!;
+      expect(box.keys(), `byte ${i}`).toEqual(intactKeys(ends, frameStart));
+      expect(files.files.get('itemGridBox.hive')!.length).toBe(frameStart);
+    }
+  });
+
+  it('an intact frame of an unregistered kind fails the open and leaves the file alone', async () => {
+    const files = new MemoryFileStore();
+    await (await catalogueStore(files).openBox<ProductList>('itemGridBox')).putAll([[1, item(1)]]);
+    const bytes = files.files.get('itemGridBox.hive')!.slice();
+    await expect(new BoxStore(() => files).openBox('itemGridBox')).rejects.toThrow(/unknown typeId: 3/);
+    expect(files.files.get('itemGridBox.hive')).toEqual(bytes);
+  });
+
+  it('a file of random bytes opens without throwing', async () => {
+    let seed = 12345;
+    const rand = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 16) & 0xff;
+    for (const size of [1, 3, 4, 10, 17, 100, 1000, 5000]) {
+      const files = new MemoryFileStore();
+      files.files.set('itemGridBox.hive', Uint8Array.from({ length: size }, rand));
+      await expect(reopen(files, 'itemGridBox')).resolves.toBeDefined();
+    }
+  });
+});
+
+describe('compaction', () => {
+  it('keeps a box rewritten again and again under twice its live size, with the latest records', async () => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+    const round = (n: number) => box.putAll(Array.from({ length: 200 }, (_, i) => [i, item(i, `Item ${i} v${n}`)] as const));
+    await round(0);
+    const live = files.files.get('itemGridBox.hive')!.length;
+    for (let n = 1; n <= 30; n++) {
+      await round(n);
+      expect(files.files.get('itemGridBox.hive')!.length).toBeLessThanOrEqual(2 * live + 400);
+    }
+    const again = await reopen<ProductList>(files, 'itemGridBox');
+    expect(again.length).toBe(200);
+    expect(again.get(199)?.pName).toBe('Item 199 v30');
+  });
+
+  it('a compaction that fails midway loses nothing', async () => {
+    const files = new FailingFiles();
+    const box = await catalogueStore(files, (live, wasted) => wasted > 0 && live > 0).openBox<ProductList>('itemGridBox');
+    await box.putAll([[1, item(1, 'a')], [2, item(2)]]);
+    files.failWrite = true;
+    await box.putAll([[1, item(1, 'b')]]);
+    expect((await reopen<ProductList>(files, 'itemGridBox')).values().map((p) => p.pName)).toEqual(['b', 'Item 2']);
+  });
+});
+
+describe('replaceAll', () => {
+  it('replaces the contents like clear + putAll, removals reported first', async () => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+    await box.putAll([[1, item(1)], [2, item(2)]]);
+    await box.idle();
+    const events: BoxEvent<ProductList>[] = [];
+    box.watch((batch) => events.push(...batch));
+    await box.replaceAll([[3, item(3)], [2, item(2, 'new')]]);
+    await box.idle();
+    expect(events.map((e) => [e.key, e.deleted])).toEqual([[1, true], [2, true], [3, false], [2, false]]);
+    expect((await reopen<ProductList>(files, 'itemGridBox')).values().map((p) => p.pName)).toEqual(['new', 'Item 3']);
+  });
+
+  it('keeps the old contents when the new batch cannot be written', async () => {
+    const box = await catalogueStore().openBox<ProductList>('itemGridBox');
+    await box.putAll([[1, item(1)]]);
+    await expect(box.replaceAll([[2, item(2)], [-5, item(-5)]])).rejects.toThrow(/range/);
+    expect(box.keys()).toEqual([1]);
+  });
+});

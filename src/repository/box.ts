@@ -1,0 +1,336 @@
+import type { FileStore } from '../platform/files';
+import { BinaryWriter } from './binary_writer';
+import { scanFrames, writeFrame, type BoxKey } from './frame';
+import type { TypeRegistry } from './type_registry';
+
+export interface BoxEvent<T> {
+  readonly key: BoxKey;
+  /** The written record, or null when the key was removed. */
+  readonly value: T | null;
+  readonly deleted: boolean;
+}
+
+/** Receives the change events of one delivery, in the order the changes were made. */
+export type BoxListener<T> = (events: readonly BoxEvent<T>[]) => void;
+
+/** Decides from the bytes of live and of superseded frames whether to rewrite the file. */
+export type CompactionPolicy = (liveBytes: number, wastedBytes: number) => boolean;
+
+/** Rewrite once superseded frames outweigh the live ones, so a file stays under twice its data. */
+export const defaultCompaction: CompactionPolicy = (live, wasted) => wasted > live && wasted >= 4096;
+
+interface Entry<T> {
+  value: T;
+  /** Bytes of the frame in the file that holds this value. */
+  size: number;
+}
+
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function sortKeys(keys: BoxKey[]): BoxKey[] {
+  let numbers = 0;
+  for (const k of keys) if (typeof k === 'number') numbers++;
+  if (numbers === keys.length) return (keys as number[]).sort((a, b) => a - b);
+  // Default sort compares texts by UTF-16 code units, which is the order boxes promise.
+  if (numbers === 0) return keys.sort();
+  return keys.sort(compareKeys);
+}
+
+const nextMacrotask = (fn: () => void) => setTimeout(fn, 0);
+
+/**
+ * One named box: every record in memory, every change appended to its file as frames.
+ * Writes run one after another; memory changes only after the file write succeeded.
+ * Change events are delivered in a later macrotask, once no write of the box is pending,
+ * so a clear followed at once by a putAll reaches listeners as one delivery.
+ */
+export class Box<T> {
+  private readonly entries = new Map<BoxKey, Entry<T>>();
+  private sortedKeys: BoxKey[] | null = null;
+  private sortedValues: T[] | null = null;
+  private fileBytes = 0;
+  private liveBytes = 0;
+  /** The file holds bytes we could not cut off after damage; rewrite before the next append. */
+  private rewriteNeeded = false;
+
+  private tail: Promise<unknown> = Promise.resolve();
+  private busy = 0;
+  private pending: BoxEvent<T>[] = [];
+  private flushScheduled = false;
+  private readonly listeners = new Set<BoxListener<T>>();
+
+  private constructor(
+    readonly name: string,
+    private readonly files: FileStore,
+    private readonly fileName: string,
+    private readonly registry: TypeRegistry,
+    private readonly shouldCompact: CompactionPolicy,
+  ) {}
+
+  /** Opens the box from its file. A damaged file keeps every intact frame before the damage. */
+  static async open<T>(
+    name: string,
+    files: FileStore,
+    fileName: string,
+    registry: TypeRegistry,
+    shouldCompact: CompactionPolicy = defaultCompaction,
+  ): Promise<Box<T>> {
+    const box = new Box<T>(name, files, fileName, registry, shouldCompact);
+    const bytes = await files.read(fileName);
+    if (bytes && bytes.length > 0) await box.load(bytes);
+    return box;
+  }
+
+  private async load(bytes: Uint8Array): Promise<void> {
+    const scan = scanFrames(bytes, this.registry, (key, value, deleted, length) => {
+      const prev = this.entries.get(key);
+      if (prev) this.liveBytes -= prev.size;
+      if (deleted) this.entries.delete(key);
+      else {
+        this.entries.set(key, { value: value as T, size: length });
+        this.liveBytes += length;
+      }
+    });
+    this.fileBytes = scan.validLength;
+    if (scan.damage !== null) {
+      console.warn(
+        `[BoxStore] ${this.name}: ${scan.damage} at byte ${scan.validLength} of ${bytes.length}; ` +
+          `kept ${this.entries.size} records, dropped the rest.`,
+      );
+      try {
+        // Cut the damage off now, or later appends would sit behind it and be lost.
+        await this.files.write(this.fileName, bytes.subarray(0, scan.validLength));
+      } catch (e) {
+        console.warn(`[BoxStore] ${this.name}: could not repair the file yet`, e);
+        this.rewriteNeeded = true;
+      }
+    }
+    if (this.shouldCompact(this.liveBytes, this.fileBytes - this.liveBytes)) {
+      await this.compactNow().catch((e) => console.warn(`[BoxStore] ${this.name}: compaction failed`, e));
+    }
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  /** Bytes the box's file holds (as far as this box wrote or read them). */
+  get fileSize(): number {
+    return this.fileBytes;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.entries.get(key)?.value;
+  }
+
+  /** Keys in box order: integers ascending, then texts by UTF-16 code units. */
+  keys(): BoxKey[] {
+    if (!this.sortedKeys) this.sortedKeys = sortKeys([...this.entries.keys()]);
+    return this.sortedKeys.slice();
+  }
+
+  /** Records in key order. */
+  values(): T[] {
+    if (!this.sortedValues) {
+      if (!this.sortedKeys) this.sortedKeys = sortKeys([...this.entries.keys()]);
+      const keys = this.sortedKeys;
+      const out = new Array<T>(keys.length);
+      for (let i = 0; i < keys.length; i++) out[i] = this.entries.get(keys[i])!.value;
+      this.sortedValues = out;
+    }
+    return this.sortedValues.slice();
+  }
+
+  /** Writes every pair in one batch; for a key given twice the later value wins. */
+  async putAll(pairs: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    const list = Array.isArray(pairs) ? (pairs as readonly (readonly [BoxKey, T])[]) : [...pairs];
+    if (list.length === 0) return;
+    // Encode before queueing: a record without an adapter or a bad key fails the whole batch
+    // and nothing is written.
+    const writer = new BinaryWriter(this.registry, Math.max(256, list.length * 160));
+    const sizes = list.map(([key, value]) => writeFrame(writer, key, value));
+    const bytes = writer.bytes();
+    return this.enqueue(async () => {
+      await this.appendToFile(bytes);
+      const events: BoxEvent<T>[] = new Array(list.length);
+      for (let i = 0; i < list.length; i++) {
+        const [key, value] = list[i];
+        const prev = this.entries.get(key);
+        if (prev) this.liveBytes -= prev.size;
+        this.entries.set(key, { value, size: sizes[i] });
+        this.liveBytes += sizes[i];
+        events[i] = { key, value, deleted: false };
+      }
+      this.fileBytes += bytes.length;
+      this.changed(events);
+      await this.compactIfWasteful();
+    });
+  }
+
+  /**
+   * Replaces the whole contents with the given pairs in one step: listeners see the removal
+   * of every old key, then the new records, as after clear + putAll. The batch is encoded
+   * first and the file replaced at once, so a bad record or a crash never leaves the box
+   * emptied halfway through a replacement.
+   */
+  async replaceAll(pairs: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    const list = Array.isArray(pairs) ? (pairs as readonly (readonly [BoxKey, T])[]) : [...pairs];
+    const writer = new BinaryWriter(this.registry, Math.max(256, list.length * 160));
+    const sizes = list.map(([key, value]) => writeFrame(writer, key, value));
+    const bytes = writer.bytes();
+    return this.enqueue(async () => {
+      await this.files.write(this.fileName, bytes);
+      const events = this.keysInOrder().map((key): BoxEvent<T> => ({ key, value: null, deleted: true }));
+      this.entries.clear();
+      this.liveBytes = 0;
+      for (let i = 0; i < list.length; i++) {
+        const [key, value] = list[i];
+        const prev = this.entries.get(key);
+        if (prev) this.liveBytes -= prev.size;
+        this.entries.set(key, { value, size: sizes[i] });
+        this.liveBytes += sizes[i];
+        events.push({ key, value, deleted: false });
+      }
+      this.fileBytes = bytes.length;
+      this.rewriteNeeded = false;
+      this.changed(events);
+      await this.compactIfWasteful();
+    });
+  }
+
+  async put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  /** Removes the given keys with one delete frame each; absent keys are skipped. */
+  async deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    const present = [...new Set(keys)].filter((k) => this.entries.has(k));
+    if (present.length === 0) return;
+    const writer = new BinaryWriter(this.registry);
+    const sizes = present.map((key) => writeFrame(writer, key, null, true));
+    const bytes = writer.bytes();
+    return this.enqueue(async () => {
+      await this.appendToFile(bytes);
+      const events: BoxEvent<T>[] = [];
+      present.forEach((key) => {
+        const prev = this.entries.get(key);
+        if (!prev) return;
+        this.liveBytes -= prev.size;
+        this.entries.delete(key);
+        events.push({ key, value: null, deleted: true });
+      });
+      this.fileBytes += sizes.reduce((a, b) => a + b, 0);
+      this.changed(events);
+      await this.compactIfWasteful();
+    });
+  }
+
+  /** Removes every record by replacing the file with an empty one. Returns how many were removed. */
+  async clear(): Promise<number> {
+    return this.enqueue(async () => {
+      if (this.entries.size === 0 && this.fileBytes === 0 && !this.rewriteNeeded) return 0;
+      await this.files.write(this.fileName, new Uint8Array(0));
+      const events = this.keysInOrder().map((key): BoxEvent<T> => ({ key, value: null, deleted: true }));
+      this.entries.clear();
+      this.fileBytes = 0;
+      this.liveBytes = 0;
+      this.rewriteNeeded = false;
+      this.changed(events);
+      return events.length;
+    });
+  }
+
+  /** Rewrites the file with only the live records. */
+  async compact(): Promise<void> {
+    return this.enqueue(() => this.compactNow());
+  }
+
+  /** Subscribes to change events; returns the unsubscribe function. */
+  watch(listener: BoxListener<T>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Resolves once no write is pending and every change event has been delivered. */
+  async idle(): Promise<void> {
+    while (this.busy > 0 || this.pending.length > 0 || this.flushScheduled) {
+      await new Promise<void>((resolve) => nextMacrotask(resolve));
+    }
+  }
+
+  private keysInOrder(): BoxKey[] {
+    if (!this.sortedKeys) this.sortedKeys = sortKeys([...this.entries.keys()]);
+    return this.sortedKeys;
+  }
+
+  private async appendToFile(bytes: Uint8Array): Promise<void> {
+    if (this.rewriteNeeded) await this.compactNow();
+    await this.files.append(this.fileName, bytes);
+  }
+
+  private async compactIfWasteful(): Promise<void> {
+    if (!this.shouldCompact(this.liveBytes, this.fileBytes - this.liveBytes)) return;
+    // The appended batch is already safe in the file; a failed compaction only costs space.
+    await this.compactNow().catch((e) => console.warn(`[BoxStore] ${this.name}: compaction failed`, e));
+  }
+
+  private async compactNow(): Promise<void> {
+    const keys = this.keysInOrder();
+    const writer = new BinaryWriter(this.registry, Math.max(256, this.liveBytes));
+    const sizes = keys.map((key) => writeFrame(writer, key, this.entries.get(key)!.value));
+    // One whole-file replace: the file layer commits it atomically, so a crash keeps the old file.
+    await this.files.write(this.fileName, writer.bytes());
+    keys.forEach((key, i) => {
+      this.entries.get(key)!.size = sizes[i];
+    });
+    this.fileBytes = writer.length;
+    this.liveBytes = writer.length;
+    this.rewriteNeeded = false;
+  }
+
+  private enqueue<R>(task: () => Promise<R>): Promise<R> {
+    this.busy++;
+    const run = this.tail.then(task);
+    this.tail = run.catch(() => undefined);
+    return run.finally(() => {
+      this.busy--;
+      if (this.busy === 0) this.scheduleFlush();
+    });
+  }
+
+  private changed(events: BoxEvent<T>[]): void {
+    this.sortedKeys = null;
+    this.sortedValues = null;
+    if (events.length === 0 || this.listeners.size === 0) return;
+    for (const e of events) this.pending.push(e);
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled || this.pending.length === 0) return;
+    this.flushScheduled = true;
+    nextMacrotask(() => {
+      this.flushScheduled = false;
+      // A write queued meanwhile delivers everything together when it is done.
+      if (this.busy > 0) return;
+      const batch = this.pending;
+      this.pending = [];
+      for (const listener of [...this.listeners]) {
+        try {
+          listener(batch);
+        } catch (e) {
+          console.error(`[BoxStore] ${this.name}: a change listener failed`, e);
+        }
+      }
+    });
+  }
+}

@@ -1,0 +1,10 @@
+export { Box, type BoxEvent, type BoxListener, type CompactionPolicy, defaultCompaction } from './box';
+export { BoxStore, getBoxStore } from './box_store';
+export type { BoxKey } from './frame';
+export { TypeRegistry, sameAdapter, type TypeAdapter } from './type_registry';
+export { BinaryReader } from './binary_reader';
+export { BinaryWriter } from './binary_writer';
+export { NotEnoughBytesError, BoxFormatError, UnknownTypeError } from './errors';
+export { crc32 } from './crc32';
+export { MainGroupAdapter, CateGroupAdapter, ProductListAdapter, registerCatalogueAdapters } from './catalogue_adapters';
+export { HiveBoxRepository, getHiveBoxRepository, BoxNames } from './hive_box_repository';

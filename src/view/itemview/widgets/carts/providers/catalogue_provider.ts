@@ -1,0 +1,147 @@
+import { fetchCatalogueAnswer, readCatalogueList, type CatalogueKind } from '../../../../../controller/api';
+import type { BoxKey } from '../../../../../repository/frame';
+import type { HiveBoxRepository } from '../../../../../repository/hive_box_repository';
+import { Observable } from './observable';
+
+/** Where one catalogue kind lives: its box, its endpoint, its JSON reader and its key. */
+export interface CatalogueSource<T> {
+  readonly tag: string;
+  readonly boxName: string;
+  readonly kind: CatalogueKind;
+  readonly fromJson: (json: unknown) => T;
+  /** The record's box key, or null for a record that cannot be stored. */
+  readonly keyOf: (record: T) => BoxKey | null;
+}
+
+/** The box table for a list: keyed records in list order, so a later duplicate wins. */
+export function keyedTable<T>(records: readonly T[], keyOf: (record: T) => BoxKey | null): Map<BoxKey, T> {
+  const table = new Map<BoxKey, T>();
+  for (const r of records) {
+    const key = keyOf(r);
+    if (key !== null) table.set(key, r);
+  }
+  return table;
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * A catalogue list that mirrors one box: loaded from the box at creation, reloaded whenever
+ * the box changes, refreshed from the server on request (which replaces the box contents).
+ */
+export abstract class CatalogueProvider<T> extends Observable {
+  protected records: readonly T[] = [];
+  private _loading = false;
+  private _error = '';
+  /** Bumped on every assignment, so a slow read of the box cannot overwrite a newer list. */
+  private generation = 0;
+  private reloading = false;
+  private reloadAgain = false;
+  /** Settles once the first read of the box and the subscription to it are done. */
+  readonly ready: Promise<void>;
+
+  protected constructor(
+    protected readonly source: CatalogueSource<T>,
+    protected readonly repository: HiveBoxRepository,
+  ) {
+    super();
+    this.ready = Promise.all([this._loadFromHive(), this._listenToHiveBox()]).then(() => undefined);
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The last refresh's failure, empty when it did not fail. */
+  get error(): string {
+    return this._error;
+  }
+
+  /** Reads every record of the box, in key order, into the list. */
+  private async _loadFromHive(): Promise<void> {
+    const started = this.generation;
+    try {
+      const all = await this.repository.getAll<T>(this.source.boxName);
+      if (started !== this.generation) return;
+      this.assign(all);
+      this.notifyListeners();
+    } catch (e) {
+      console.warn(`[${this.source.tag}] Could not read ${this.source.boxName}:`, e);
+    }
+  }
+
+  private async _listenToHiveBox(): Promise<void> {
+    try {
+      await this.repository.watch<T>(this.source.boxName, () => this.reloadSoon());
+    } catch (e) {
+      console.warn(`[${this.source.tag}] Could not follow ${this.source.boxName}:`, e);
+    }
+  }
+
+  // The box delivers a whole burst of change events at once; one read of the box covers
+  // all of them, and events arriving during a read cause exactly one more.
+  private reloadSoon(): void {
+    if (this.reloading) {
+      this.reloadAgain = true;
+      return;
+    }
+    this.reloading = true;
+    void (async () => {
+      try {
+        do {
+          this.reloadAgain = false;
+          await this._loadFromHive();
+        } while (this.reloadAgain);
+      } finally {
+        this.reloading = false;
+      }
+    })();
+  }
+
+  protected assign(list: readonly T[]): void {
+    this.generation++;
+    this.records = list;
+  }
+
+  /** Refresh from the server; a second call while one runs does nothing. Never throws. */
+  protected async refresh(): Promise<void> {
+    if (this._loading) return;
+    this._loading = true;
+    this._error = '';
+    try {
+      const response = await fetchCatalogueAnswer(this.source.kind);
+      if (response.status !== 200) {
+        this._error = `API error: ${response.status}`;
+        return;
+      }
+      const records = readCatalogueList(response, this.source.fromJson);
+      if (records === null) return;
+      const kept = records.filter((r) => this.source.keyOf(r) !== null);
+      await this.repository.replaceAll(this.source.boxName, keyedTable(kept, this.source.keyOf));
+      this.assign(kept);
+      this.notifyListeners();
+    } catch (e) {
+      this._error = failureText(e);
+      console.warn(`[${this.source.tag}] Refresh failed: ${this._error}`);
+    } finally {
+      this._loading = false;
+    }
+  }
+
+  /** Makes a downloaded list the box's and the provider's contents. */
+  protected async replace(list: readonly T[]): Promise<void> {
+    await this.repository.replaceAll(this.source.boxName, keyedTable(list, this.source.keyOf));
+    this.assign([...list]);
+    this._error = '';
+    this.notifyListeners();
+  }
+
+  /** Empties the in-memory list and the error text; the box is not touched. */
+  protected clearList(): void {
+    this.assign([]);
+    this._error = '';
+    this.notifyListeners();
+  }
+}

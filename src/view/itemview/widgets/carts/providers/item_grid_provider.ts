@@ -1,0 +1,77 @@
+import type { CateGroup } from '../../../../../model/cate_group';
+import { ProductList } from '../../../../../model/product_list';
+import { BoxNames, HiveBoxRepository } from '../../../../../repository/hive_box_repository';
+import { CatalogueProvider } from './catalogue_provider';
+
+/**
+ * The items that pass a brand and category filter, in list order. An item belongs to the
+ * first sub group with its category name, and through it to that sub group's brand; an item
+ * whose sub group is not found has no brand. Absent (null/undefined) filters pass everything.
+ */
+export function filterProducts(
+  items: readonly ProductList[],
+  subGroups: readonly CateGroup[],
+  brandName?: string | null,
+  categoryName?: string | null,
+): ProductList[] {
+  const firstByName = new Map<string | null, CateGroup>();
+  for (const g of subGroups) if (!firstByName.has(g.catName)) firstByName.set(g.catName, g);
+  return items.filter((item) => {
+    if (brandName != null) {
+      const group = firstByName.get(item.pCateName);
+      if (group === undefined || group.brandName !== brandName) return false;
+    }
+    return categoryName == null || item.pCateName === categoryName;
+  });
+}
+
+/** The items, mirroring "itemGridBox" (keyed by item code), and the menu's filtered view. */
+export class ItemGridProvider extends CatalogueProvider<ProductList> {
+  private filtered: readonly ProductList[] = [];
+
+  constructor(repository: HiveBoxRepository = HiveBoxRepository.instance) {
+    super(
+      { tag: 'ItemGridProvider', boxName: BoxNames.itemGrid, kind: 'product', fromJson: ProductList.fromJson, keyOf: (p) => p.pCode },
+      repository,
+    );
+  }
+
+  get allItems(): readonly ProductList[] {
+    return this.records;
+  }
+
+  get filteredItems(): readonly ProductList[] {
+    return this.filtered;
+  }
+
+  /** The filtered items, or every item when the filter kept none. */
+  get items(): readonly ProductList[] {
+    return this.filtered.length > 0 ? this.filtered : this.records;
+  }
+
+  fetchItems(): Promise<void> {
+    return this.refresh();
+  }
+
+  setItems(list: readonly ProductList[]): Promise<void> {
+    return this.replace(list);
+  }
+
+  /** Filters the items by brand and category, judging brands by the stored sub groups. */
+  async filterItems(brandName?: string | null, categoryName?: string | null): Promise<void> {
+    let subGroups: CateGroup[];
+    try {
+      subGroups = await this.repository.getAll<CateGroup>(BoxNames.subGroup);
+    } catch (e) {
+      console.warn('[ItemGridProvider] Could not read the sub groups:', e);
+      return;
+    }
+    this.filtered = filterProducts(this.records, subGroups, brandName, categoryName);
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.filtered = [];
+    this.clearList();
+  }
+}
