@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../constant/globals';
+import { navigator } from '../../navigation/navigator';
+import { installPlatform } from '../../platform';
+import { FixedDevice } from '../../platform/device';
+import { FakeHttpClient } from '../../platform/http';
+import { MemoryPreferences } from '../../platform/preferences';
+import { BodyLogin1 } from './body_login1';
+
+vi.mock('./master_data', () => ({
+  startMasterDataDownload: vi.fn(async () => ({ main: 'stored', sub: 'stored', product: 'stored' })),
+}));
+
+const VERIFY = '/api/Device/deviceverify';
+let http: FakeHttpClient;
+
+const verifyAnswer = (row: Record<string, unknown>) => ({
+  success: true,
+  message: 'Device verified',
+  data: JSON.stringify([row]),
+});
+
+beforeEach(() => {
+  http = new FakeHttpClient();
+  installPlatform({ http, preferences: new MemoryPreferences(), device: new FixedDevice('BUILD-1') });
+  Object.assign(globals, { globalBaseUrl: 'http://10.0.0.5:9000', globalDeviceId: '101', globalHardwareId: 'HW', globalCounterName: '' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(navigator, 'push').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const sectionExpanded = () => screen.getByRole('button', { name: /Connection Settings/ }).getAttribute('aria-expanded');
+
+describe('the device check on the sign-in page', () => {
+  it.each([
+    ['"CounterName" is JSON null', verifyAnswer({ DeviceId: 555, ServerClient: 'Client', CounterName: null })],
+    ['"success" is false', { success: false, message: 'no', data: '[]' }],
+  ])('keeps the sign-in steps away and opens the settings when %s', async (_name, answer) => {
+    http.json('POST', VERIFY, answer);
+    render(<BodyLogin1 />);
+    await screen.findByText('Please configure and verify your device.');
+    expect(sectionExpanded()).toBe('true');
+    expect(screen.queryByText('Welcome!')).toBeNull();
+  });
+
+  it('shows the user step, closes the settings and the server’s device id in the footer once verified', async () => {
+    http.json('POST', VERIFY, verifyAnswer({ DeviceId: 555, ServerClient: 'Client', CounterName: 'Bar' }));
+    http.json('GET', '/api/Login/getuser', [{ pusm_id: 2, pusm_name: 'Maria' }]);
+    render(<BodyLogin1 />);
+    await screen.findByText('Welcome!');
+    expect(sectionExpanded()).toBe('false');
+    expect(screen.getByText('555')).toBeTruthy();
+    await screen.findByText('Select User');
+  });
+
+  it('makes no request and stays unverified with an empty base address', async () => {
+    globals.globalBaseUrl = '';
+    render(<BodyLogin1 />);
+    await screen.findByText('Please configure and verify your device.');
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+describe('the sign-in steps', () => {
+  beforeEach(() => {
+    http.json('POST', VERIFY, verifyAnswer({ DeviceId: 101, ServerClient: 'Client', CounterName: 'Bar' }));
+    http.json('GET', '/api/Login/getuser', [
+      { pusm_id: 3, pusm_name: 'Ali' },
+      { pusm_id: 4, pusm_name: 'Ali' },
+    ]);
+  });
+
+  async function pick(index: number) {
+    fireEvent.click(await screen.findByText('Select User'));
+    fireEvent.click(screen.getAllByRole('option')[index]);
+  }
+
+  it('keeps the pick by id when going back from the password step', async () => {
+    render(<BodyLogin1 />);
+    await pick(1);
+    fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
+    await screen.findByPlaceholderText('Your Password', undefined, { timeout: 2000 });
+    fireEvent.click(screen.getByRole('button', { name: /Change user/ }));
+    await screen.findByText('Welcome!', undefined, { timeout: 2000 });
+    // The list is requested again and the second "Ali" (id 4) is still the one picked.
+    await waitFor(() => expect(http.requests.filter((r) => r.url.endsWith('/getuser'))).toHaveLength(2));
+    fireEvent.click(await screen.findByRole('button', { name: /Ali/ }));
+    const options = screen.getAllByRole('option');
+    expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+  });
+
+  it('empties the password field after a successful sign-in and opens the floor', async () => {
+    http.json('POST', '/api/Login/verifyuser', { success: true, data: JSON.stringify([{ pusm_id: 3, pusm_name: 'Ali A.' }]) });
+    render(<BodyLogin1 />);
+    await pick(0);
+    fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
+    const field = (await screen.findByPlaceholderText('Your Password', undefined, { timeout: 2000 })) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '1111' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
+    expect(field.value).toBe('');
+    expect(screen.getByText('Ali A.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,298 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle, arrowBack, arrowForward, checkmarkCircle, eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showAppSnackbar } from '../../component/custom_snackbar';
+import { showMessageBar } from '../../component/message_bar_service';
+import { TextFiledContainer } from '../../component/textfiledcomp';
+import { useScreenWidth } from '../../component/use_screen_size';
+import { validatingDeviceId } from '../../controller/device_verification';
+import { fetchUserData } from '../../controller/api';
+import type { UserData } from '../../model/user_data';
+import { navigator } from '../../navigation/navigator';
+import { useAlive } from '../../navigation/page_context';
+import { preload, routes } from '../../navigation/routes';
+import { ConnectionSection } from './connection_section';
+import { DeviceFooter } from './device_footer';
+import { elasticIn, shakeMs, shakeOffset } from './shake';
+import { UserPicker } from './user_picker';
+import { ValidationOfUser } from './validation_of_user';
+import './login.css';
+
+export const entryMs = 600;
+
+/** The sign-in page's content: device check, the two sign-in steps, connection settings. */
+export function BodyLogin1() {
+  const alive = useAlive();
+  const wide = useScreenWidth() > 700;
+  const [verifying, setVerifying] = useState(true);
+  const [deviceVerified, setDeviceVerified] = useState(false);
+  const [configExpanded, setConfigExpanded] = useState(false);
+
+  // Overlapping checks (page start and a save) simply leave the result of the last to finish.
+  const verifyDeviceAndUpdateUI = useCallback(async () => {
+    setVerifying(true);
+    const verified = await validatingDeviceId();
+    if (!alive.current) return;
+    setDeviceVerified(verified);
+    setVerifying(false);
+    setConfigExpanded(!verified);
+  }, [alive]);
+
+  useEffect(() => {
+    void verifyDeviceAndUpdateUI();
+  }, [verifyDeviceAndUpdateUI]);
+
+  const formArea = verifying ? (
+    <div className="signin-status">
+      <IonSpinner name="crescent" aria-label="Verifying device" />
+    </div>
+  ) : deviceVerified ? (
+    <SignInCard />
+  ) : (
+    <div className="signin-status signin-unverified">Please configure and verify your device.</div>
+  );
+
+  const section = (
+    <ConnectionSection
+      expanded={configExpanded}
+      onToggle={() => setConfigExpanded((v) => !v)}
+      onVerify={() => void verifyDeviceAndUpdateUI()}
+    />
+  );
+
+  return (
+    <div className="login-body">
+      <div className="login-circle login-circle-top" aria-hidden="true" />
+      <div className="login-circle login-circle-bottom" aria-hidden="true" />
+      {wide ? (
+        <div className="login-wide">
+          <div className="login-brand">
+            <img className="login-logo login-entry" src="assets/icon/login_form_icon.png" alt="Quorvel" width={120} height={120} />
+            <h1 className="login-brand-title">Welcome to Quorvel Technology System</h1>
+            <p className="login-brand-subtitle">Restaurant Order System for Waiters</p>
+            <p className="login-brand-caption">Powered by Quorvel Technology Sdn Bhd</p>
+          </div>
+          <div className="login-side">
+            <div className="login-side-inner">
+              {formArea}
+              {section}
+              <DeviceFooter />
+            </div>
+          </div>
+        </div>
+      ) : (
+        <div className="login-narrow">
+          <div style={{ height: '8vh' }} />
+          <img className="login-logo login-entry" src="assets/icon/login_form_icon.png" alt="Quorvel" width={120} height={120} />
+          <div style={{ height: '4vh' }} />
+          {formArea}
+          <div style={{ height: '2vh' }} />
+          {section}
+          <div style={{ height: '4vh' }} />
+          <DeviceFooter />
+          <div style={{ height: '2vh' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Runs a 0..1 animation of the given length through requestAnimationFrame. */
+function useFrameAnimation(durationMs: number, onFrame: (t: number) => void) {
+  const raf = useRef(0);
+  const frame = useRef(onFrame);
+  frame.current = onFrame;
+  useEffect(() => () => cancelAnimationFrame(raf.current), []);
+  return useCallback(() => {
+    cancelAnimationFrame(raf.current);
+    const start = performance.now();
+    const tick = (now: number) => {
+      const t = Math.min(1, (now - start) / durationMs);
+      frame.current(t);
+      if (t < 1) raf.current = requestAnimationFrame(tick);
+    };
+    raf.current = requestAnimationFrame(tick);
+  }, [durationMs]);
+}
+
+/** The card holding the user step or the password step. */
+function SignInCard() {
+  const alive = useAlive();
+  const [step, setStep] = useState<0 | 1>(0);
+  const [entered, setEntered] = useState(false);
+  const [selectedUser, setSelectedUser] = useState<UserData | null>(null);
+  const [displayName, setDisplayName] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const [shakeX, setShakeX] = useState(0);
+  const [shaking, setShaking] = useState(false);
+  const stepTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => requestAnimationFrame(() => setEntered(true)));
+    return () => {
+      cancelAnimationFrame(raf);
+      clearTimeout(stepTimer.current);
+    };
+  }, []);
+
+  const runShake = useFrameAnimation(shakeMs, (t) => {
+    setShakeX(shakeOffset(elasticIn(t)));
+    setShaking(t < 1);
+  });
+
+  // Out with the animation, switch, and in again.
+  const switchStep = (next: 0 | 1) => {
+    setEntered(false);
+    clearTimeout(stepTimer.current);
+    stepTimer.current = setTimeout(() => {
+      if (!alive.current) return;
+      setStep(next);
+      setEntered(true);
+    }, entryMs);
+  };
+
+  const pickUser = useCallback((user: UserData) => {
+    setSelectedUser(user);
+    setDisplayName(user.pusmName ?? '');
+  }, []);
+
+  const _proceedToPasswordStep = () => {
+    if (!selectedUser) {
+      showMessageBar({ text: 'Please select a user', durationMs: 4000 });
+      return;
+    }
+    // The floor's code loads while the password is typed.
+    void preload.dashBoard().catch(() => {});
+    switchStep(1);
+  };
+
+  const _backToUserStep = () => switchStep(0);
+
+  const signIn = async () => {
+    const outcome = await ValidationOfUser(selectedUser, password);
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'refused') {
+      if (outcome.shake && alive.current) runShake();
+      showAppSnackbar(outcome.bar.text, outcome.bar.color, alertCircle);
+      return;
+    }
+    if (alive.current) {
+      setPassword('');
+      setDisplayName(outcome.userName);
+    }
+    showAppSnackbar(outcome.bar.text, outcome.bar.color, checkmarkCircle);
+    navigator.push(routes.dashBoard({ userId: outcome.userId, userName: outcome.userName, orderPlaced: false }));
+  };
+
+  return (
+    <div className={`signin-card login-entry-card${entered ? ' is-entered' : ''}`}>
+      {step === 0 ? (
+        <>
+          <h2 className="signin-heading">Welcome!</h2>
+          <p className="signin-sub">Please select your user</p>
+          <UserStepPicker selected={selectedUser} onPick={pickUser} />
+          <button type="button" className="signin-button" onClick={_proceedToPasswordStep}>
+            <span>Continue</span>
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
+        </>
+      ) : (
+        <>
+          <h2 className="signin-heading">
+            Hello, <span className="signin-name">{displayName}</span>
+          </h2>
+          <p className="signin-sub">Please enter your password</p>
+          <button type="button" className="signin-change-user" onClick={_backToUserStep}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <span>Change user</span>
+          </button>
+          <TextFiledContainer>
+            <div
+              className="password-shell"
+              data-shaking={shaking ? 'true' : undefined}
+              style={{ transform: `translateX(${shakeX}px)`, borderColor: focused ? '#6f35a5' : '#e0e0e0' }}
+            >
+              <IonIcon icon={keyOutline} className="brand-icon" aria-hidden="true" />
+              <input
+                className="password-input"
+                type={obscurePassword ? 'password' : 'text'}
+                inputMode="numeric"
+                placeholder="Your Password"
+                aria-label="Your Password"
+                autoComplete="off"
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') {
+                    e.preventDefault();
+                    void signIn();
+                  }
+                }}
+              />
+              <button
+                type="button"
+                className="password-eye"
+                aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                onClick={() => setObscurePassword((v) => !v)}
+              >
+                <IonIcon icon={obscurePassword ? eyeOutline : eyeOffOutline} />
+              </button>
+            </div>
+          </TextFiledContainer>
+          <button type="button" className="signin-button" onClick={() => void signIn()}>
+            <span>Login</span>
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The user list, requested each time the user step is drawn, in the picker box. */
+function UserStepPicker({ selected, onPick }: { selected: UserData | null; onPick: (u: UserData) => void }) {
+  const alive = useAlive();
+  const [users, setUsers] = useState<UserData[] | null>(null);
+  const [loading, setLoading] = useState(true);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  useEffect(() => {
+    let current = true;
+    fetchUserData()
+      .then((list) => {
+        if (!current || !alive.current) return;
+        setUsers(list);
+        const previous = selectedRef.current;
+        // The earlier pick is found again by id; a user no longer listed gives way to the first.
+        if (previous && list.length > 0) onPick(list.find((u) => u.pusmId === previous.pusmId) ?? list[0]);
+      })
+      .catch((e: unknown) => {
+        console.log(`[Login] User list not loaded: ${e instanceof Error ? e.message : String(e)}`);
+        if (current && alive.current) setUsers(null);
+      })
+      .finally(() => {
+        if (current && alive.current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [alive, onPick]);
+
+  return (
+    <div className="user-box">
+      {loading ? (
+        <div className="user-box-status">
+          <IonSpinner name="crescent" aria-label="Loading users" />
+        </div>
+      ) : !users || users.length === 0 ? (
+        <div className="user-box-status">No data available</div>
+      ) : (
+        <UserPicker users={users} selected={selected} onChange={onPick} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, settingsOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { FormSettingsContent } from './form_settings_content';
+
+export const sectionAnimationMs = 300;
+
+export interface ConnectionSectionProps {
+  expanded: boolean;
+  onToggle: () => void;
+  /** Runs the device verification again after a successful save. */
+  onVerify: () => void;
+}
+
+/**
+ * The expandable "Connection Settings" card. Each opening creates a fresh form, so closing
+ * the section throws unsaved edits away; the form stays drawn while it shrinks.
+ */
+export function ConnectionSection({ expanded, onToggle, onVerify }: ConnectionSectionProps) {
+  const [formKey, setFormKey] = useState(0);
+  const [mounted, setMounted] = useState(expanded);
+  const [grown, setGrown] = useState(expanded);
+  const first = useRef(true);
+
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      if (!expanded) return;
+    }
+    if (expanded) {
+      setFormKey((k) => k + 1);
+      setMounted(true);
+      // Grow on the next frame so the closed size is drawn first.
+      const raf = requestAnimationFrame(() => requestAnimationFrame(() => setGrown(true)));
+      return () => cancelAnimationFrame(raf);
+    }
+    setGrown(false);
+    const t = setTimeout(() => setMounted(false), sectionAnimationMs);
+    return () => clearTimeout(t);
+  }, [expanded]);
+
+  return (
+    <section className="connection-section">
+      <button type="button" className="connection-header" aria-expanded={expanded} onClick={onToggle}>
+        <span className="connection-icon">
+          <IonIcon icon={settingsOutline} aria-hidden="true" />
+        </span>
+        <span className="connection-titles">
+          <span className="connection-title">Connection Settings</span>
+          <span className="connection-subtitle">Configure server connection</span>
+        </span>
+        <IonIcon icon={chevronDown} className={`connection-arrow${expanded ? ' is-open' : ''}`} aria-hidden="true" />
+      </button>
+      <div className={`connection-body${grown ? ' is-open' : ''}`}>
+        <div className="connection-body-inner">{mounted && <FormSettingsContent key={formKey} onVerify={onVerify} />}</div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,20 @@
+import { IonIcon } from '@ionic/react';
+import { phonePortraitOutline } from 'ionicons/icons';
+import { appTitle } from '../../constant/app_info';
+import { globals } from '../../constant/globals';
+
+/** The device id as last verified (the server's, in memory) and the app title. */
+export function DeviceFooter() {
+  const deviceId = globals.globalDeviceId;
+  return (
+    <footer className="device-footer">
+      <div className="device-footer-id">
+        <IonIcon icon={phonePortraitOutline} aria-hidden="true" />
+        <span className="device-footer-text">
+          Device ID: <span className="device-footer-mono">{deviceId === '' ? 'Not configured' : deviceId}</span>
+        </span>
+      </div>
+      <div className="device-footer-title">{appTitle}</div>
+    </footer>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { cardOutline, cashOutline, hardwareChipOutline, saveOutline, serverOutline } from 'ionicons/icons';
+import { useEffect, useState, type HTMLAttributes } from 'react';
+import { showMessageBar } from '../../component/message_bar_service';
+import { useAlive } from '../../navigation/page_context';
+import { loadSettingsFormValues, saveDataSettings, withScheme, type SettingsFields } from './save_settings';
+
+export interface FormSettingsContentProps {
+  onVerify: () => void;
+}
+
+interface FieldSpec {
+  key: keyof SettingsFields;
+  label: string;
+  hint: string;
+  icon: string;
+  inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+}
+
+const fieldSpecs: readonly FieldSpec[] = [
+  { key: 'serverAddress', label: 'Server IP Address', hint: 'e.g. 192.168.1.100:9000', icon: serverOutline, inputMode: 'url' },
+  { key: 'deviceId', label: 'Device ID', hint: 'Unique device number', icon: cardOutline, inputMode: 'numeric' },
+  { key: 'hardwareId', label: 'Hardware ID', hint: 'Auto-detected if possible', icon: hardwareChipOutline, inputMode: 'text' },
+  { key: 'currency', label: 'Currency Symbol', hint: 'e.g. $, ₹, €', icon: cashOutline, inputMode: 'text' },
+];
+
+const emptyFields: SettingsFields = { serverAddress: '', deviceId: '', hardwareId: '', currency: '' };
+
+/** The connection settings form: loads the stored settings, checks them with the server, saves. */
+export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
+  const alive = useAlive();
+  const [fields, setFields] = useState<SettingsFields>(emptyFields);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    void loadSettingsFormValues().then((values) => {
+      // Keep anything typed before the stored values arrived.
+      if (alive.current) setFields((now) => ({ ...values, ...pickTyped(now) }));
+    });
+  }, [alive]);
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    setFields((f) => ({ ...f, serverAddress: withScheme(f.serverAddress.trim()) }));
+    const outcome = await saveDataSettings(fields);
+    showMessageBar({
+      text: outcome.bar.text,
+      sign: outcome.bar.sign,
+      background: outcome.bar.background,
+      radius: 18,
+      action: outcome.bar.withOk ? { label: 'OK' } : undefined,
+    });
+    if (alive.current) {
+      setFields((f) => ({ ...f, serverAddress: outcome.fields.serverAddress }));
+      setSaving(false);
+    }
+    if (outcome.saved) onVerify();
+  };
+
+  return (
+    <form
+      className="settings-form"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      <div className="settings-title">SETTINGS</div>
+      <img className="settings-picture" src="images/icons/login.svg" alt="" />
+      {fieldSpecs.map((spec) => (
+        <label key={spec.key} className="settings-field">
+          <span className="settings-label">{spec.label}</span>
+          <span className="settings-input">
+            <IonIcon icon={spec.icon} className="brand-icon" aria-hidden="true" />
+            <input
+              type="text"
+              name={spec.key}
+              aria-label={spec.label}
+              inputMode={spec.inputMode}
+              value={fields[spec.key]}
+              onChange={(e) => {
+                const v = e.target.value;
+                setFields((f) => ({ ...f, [spec.key]: v }));
+              }}
+              autoComplete="off"
+              spellCheck={false}
+            />
+          </span>
+          <span className="settings-hint">{spec.hint}</span>
+        </label>
+      ))}
+      <button type="submit" className="settings-save" disabled={saving}>
+        {saving ? <IonSpinner name="crescent" className="settings-spinner" /> : <IonIcon icon={saveOutline} aria-hidden="true" />}
+        <span>{saving ? 'Saving...' : 'Save Settings'}</span>
+      </button>
+      <p className="settings-tip">Tip: Make sure your server is running and reachable!</p>
+    </form>
+  );
+}
+
+// Fields the waiter already typed into (non-empty) win over the loaded values.
+function pickTyped(now: SettingsFields): Partial<SettingsFields> {
+  const typed: Partial<SettingsFields> = {};
+  for (const k of Object.keys(now) as (keyof SettingsFields)[]) if (now[k] !== '') typed[k] = now[k];
+  return typed;
+}

@@ -1,0 +1,110 @@
+import { factoryServerAddress } from '../../constant/app_info';
+import { errorRed, successGreen, warningOrange, type Argb } from '../../constant/colors';
+import { globals, PrefKeys } from '../../constant/globals';
+import { postDeviceVerify } from '../../controller/api';
+import { readSaveAnswer } from '../../controller/device_verification';
+import { DeviceInfo } from '../../model/device_info';
+import { platform } from '../../platform';
+
+/** The four texts of the connection settings form. */
+export interface SettingsFields {
+  serverAddress: string;
+  deviceId: string;
+  hardwareId: string;
+  currency: string;
+}
+
+/** What the form shows after a save: a message bar of its own look. */
+export interface SettingsBar {
+  text: string;
+  sign: string;
+  background: Argb;
+  /** The success bar carries an "OK" that only closes it. */
+  withOk: boolean;
+}
+
+export interface SaveOutcome {
+  /** The trimmed texts, with "http://" put in front of a bare address; the form shows them. */
+  fields: SettingsFields;
+  bar: SettingsBar;
+  /** True only when the server confirmed the device and the settings were stored. */
+  saved: boolean;
+}
+
+// A stored text of "null" comes from an old build that wrote the word for a missing value.
+function present(value: string | null): value is string {
+  return value !== null && value !== '' && value !== 'null';
+}
+
+/** The values the form starts with: stored settings first, then the run's values or defaults. */
+export async function loadSettingsFormValues(): Promise<SettingsFields> {
+  const p = platform.preferences;
+  const ip = await p.getString(PrefKeys.ipAddress);
+  const deviceId = await p.getString(PrefKeys.deviceId);
+  const hardwareId = await p.getString(PrefKeys.hardwareId);
+  const currency = await p.getString(PrefKeys.globalCurrency);
+  return {
+    serverAddress: present(ip) ? ip : globals.globalBaseUrl || factoryServerAddress,
+    deviceId: deviceId ?? '',
+    hardwareId: present(hardwareId) ? hardwareId : await platform.device.buildId(),
+    currency: present(currency) ? currency : globals.globalCurrency || 'RM',
+  };
+}
+
+/** "192.168.1.5:9000" → "http://192.168.1.5:9000"; an address with a scheme is kept as typed. */
+export function withScheme(address: string): string {
+  if (address === '' || address.startsWith('http://') || address.startsWith('https://')) return address;
+  return `http://${address}`;
+}
+
+const bar = (text: string, sign: string, background: Argb, withOk = false): SettingsBar => ({ text, sign, background, withOk });
+
+/**
+ * The form's save: checks the typed device with the typed server, and only when the server
+ * confirms it ("St" = "1") stores the four settings and makes them the run's values.
+ */
+export async function saveDataSettings(typed: SettingsFields): Promise<SaveOutcome> {
+  const fields: SettingsFields = {
+    serverAddress: withScheme(typed.serverAddress.trim()),
+    deviceId: typed.deviceId.trim(),
+    hardwareId: typed.hardwareId.trim(),
+    currency: typed.currency.trim(),
+  };
+  const fail = (b: SettingsBar): SaveOutcome => ({ fields, bar: b, saved: false });
+  if (!fields.serverAddress || !fields.deviceId || !fields.hardwareId || !fields.currency) {
+    return fail(bar('Please fill in all fields!', '⚠️', errorRed));
+  }
+  try {
+    const response = await postDeviceVerify(
+      fields.serverAddress,
+      new DeviceInfo({ deviceId: fields.deviceId, hardwareId: fields.hardwareId }),
+    );
+    const answer = readSaveAnswer(response);
+    switch (answer.kind) {
+      case 'status':
+        return fail(bar(`Server error: ${answer.status}`, '🚨', errorRed));
+      case 'failed':
+        return fail(bar(`Verification failed: ${answer.message ?? 'Unknown error'}`, '❓', warningOrange));
+      case 'notConfirmed':
+        return fail(bar('Device verification failed. Please check Device ID and Hardware ID.', '❌', warningOrange));
+      case 'ok':
+        break;
+    }
+    const p = platform.preferences;
+    await p.setString(PrefKeys.ipAddress, fields.serverAddress);
+    await p.setString(PrefKeys.deviceId, fields.deviceId);
+    await p.setString(PrefKeys.hardwareId, fields.hardwareId);
+    await p.setString(PrefKeys.globalCurrency, fields.currency);
+    globals.globalBaseUrl = fields.serverAddress;
+    globals.globalDeviceId = fields.deviceId;
+    globals.globalHardwareId = fields.hardwareId;
+    globals.globalCurrency = fields.currency;
+    return {
+      fields,
+      bar: bar(`Device verified and settings saved!\nCounter: ${answer.counterName}`, '✅', successGreen, true),
+      saved: true,
+    };
+  } catch (e) {
+    return fail(bar(`Error: ${e instanceof Error ? e.message : String(e)}`, '💥', errorRed));
+  }
+}

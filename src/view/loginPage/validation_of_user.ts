@@ -1,0 +1,69 @@
+import { errorRed, successGreen, type Argb } from '../../constant/colors';
+import { globals, PrefKeys } from '../../constant/globals';
+import { verifyUser } from '../../controller/api';
+import type { UserData } from '../../model/user_data';
+import { platform } from '../../platform';
+import { startMasterDataDownload, type MasterDataReport } from './master_data';
+
+export interface SignInBar {
+  text: string;
+  color: Argb;
+  kind: 'error' | 'success';
+}
+
+export type SignInOutcome =
+  /** Nothing to show: the server answered with a status other than 200. */
+  | { kind: 'ignored' }
+  | { kind: 'refused'; bar: SignInBar; shake: boolean }
+  | {
+      kind: 'signedIn';
+      userId: string;
+      userName: string;
+      bar: SignInBar;
+      /** The background download started by the sign-in; nobody needs to wait for it. */
+      download: Promise<MasterDataReport>;
+    };
+
+const errorBar = (text: string): SignInBar => ({ text, color: errorRed, kind: 'error' });
+
+export interface SignInDeps {
+  startDownload: () => Promise<MasterDataReport>;
+}
+
+/**
+ * The sign-in. The password goes into the one request and nowhere else: it is not logged,
+ * not stored and not part of the outcome.
+ */
+export async function ValidationOfUser(
+  selectedUser: UserData | null,
+  password: string,
+  deps: SignInDeps = { startDownload: startMasterDataDownload },
+): Promise<SignInOutcome> {
+  if (selectedUser === null) return { kind: 'refused', bar: errorBar('Please select a user'), shake: false };
+  if (password === '') return { kind: 'refused', bar: errorBar("Password Can't be Empty"), shake: true };
+  try {
+    const answer = await verifyUser(selectedUser.pusmId ?? 0, password);
+    if (answer.kind === 'status') {
+      console.log(`[Login] verifyuser answered ${answer.status}`);
+      return { kind: 'ignored' };
+    }
+    if (answer.kind === 'rejected') return { kind: 'refused', bar: errorBar('Invalid Password'), shake: true };
+    // The server's id and name, not the picker's entry.
+    const userId = String(answer.userId);
+    const userName = answer.userName;
+    globals.globalUserId = userId;
+    globals.globalUserName = userName;
+    await platform.preferences.setString(PrefKeys.userId, userId);
+    await platform.preferences.setString(PrefKeys.userName, userName);
+    const download = deps.startDownload();
+    return {
+      kind: 'signedIn',
+      userId,
+      userName,
+      bar: { text: `Welcome back, ${userName}! You are now logged in.`, color: successGreen, kind: 'success' },
+      download,
+    };
+  } catch (e) {
+    return { kind: 'refused', bar: errorBar(e instanceof Error ? e.message : String(e)), shake: false };
+  }
+}
