@@ -1,0 +1,124 @@
+import { globals, PrefKeys } from '../../constant/globals';
+import { fetchSettingRows, readSettingRow } from '../../controller/api';
+import { platform } from '../../platform';
+
+/** The three order options the dialog shows from the moment it opens. */
+export interface OrderOptions {
+  takeAwayCardOption: boolean;
+  dineInCardOption: boolean;
+  taxInclusive: boolean;
+}
+
+export const settingsFetchError = 'Failed to fetch settings from server';
+
+export function currentOrderOptions(): OrderOptions {
+  return {
+    takeAwayCardOption: globals.globalTakeAwayCardOption,
+    dineInCardOption: globals.globalDineInCardOption,
+    taxInclusive: globals.globalTaxInclusive,
+  };
+}
+
+/** A whole number, or 0 when the status is not one. */
+export function statusAsInt(status: string | null): number {
+  const t = (status ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+type FlagGlobal =
+  | 'globalTakeAwayCardOption'
+  | 'globalDineInCardOption'
+  | 'globalTaxInclusive'
+  | 'globalAddOnManualItem'
+  | 'globalPrintShiftClose'
+  | 'globalPrintDayClose';
+type IntGlobal = 'globalAddOnMainIdExtra' | 'globalAddOnMainIdRequest';
+
+interface FlagSetting {
+  kind: 'flag';
+  name: string;
+  global: FlagGlobal;
+  /** The status that means "on". */
+  on: string;
+  shown?: keyof OrderOptions;
+}
+interface IntSetting {
+  kind: 'int';
+  name: string;
+  global: IntGlobal;
+}
+
+/** Server setting names and the process-wide values they set. */
+const settings: readonly (FlagSetting | IntSetting)[] = [
+  {
+    kind: 'flag',
+    name: 'TakeAwayCardOption',
+    global: 'globalTakeAwayCardOption',
+    on: '1',
+    shown: 'takeAwayCardOption',
+  },
+  { kind: 'flag', name: 'DineInCardOption', global: 'globalDineInCardOption', on: '1', shown: 'dineInCardOption' },
+  // "0" on the server means prices include tax.
+  { kind: 'flag', name: 'TAX INCL EXCLU', global: 'globalTaxInclusive', on: '0', shown: 'taxInclusive' },
+  { kind: 'flag', name: 'AddOnManualItem', global: 'globalAddOnManualItem', on: '1' },
+  { kind: 'int', name: 'AddOnMainIdExtra', global: 'globalAddOnMainIdExtra' },
+  { kind: 'int', name: 'AddOnMainIdRequest', global: 'globalAddOnMainIdRequest' },
+  { kind: 'flag', name: 'PrintShiftClose', global: 'globalPrintShiftClose', on: '1' },
+  { kind: 'flag', name: 'PrintDayClose', global: 'globalPrintDayClose', on: '1' },
+];
+
+/**
+ * Applies the rows in order to the process-wide values and returns the new shown options;
+ * unknown names are skipped, a later duplicate wins. Throws on a row that cannot be read,
+ * leaving the values set by earlier rows.
+ */
+export function applySettingRows(rows: readonly unknown[], shown: OrderOptions): OrderOptions {
+  const next = { ...shown };
+  for (const raw of rows) {
+    const { name, status } = readSettingRow(raw);
+    const s = settings.find((x) => x.name === name);
+    if (!s) continue;
+    if (s.kind === 'int') {
+      globals[s.global] = statusAsInt(status);
+    } else {
+      const value = status === s.on;
+      globals[s.global] = value;
+      if (s.shown) next[s.shown] = value;
+    }
+  }
+  return next;
+}
+
+/** Writes the eight keys one after the other: the order options as shown, the rest from the globals. */
+export async function writeSettingPrefs(shown: OrderOptions): Promise<void> {
+  const p = platform.preferences;
+  await p.setBool(PrefKeys.takeAwayCardOption, shown.takeAwayCardOption);
+  await p.setBool(PrefKeys.dineInCardOption, shown.dineInCardOption);
+  await p.setBool(PrefKeys.taxInclusive, shown.taxInclusive);
+  await p.setBool(PrefKeys.addOnManualItem, globals.globalAddOnManualItem);
+  await p.setInt(PrefKeys.addOnMainIdExtra, globals.globalAddOnMainIdExtra);
+  await p.setInt(PrefKeys.addOnMainIdRequest, globals.globalAddOnMainIdRequest);
+  await p.setBool(PrefKeys.printShiftClose, globals.globalPrintShiftClose);
+  await p.setBool(PrefKeys.printDayClose, globals.globalPrintDayClose);
+}
+
+export interface SettingsOutcome {
+  shown: OrderOptions;
+  error: string | null;
+}
+
+/** The dialog's download. Preferences are written only after every row was read. */
+export async function fetchSettingsFromApi(shown: OrderOptions): Promise<SettingsOutcome> {
+  let current = shown;
+  try {
+    const answer = await fetchSettingRows();
+    if (answer.kind === 'status') return { shown, error: settingsFetchError };
+    if (answer.kind === 'noData') return { shown, error: null };
+    current = applySettingRows(answer.rows, shown);
+    await writeSettingPrefs(current);
+    return { shown: current, error: null };
+  } catch (e) {
+    console.log(`[Settings] Could not read the settings: ${e instanceof Error ? e.message : String(e)}`);
+    return { shown: current, error: settingsFetchError };
+  }
+}

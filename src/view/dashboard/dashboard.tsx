@@ -1,0 +1,218 @@
+import { IonContent, IonMenu, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StepHeader } from '../../component/appbar/step_header';
+import { useScreenWidth } from '../../component/use_screen_size';
+import { getSectionColor, sectionById } from '../../constant/constant';
+import type { KotTableOpen } from '../../model/kot_table_open';
+import { navigator } from '../../navigation/navigator';
+import { useAlive, useBackHandler, usePage } from '../../navigation/page_context';
+import type { DashBoardProps } from '../../navigation/page_props';
+import { routes } from '../../navigation/routes';
+import { useCacheStatusDialog } from '../itemview/cache_status_dialog';
+import { FloorDrawer } from './drawer';
+import { FloorContext, type FloorStateView } from './floor_context';
+import { screenFloorMessages } from './floor_messages';
+import { FloorState } from './floor_state';
+import { TableGrid } from './table_grid';
+import {
+  orderPlacedColor,
+  orderPlacedText,
+  tableTapLog,
+  viewOrderProps,
+  wideBreakpoint,
+  wideColumns,
+} from './table_grid_rules';
+import { CreateOrderFab } from './widgets/create_order_fab';
+import { DashboardSearchBar } from './widgets/dashboard_search_bar';
+import { SectionOverviewWidget } from './widgets/section_overview_widget';
+import { useSettingsDialog } from './widgets/settings_dialog_widget';
+import { TimeFilterCard } from './widgets/time_filter_card';
+import './dashboard.css';
+
+// The split view with the order side panel comes with its own page parts; until then a tap on
+// the wide layout opens the order page as on a phone.
+const splitViewReady = false;
+
+/** Screen metrics changes (rotation, window size, keyboard) come in bursts; one refresh per burst. */
+const environmentDebounceMs = 300;
+
+function useFloor(): FloorState {
+  const [floor] = useState(() => new FloorState({ messages: screenFloorMessages }));
+  useSyncExternalStore(floor.subscribe, floor.getVersion);
+  useEffect(() => {
+    floor.start();
+    return () => floor.dispose();
+  }, [floor]);
+  return floor;
+}
+
+/** `fetchDataRefresh` right after creation and whenever the screen metrics change. */
+function useEnvironmentRefresh(floor: FloorState): void {
+  useEffect(() => {
+    void floor.fetchDataRefresh();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const changed = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void floor.fetchDataRefresh(), environmentDebounceMs);
+    };
+    window.addEventListener('resize', changed);
+    window.addEventListener('orientationchange', changed);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', changed);
+      window.removeEventListener('orientationchange', changed);
+    };
+  }, [floor]);
+}
+
+/** The floor page: running orders of one section at a time. */
+export default function DashBoard(props: DashBoardProps) {
+  const floor = useFloor();
+  const alive = useAlive();
+  const { key } = usePage();
+  const width = useScreenWidth();
+  const wide = width > wideBreakpoint;
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const settingsDialog = useSettingsDialog();
+  const cacheDialog = useCacheStatusDialog();
+  const [, rebuild] = useState(0);
+
+  // The system back gesture does nothing here: the floor is left only by replacing the stack.
+  useBackHandler(() => {});
+  useEnvironmentRefresh(floor);
+
+  // A new set of inputs announcing a placed order; a floor created with the flag set stays quiet.
+  const placedBefore = useRef(props.orderPlaced ?? false);
+  useEffect(() => {
+    const placed = props.orderPlaced ?? false;
+    if (placed && !placedBefore.current) {
+      floor.announceOrderPlaced(
+        orderPlacedText(props.placedTable, props.placedCard),
+        requestAnimationFrame,
+        orderPlacedColor,
+      );
+    }
+    placedBefore.current = placed;
+  }, [floor, props.orderPlaced, props.placedTable, props.placedCard]);
+
+  const section = sectionById(floor.sectionId);
+  const sectionColor = getSectionColor(section.sectionName);
+  const opensSidePanel = wide && splitViewReady;
+
+  const floorView: FloorStateView = useMemo(
+    () => ({
+      tableSection: floor.tableSection,
+      sectionId: floor.sectionId,
+      currentData: floor.currentData,
+      sectionHasData: floor.sectionHasData,
+    }),
+    [floor.tableSection, floor.sectionId, floor.currentData, floor.sectionHasData],
+  );
+
+  const onTableTap = useCallback(
+    async (table: KotTableOpen) => {
+      await floor._validateTableNo(table.tableName ?? '');
+      if (!alive.current) return;
+      if (opensSidePanel) {
+        floor.selectTable(table);
+        return;
+      }
+      console.log(tableTapLog(table, floor.isBillingAllowed));
+      navigator.push(routes.viewOrderDetails(viewOrderProps(table, floor.isBillingAllowed)));
+    },
+    [floor, alive, opensSidePanel],
+  );
+
+  const navigateToNewKot = () => {
+    void cacheDialog.ensureCacheHealthyAndContinue(() => {
+      if (alive.current) navigator.push(routes.newKot({ sectionId: floor.sectionId }));
+    });
+  };
+
+  // Each entry closes the drawer first, then acts.
+  const fromDrawer = (action: () => void) => async () => {
+    await menuRef.current?.close();
+    action();
+  };
+
+  const onPullToRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void floor.fetchDataRefresh().finally(() => e.detail.complete());
+  };
+
+  const menuId = `floor-menu-${key}`;
+  const contentId = `floor-main-${key}`;
+
+  return (
+    <>
+      <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} type="overlay" className="floor-drawer">
+        <FloorDrawer
+          userName={props.userName}
+          userId={props.userId}
+          companyName={floor.companyName}
+          locationName={floor.locationName}
+          onSettings={fromDrawer(
+            () => void settingsDialog.showSettingsDialog().then(() => alive.current && rebuild((n) => n + 1)),
+          )}
+          onCacheStatus={fromDrawer(() => void cacheDialog.open({ autoFetch: false, dismissible: true }))}
+          onLogOut={fromDrawer(() => navigator.pushAndClear(routes.home()))}
+        />
+      </IonMenu>
+      <div id={contentId} className="ion-page floor-page">
+        <FloorContext.Provider value={floorView}>
+          <IonContent className="floor-content">
+            {!wide && (
+              <IonRefresher slot="fixed" onIonRefresh={onPullToRefresh}>
+                <IonRefresherContent />
+              </IonRefresher>
+            )}
+            <div className="floor-list">
+              <StepHeader
+                step={0}
+                title="Running Orders"
+                pinned
+                onMenu={() => void menuRef.current?.open()}
+                sectionList={floor.tableSection}
+                sectionId={floor.sectionId}
+                count={wide ? (floor.currentData?.length ?? 0) : floor.tableCount}
+                sectionColor={sectionColor}
+              />
+              <SectionOverviewWidget
+                sectionNames={floor.tableSection.map((s) => s.sectionName)}
+                currentSection={section.sectionName}
+                onSelect={(name) => void floor.changeSection(name, wide)}
+                onRefresh={() => void floor.manualRefresh()}
+              />
+              <DashboardSearchBar
+                value={floor.searchQuery}
+                onChange={(text) => floor.setSearchQuery(text)}
+                onClear={() => floor.clearSearch()}
+                hint="Search table or card..."
+              />
+              <TimeFilterCard
+                value={floor.timeFilter}
+                onChange={(k) => floor.setTimeFilter(k)}
+                onMoveTable={() => navigator.push(routes.moveAndJoin())}
+              />
+              <TableGrid
+                screenWidth={width}
+                sectionColor={sectionColor}
+                sectionId={floor.sectionId}
+                currentData={floor.currentData}
+                sectionHasData={floor.sectionHasData}
+                searchQuery={floor.searchQuery}
+                timeFilter={floor.timeFilter}
+                selectedTable={floor.selectedTable}
+                onTableTap={(t) => void onTableTap(t)}
+                isSplitView={wide}
+                splitViewCrossAxisCount={wide ? wideColumns : undefined}
+              />
+            </div>
+          </IonContent>
+          <CreateOrderFab onPressed={navigateToNewKot} />
+        </FloorContext.Provider>
+      </div>
+      {settingsDialog.element}
+      {cacheDialog.element}
+    </>
+  );
+}

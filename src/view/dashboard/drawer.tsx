@@ -1,0 +1,103 @@
+import { IonIcon } from '@ionic/react';
+import { business, hardwareChip, location, logOut, menu, person, server, settings } from 'ionicons/icons';
+import { appTitle } from '../../constant/app_info';
+import { css, type Argb } from '../../constant/colors';
+import { globals } from '../../constant/globals';
+import './dashboard.css';
+
+export interface BigDrawerItemProps {
+  color: Argb;
+  icon: string;
+  onTap: () => void;
+  subtitle: string;
+  title: string;
+}
+
+/** One action entry of the drawer (`_bigDrawerItem`). */
+export function BigDrawerItem({ color, icon, onTap, subtitle, title }: BigDrawerItemProps) {
+  return (
+    <button type="button" className="big-drawer-item" style={{ background: css(color, 0.08) }} onClick={onTap}>
+      <span className="big-drawer-item-icon" style={{ background: css(color, 0.18), color: css(color) }}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span>
+        <span className="big-drawer-item-title" style={{ color: css(color), display: 'block' }}>
+          {title}
+        </span>
+        <span className="big-drawer-item-subtitle">{subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+export interface FloorDrawerProps {
+  userName: string;
+  userId: string;
+  companyName: string | null;
+  locationName: string | null;
+  onSettings: () => void;
+  onCacheStatus: () => void;
+  onLogOut: () => void;
+}
+
+/** The floor's drawer (`_buildDrawer`): who is signed in, three actions, the device and the place. */
+export function FloorDrawer(p: FloorDrawerProps) {
+  return (
+    <div className="floor-drawer-body">
+      <div className="floor-drawer-header">
+        <div className="floor-drawer-avatar">
+          <IonIcon icon={person} aria-hidden="true" />
+        </div>
+        <div className="floor-drawer-user">{p.userName}</div>
+        <div className="floor-drawer-userid">User ID: {p.userId}</div>
+      </div>
+      <div className="floor-drawer-items">
+        <BigDrawerItem
+          color={0xff2196f3}
+          icon={settings}
+          onTap={p.onSettings}
+          title="Settings"
+          subtitle="App preferences & configuration"
+        />
+        <BigDrawerItem
+          color={0xff673ab7}
+          icon={server}
+          onTap={p.onCacheStatus}
+          title="Cache Status"
+          subtitle="View and manage app cache"
+        />
+        <BigDrawerItem
+          color={0xfff44336}
+          icon={logOut}
+          onTap={p.onLogOut}
+          title="Log Out"
+          subtitle="Sign out of your account"
+        />
+      </div>
+      <div className="floor-drawer-footer">
+        <div className="floor-drawer-footer-row">
+          <IonIcon icon={hardwareChip} aria-hidden="true" />
+          <span>
+            Device: {globals.globalDeviceId} @ {globals.globalCounterName}
+          </span>
+        </div>
+        <div className="floor-drawer-footer-row" style={{ color: '#6f35a5', fontWeight: 600 }}>
+          <IonIcon icon={menu} aria-hidden="true" />
+          <span>{appTitle}</span>
+        </div>
+        {p.companyName && (
+          <div className="floor-drawer-footer-row" style={{ fontWeight: 600 }}>
+            <IonIcon icon={business} aria-hidden="true" />
+            <span>{p.companyName}</span>
+          </div>
+        )}
+        {p.locationName && (
+          <div className="floor-drawer-footer-row">
+            <IonIcon icon={location} aria-hidden="true" />
+            <span>{p.locationName}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../constant/globals';
+import { installPlatform } from '../../platform';
+import { FakeHttpClient, type HttpResponse } from '../../platform/http';
+import { MemoryPreferences } from '../../platform/preferences';
+import { FloorState } from './floor_state';
+import type { FloorMessages } from './floor_messages';
+
+const openPath = '/api/KotTable/kotopen';
+const row = (kotNo: number, table: string, extra: Record<string, unknown> = {}) => ({
+  KotNo: kotNo,
+  TableName: table,
+  CardNo: '',
+  DateNow: '2025-01-01T10:00:00',
+  CounterName: 'Main',
+  DeviceId: '101',
+  UserName: 'Maria',
+  NetAmt: '10.00',
+  Minites: '5',
+  Booking: '',
+  ...extra,
+});
+const envelope = (rows: unknown[]): HttpResponse => ({
+  status: 200,
+  body: JSON.stringify({ success: true, message: '', data: JSON.stringify(rows) }),
+});
+
+interface Recorded {
+  kind: string;
+  text: string;
+}
+
+function recorder(): FloorMessages & { bars: Recorded[] } {
+  const bars: Recorded[] = [];
+  return {
+    bars,
+    snackbar: (text, kind) => bars.push({ kind, text }),
+    floorMessage: (text) => bars.push({ kind: 'floor', text }),
+    plain: (text) => bars.push({ kind: 'plain', text }),
+  };
+}
+
+/** An answer the test releases when it wants, to make loads overlap. */
+function deferred() {
+  let release!: (r: HttpResponse) => void;
+  const promise = new Promise<HttpResponse>((r) => (release = r));
+  return { promise, release };
+}
+
+let http: FakeHttpClient;
+let prefs: MemoryPreferences;
+let messages: ReturnType<typeof recorder>;
+let logs: string[];
+let floor: FloorState;
+
+function section(sec: string, answer: HttpResponse | (() => HttpResponse | Promise<HttpResponse>)) {
+  http.on('GET', `${openPath}?mode=Open&sec=${sec}`, typeof answer === 'function' ? answer : () => answer);
+}
+
+beforeEach(() => {
+  http = new FakeHttpClient();
+  prefs = new MemoryPreferences();
+  installPlatform({ http, preferences: prefs });
+  globals.globalBaseUrl = 'http://srv';
+  messages = recorder();
+  logs = [];
+  floor = new FloorState({ messages, log: (l) => logs.push(l) });
+  for (const s of ['1', '2', '3', '4', '5']) section(s, envelope([]));
+});
+
+afterEach(() => {
+  floor.dispose();
+  vi.useRealTimers();
+});
+
+describe('loadSectionData', () => {
+  it('fills the current section and its availability', async () => {
+    section('1', envelope([row(1, 'Table 1'), row(2, 'Table 2')]));
+    await floor.loadSectionData('1');
+    expect(floor.currentData?.map((t) => t.tableName)).toEqual(['Table 1', 'Table 2']);
+    expect(floor.tableCount).toBe(2);
+    expect(floor.sectionHasData).toEqual({ '1': true });
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: '{"success":false}' }],
+    ['a wrong JSON type in a row', envelope([row(1, 'Table 1', { KotNo: '1' })])],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ])('treats %s as an empty section without a message', async (_name, answer) => {
+    section('1', envelope([row(1, 'Table 1')]));
+    await floor.loadSectionData('1');
+    section('1', answer);
+    await floor.loadSectionData('1');
+    expect(floor.currentData).toEqual([]);
+    expect(floor.tableCount).toBe(0);
+    expect(floor.sectionHasData['1']).toBe(false);
+    expect(messages.bars).toEqual([]);
+  });
+
+  it('a late answer of the previous section never reaches the new section', async () => {
+    const slow = deferred();
+    section('1', () => slow.promise);
+    const late = floor.loadSectionData('1');
+    section('2', envelope([]));
+    http.json('GET', '/api/Product/clearlogall?mode=ALL', { success: true });
+    const change = floor.changeSection('B');
+    expect(floor.currentData).toBeNull();
+    slow.release(envelope([row(1, 'Table 1')]));
+    await late;
+    expect(floor.sectionHasData['1']).toBe(true);
+    expect(floor.sectionId).toBe('2');
+    expect(floor.currentData).toBeNull();
+    await change;
+    expect(floor.currentData).toEqual([]);
+  });
+
+  it('an older answer of the same section does not replace a newer one', async () => {
+    const slow = deferred();
+    section('1', () => slow.promise);
+    const older = floor.loadSectionData('1');
+    section('1', envelope([row(2, 'Table 2')]));
+    await floor.loadSectionData('1');
+    slow.release(envelope([row(1, 'Table 1')]));
+    await older;
+    expect(floor.currentData?.map((t) => t.tableName)).toEqual(['Table 2']);
+    expect(floor.sectionHasData['1']).toBe(true);
+  });
+
+  it('changes nothing once the page is gone', async () => {
+    const slow = deferred();
+    section('1', () => slow.promise);
+    const listener = vi.fn();
+    floor.addListener(listener);
+    const pending = floor.loadSectionData('1');
+    floor.dispose();
+    slow.release(envelope([row(1, 'Table 1')]));
+    await pending;
+    expect(floor.currentData).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('all-section loads', () => {
+  it('fetchDataRefresh keeps the list of the section current at the end of the pass', async () => {
+    section('2', envelope([row(9, 'B1')]));
+    section('3', { status: 500, body: '{}' });
+    const pass = floor.fetchDataRefresh();
+    floor.sectionId = '2';
+    await pass;
+    expect(floor.currentData?.map((t) => t.tableName)).toEqual(['B1']);
+    expect(http.requests.map((r) => r.url.slice(-1))).toEqual(['1', '2', '3', '4', '5']);
+    expect(messages.bars).toEqual([]);
+  });
+
+  it('fetchDataRefresh empties the current section when its load failed in the pass', async () => {
+    section('1', envelope([row(1, 'Table 1')]));
+    await floor.loadSectionData('1');
+    section('1', () => {
+      throw new Error('socket closed');
+    });
+    await floor.fetchDataRefresh();
+    expect(floor.currentData).toEqual([]);
+  });
+
+  it('checkSectionAvailability marks every section, failures as false', async () => {
+    section('1', envelope([row(1, 'Table 1')]));
+    section('4', { status: 500, body: '{}' });
+    section('2', envelope([row(9, 'B1')]));
+    await floor.checkSectionAvailability();
+    expect(floor.sectionHasData).toEqual({ '1': true, '2': true, '3': false, '4': false, '5': false });
+    expect(floor.currentData).toBeNull();
+  });
+});
+
+describe('refreshAndLoadSection', () => {
+  it.each([
+    ['success true', { status: 200, body: '{"success":true}' }, 'success', 'Refresh successful!'],
+    ['success false with status 500', { status: 500, body: '{"success":false}' }, 'error', 'Refresh failed!'],
+    ['an answer that is not JSON', { status: 200, body: 'Logs cleared' }, 'error', 'Network error!'],
+  ])('reports %s and reloads the section', async (_n, answer, kind, text) => {
+    http.on('GET', '/api/Product/clearlogall?mode=ALL', answer);
+    section('1', envelope([row(1, 'Table 1')]));
+    await floor.refreshAndLoadSection('1');
+    expect(messages.bars).toEqual([{ kind, text }]);
+    expect(floor.currentData).toHaveLength(1);
+  });
+
+  it('reports an unreachable server as a network error and still reloads', async () => {
+    http.fail('GET', '/api/Product/clearlogall');
+    section('1', envelope([row(1, 'Table 1')]));
+    await floor.manualRefresh();
+    expect(messages.bars).toEqual([{ kind: 'error', text: 'Network error!' }]);
+    expect(floor.currentData).toHaveLength(1);
+  });
+
+  it('changeSection shows placeholders at once and lets a selected table go on the wide layout', async () => {
+    http.json('GET', '/api/Product/clearlogall?mode=ALL', { success: true });
+    section('1', envelope([row(1, 'Table 1')]));
+    await floor.loadSectionData('1');
+    floor.selectTable(floor.currentData![0]);
+    const change = floor.changeSection('E', true);
+    expect(floor.sectionId).toBe('5');
+    expect(floor.currentData).toBeNull();
+    expect(floor.selectedTable).toBeNull();
+    await change;
+    expect(floor.currentData).toEqual([]);
+    expect(floor.sectionHasData['5']).toBe(false);
+  });
+});
+
+describe('company, preferences and timer', () => {
+  const company = (data: unknown, success = true) =>
+    http.json('GET', '/api/GeneralQuery?mode=S&ComIds=0&LocIds=0&PcNames=test', { success, data });
+
+  it('reads trimmed names, keeps them on an answer without success, clears them on failure', async () => {
+    company({ complist: ['  Vero Bistro  '], loclist: [] });
+    await floor.fetchCompanyDetails();
+    expect([floor.companyName, floor.locationName]).toEqual(['Vero Bistro', null]);
+    company(null, false);
+    await floor.fetchCompanyDetails();
+    expect(floor.companyName).toBe('Vero Bistro');
+    http.on('GET', '/api/GeneralQuery?mode=S&ComIds=0&LocIds=0&PcNames=test', { status: 200, body: 'oops' });
+    await floor.fetchCompanyDetails();
+    expect([floor.companyName, floor.locationName]).toEqual([null, null]);
+  });
+
+  it('reads the three order options, absent keys as true', async () => {
+    globals.globalTakeAwayCardOption = false;
+    await prefs.setBool('DineInCardOption', false);
+    await floor._loadAppSettingsFromPrefs();
+    expect([globals.globalTakeAwayCardOption, globals.globalDineInCardOption, globals.globalTaxInclusive]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it('reloads the section current at each 10 s tick, and stops when disposed', async () => {
+    vi.useFakeTimers();
+    floor._startAutoRefresh();
+    floor.sectionId = '3';
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(http.requests.map((r) => r.url)).toEqual(['http://srv/api/KotTable/kotopen?mode=Open&sec=3']);
+    floor.dispose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe('_validateTableNo', () => {
+  const check = (answer: HttpResponse) => http.on('GET', '/api/KotTable/checkcard?mode=CT&tableno=Table%201', answer);
+
+  it('asks nothing for an empty name', async () => {
+    await floor._validateTableNo('');
+    expect(messages.bars).toEqual([{ kind: 'floor', text: 'Please select a table first' }]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('allows billing on success', async () => {
+    check({ status: 200, body: '{"success":true}' });
+    await floor._validateTableNo('Table 1');
+    expect(floor.isBillingAllowed).toBe(true);
+    expect(logs).toContain('[ValidateAndProceed] Billing allowed, proceeding...');
+  });
+
+  it.each([
+    [
+      'the server message',
+      '{"success":false,"message":"Bill already printed for this table"}',
+      'Bill already printed for this table',
+    ],
+    ['the default text', '{"success":false}', 'Billing not allowed on this table'],
+  ])('refuses billing with %s and reloads the section', async (_n, body, text) => {
+    floor.isBillingAllowed = true;
+    check({ status: 500, body });
+    await floor._validateTableNo('Table 1');
+    expect(floor.isBillingAllowed).toBe(false);
+    expect(messages.bars).toEqual([{ kind: 'floor', text }]);
+    expect(logs).toContain('[ValidateAndProceed] Billing not allowed.');
+    expect(http.requests.some((r) => r.url.endsWith('kotopen?mode=Open&sec=1'))).toBe(true);
+  });
+
+  it('leaves billing off and shows nothing when the check cannot be made', async () => {
+    floor.isBillingAllowed = true;
+    http.fail('GET', '/api/KotTable/checkcard');
+    await floor._validateTableNo('Table 1');
+    expect(floor.isBillingAllowed).toBe(false);
+    expect(messages.bars).toEqual([]);
+  });
+});

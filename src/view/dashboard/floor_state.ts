@@ -1,0 +1,311 @@
+import { tableSection, sectionByName, type TableSectionEntry } from '../../constant/constant';
+import { globals, PrefKeys } from '../../constant/globals';
+import { checkTable, clearLogAll, fetchCompanyDetails, fetchOpenTables } from '../../controller/api';
+import type { KotTableOpen } from '../../model/kot_table_open';
+import { platform } from '../../platform';
+import type { FloorStateView } from './floor_context';
+import type { FloorMessages } from './floor_messages';
+import type { TimeFilterKey } from './widgets/time_filter';
+
+export const autoRefreshMs = 10_000;
+
+type Listener = () => void;
+
+export interface FloorStateOptions {
+  messages: FloorMessages;
+  /** Diagnostic lines; the console unless a test listens. */
+  log?: (line: string) => void;
+}
+
+type LoadResult = { ok: true; list: KotTableOpen[] } | { ok: false };
+
+/**
+ * The floor's state and operations. Loads overlap freely (periodic reload, all-section pass,
+ * section change); the one rule that keeps them apart: a list reaches `currentData` only while
+ * its section is the current one, and never replaces a list that was asked for later.
+ */
+export class FloorState implements FloorStateView {
+  readonly tableSection: readonly TableSectionEntry[] = tableSection;
+  sectionId = '1';
+  currentData: KotTableOpen[] | null = null;
+  sectionHasData: Record<string, boolean> = {};
+  tableCount = 0;
+  searchQuery = '';
+  timeFilter: TimeFilterKey | null = null;
+  /** The table shown beside the grid on the wide layout (the split view). */
+  selectedTable: KotTableOpen | null = null;
+  isBillingAllowed = false;
+  companyName: string | null = null;
+  locationName: string | null = null;
+
+  /** Bumped on every notify; React reads it as the snapshot. */
+  version = 0;
+
+  private listeners = new Set<Listener>();
+  private disposed = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly messages: FloorMessages;
+  private readonly log: (line: string) => void;
+
+  // Every section request takes a ticket when it starts; an answer applies only when no later
+  // request has already applied (per section for `sectionHasData`, for the current list).
+  private nextTicket = 1;
+  private currentDataTicket = 0;
+  private hasDataTickets: Record<string, number> = {};
+
+  constructor(options: FloorStateOptions) {
+    this.messages = options.messages;
+    this.log = options.log ?? ((line) => console.log(line));
+  }
+
+  // ---- observable ----
+
+  addListener(fn: Listener): void {
+    this.listeners.add(fn);
+  }
+
+  removeListener(fn: Listener): void {
+    this.listeners.delete(fn);
+  }
+
+  subscribe = (fn: Listener): (() => void) => {
+    this.addListener(fn);
+    return () => this.removeListener(fn);
+  };
+
+  getVersion = (): number => this.version;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private notify(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- lifecycle ----
+
+  /** What the page does when it is created, in order; none of the steps waits for another. */
+  start(): void {
+    this.disposed = false;
+    void this._loadAppSettingsFromPrefs();
+    void this.checkSectionAvailability();
+    void this.loadSectionData('1');
+    void this.fetchDataRefresh();
+    void this.fetchCompanyDetails();
+    this._startAutoRefresh();
+  }
+
+  /** The page is gone: stop the timer; answers still in flight change nothing. */
+  dispose(): void {
+    this.disposed = true;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  _startAutoRefresh(): void {
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this._loadTables(), autoRefreshMs);
+  }
+
+  /** The periodic reload: the section that is current at the moment of the tick. */
+  _loadTables(): Promise<void> {
+    return this.loadSectionData(this.sectionId);
+  }
+
+  // ---- loading ----
+
+  private async load(secId: string): Promise<LoadResult & { ticket: number }> {
+    const ticket = this.nextTicket++;
+    try {
+      return { ok: true, list: await fetchOpenTables(secId), ticket };
+    } catch {
+      return { ok: false, ticket };
+    }
+  }
+
+  private applyHasData(secId: string, ticket: number, value: boolean): void {
+    if (ticket < (this.hasDataTickets[secId] ?? 0)) return;
+    this.hasDataTickets[secId] = ticket;
+    this.sectionHasData = { ...this.sectionHasData, [secId]: value };
+  }
+
+  private applyCurrent(secId: string, ticket: number, list: KotTableOpen[]): void {
+    if (secId !== this.sectionId || ticket < this.currentDataTicket) return;
+    this.currentDataTicket = ticket;
+    this.currentData = list;
+    this.tableCount = list.length;
+  }
+
+  async loadSectionData(secId: string): Promise<void> {
+    const r = await this.load(secId);
+    if (this.disposed) return;
+    const list = r.ok ? r.list : [];
+    this.applyHasData(secId, r.ticket, list.length > 0);
+    this.applyCurrent(secId, r.ticket, list);
+    this.notify();
+  }
+
+  async fetchDataRefresh(): Promise<void> {
+    try {
+      const received = new Map<string, { list: KotTableOpen[]; ticket: number }>();
+      const failed = new Map<string, number>();
+      for (const s of tableSection) {
+        const r = await this.load(s.secId);
+        if (this.disposed) return;
+        if (r.ok) received.set(s.secId, { list: r.list, ticket: r.ticket });
+        else failed.set(s.secId, r.ticket);
+      }
+      const current = this.sectionId;
+      const got = received.get(current);
+      if (got) this.applyCurrent(current, got.ticket, got.list);
+      else this.applyCurrent(current, failed.get(current) ?? this.nextTicket++, []);
+      this.notify();
+    } catch (e) {
+      if (this.disposed) return;
+      this.log(`[Floor] Refresh pass failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.messages.plain('Failed to refresh data. Please try again.');
+    }
+  }
+
+  async checkSectionAvailability(): Promise<void> {
+    for (const s of tableSection) {
+      const r = await this.load(s.secId);
+      if (this.disposed) return;
+      this.applyHasData(s.secId, r.ticket, r.ok && r.list.length > 0);
+      this.notify();
+    }
+  }
+
+  async refreshAndLoadSection(secId: string): Promise<void> {
+    try {
+      const ok = await clearLogAll();
+      if (!this.disposed) {
+        if (ok) this.messages.snackbar('Refresh successful!', 'success');
+        else this.messages.snackbar('Refresh failed!', 'error');
+      }
+    } catch {
+      if (!this.disposed) this.messages.snackbar('Network error!', 'error');
+    }
+    await this.loadSectionData(secId);
+  }
+
+  /** A section chip was tapped. `wide`: the wide layout, where a selected table is let go. */
+  changeSection(sectionName: string, wide = false): Promise<void> {
+    const secId = sectionByName(sectionName).secId;
+    if (secId !== this.sectionId) this.currentDataTicket = 0;
+    this.sectionId = secId;
+    this.currentData = null;
+    if (wide) this.selectedTable = null;
+    this.notify();
+    return this.refreshAndLoadSection(secId);
+  }
+
+  manualRefresh(): Promise<void> {
+    this.currentData = null;
+    this.notify();
+    return this.refreshAndLoadSection(this.sectionId);
+  }
+
+  async fetchCompanyDetails(): Promise<void> {
+    try {
+      const answer = await fetchCompanyDetails();
+      if (this.disposed || answer.kind !== 'ok') return;
+      this.companyName = answer.companyName;
+      this.locationName = answer.locationName;
+    } catch {
+      if (this.disposed) return;
+      this.companyName = null;
+      this.locationName = null;
+    }
+    this.notify();
+  }
+
+  /** The three order options the table selection reads; an absent key reads as true. */
+  async _loadAppSettingsFromPrefs(): Promise<void> {
+    const p = platform.preferences;
+    const read = async (key: string) => {
+      try {
+        return (await p.getBool(key)) ?? true;
+      } catch {
+        return true;
+      }
+    };
+    const takeAway = await read(PrefKeys.takeAwayCardOption);
+    const dineIn = await read(PrefKeys.dineInCardOption);
+    const taxInclusive = await read(PrefKeys.taxInclusive);
+    if (this.disposed) return;
+    globals.globalTakeAwayCardOption = takeAway;
+    globals.globalDineInCardOption = dineIn;
+    globals.globalTaxInclusive = taxInclusive;
+    this.notify();
+  }
+
+  // ---- search, filter, selection ----
+
+  setSearchQuery(text: string): void {
+    if (text === this.searchQuery) return;
+    this.searchQuery = text;
+    this.notify();
+  }
+
+  clearSearch(): void {
+    this.setSearchQuery('');
+  }
+
+  setTimeFilter(key: TimeFilterKey | null): void {
+    if (key === this.timeFilter) return;
+    this.timeFilter = key;
+    this.notify();
+  }
+
+  selectTable(table: KotTableOpen | null): void {
+    this.selectedTable = table;
+    this.notify();
+  }
+
+  // ---- table check ----
+
+  /** Shows a floor bar coloured by its text. */
+  _showMessage(text: string): void {
+    if (this.disposed) return;
+    this.messages.floorMessage(text, this.isBillingAllowed);
+  }
+
+  /** The check made before an open table's order is shown: may billing be done on it? */
+  async _validateTableNo(tableName: string): Promise<void> {
+    if (tableName === '') {
+      this._showMessage('Please select a table first');
+      return;
+    }
+    try {
+      const answer = await checkTable(tableName);
+      if (this.disposed) return;
+      if (answer.success) {
+        this.isBillingAllowed = true;
+        this.log('[ValidateAndProceed] Billing allowed, proceeding...');
+      } else {
+        void this._loadTables();
+        this.isBillingAllowed = false;
+        this.log('[ValidateAndProceed] Billing not allowed.');
+        this._showMessage(answer.message || 'Billing not allowed on this table');
+      }
+    } catch {
+      if (this.disposed) return;
+      this.isBillingAllowed = false;
+    }
+    this.notify();
+  }
+
+  // ---- order placed ----
+
+  /** A new set of inputs says an order was just placed: reload everything, then announce it. */
+  announceOrderPlaced(text: string, nextFrame: (fn: () => void) => void, background: number): void {
+    void this.fetchDataRefresh();
+    nextFrame(() => {
+      if (!this.disposed) this.messages.plain(text, background);
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { useScreenWidth } from '../../../component/use_screen_size';
+import './floor_widgets.css';
+
+export interface DashboardSearchBarProps {
+  /** The field's content; the floor holds it. */
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  hint: string;
+}
+
+export function DashboardSearchBar({ value, onChange, onClear, hint }: DashboardSearchBarProps) {
+  const narrow = useScreenWidth() < 400;
+  return (
+    <div className={`dashboard-search${narrow ? ' narrow' : ''}`}>
+      <IonIcon
+        icon={search}
+        style={{ fontSize: narrow ? 18 : 20, color: 'rgba(0,0,0,0.5)', flex: 'none' }}
+        aria-hidden="true"
+      />
+      <input
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {value !== '' && (
+        <button type="button" className="dashboard-search-clear" aria-label="Clear search" onClick={onClear}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

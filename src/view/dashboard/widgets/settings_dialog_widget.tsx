@@ -1,0 +1,144 @@
+import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { close as closeIcon, settings } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { globals } from '../../../constant/globals';
+import { currentOrderOptions, fetchSettingsFromApi, type OrderOptions } from '../app_settings';
+import '../dashboard.css';
+
+function ReadOnlySwitch({ on, label }: { on: boolean; label: string }) {
+  // Shows the server's value; a tap changes nothing.
+  return <span className="readonly-switch" role="switch" aria-checked={on} aria-readonly="true" aria-label={label} />;
+}
+
+function FlagRow({ title, on, subtitle }: { title: string; on: boolean; subtitle?: string }) {
+  return (
+    <div className="settings-row">
+      <div>
+        <div className="settings-row-title">{title}</div>
+        {subtitle && <div className="settings-row-subtitle">{subtitle}</div>}
+      </div>
+      <ReadOnlySwitch on={on} label={title} />
+    </div>
+  );
+}
+
+function NumberRow({ title, value }: { title: string; value: number }) {
+  return (
+    <div className="settings-row">
+      <div>
+        <div className="settings-row-title">{title}</div>
+        <div className="settings-row-subtitle">{value}</div>
+      </div>
+    </div>
+  );
+}
+
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div>
+      <div className="settings-group-title">{title}</div>
+      {children}
+    </div>
+  );
+}
+
+/** The dialog's body: downloads the settings once when shown, then the read-only rows. */
+function SettingsContent({ onClose }: { onClose: () => void }) {
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [shown, setShown] = useState<OrderOptions>(currentOrderOptions);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchSettingsFromApi(currentOrderOptions()).then((out) => {
+      if (!alive.current) return;
+      setShown(out.shown);
+      setError(out.error);
+      setLoading(false);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <div className="settings-loading" aria-busy="true">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  return (
+    <>
+      <div className="settings-head">
+        <div className="settings-head-icon">
+          <IonIcon icon={settings} aria-hidden="true" />
+        </div>
+        <div className="settings-title">APP SETTINGS</div>
+      </div>
+      <div className="settings-card">
+        <Group title="Order Options">
+          <FlagRow title="Take Away Card Option" on={shown.takeAwayCardOption} />
+          <FlagRow title="Dine In Card Option" on={shown.dineInCardOption} />
+          <FlagRow title="Tax Inclusive" on={shown.taxInclusive} subtitle="Off = Exclusive" />
+        </Group>
+        <Group title="Add-on Options">
+          <FlagRow title="AddOn Manual Item" on={globals.globalAddOnManualItem} />
+          <NumberRow title="AddOn MainId Extra" value={globals.globalAddOnMainIdExtra} />
+          <NumberRow title="AddOn MainId Request" value={globals.globalAddOnMainIdRequest} />
+        </Group>
+        <Group title="Print Options">
+          <FlagRow title="Print Shift Close" on={globals.globalPrintShiftClose} />
+          <FlagRow title="Print Day Close" on={globals.globalPrintDayClose} />
+        </Group>
+      </div>
+      {error && <div className="settings-error">{error}</div>}
+      <button type="button" className="floor-dialog-close" onClick={onClose}>
+        <IonIcon icon={closeIcon} aria-hidden="true" />
+        CLOSE
+      </button>
+    </>
+  );
+}
+
+/**
+ * The app settings dialog over the page that renders `element`. `showSettingsDialog`
+ * resolves when the dialog has closed (by "CLOSE" or a tap beside it).
+ */
+export function useSettingsDialog(): { element: ReactElement; showSettingsDialog: () => Promise<void> } {
+  const [open, setOpen] = useState(false);
+  // Every opening downloads again: a new key gives a fresh body.
+  const [opening, setOpening] = useState(0);
+  const resolvers = useRef<(() => void)[]>([]);
+
+  const showSettingsDialog = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        resolvers.current.push(resolve);
+        setOpening((n) => n + 1);
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const element = (
+    <IonModal
+      className="floor-dialog"
+      isOpen={open}
+      backdropDismiss
+      onDidDismiss={() => {
+        setOpen(false);
+        const waiting = resolvers.current;
+        resolvers.current = [];
+        for (const r of waiting) r();
+      }}
+      aria-label="App settings"
+    >
+      <div className="floor-dialog-scroll">
+        <SettingsContent key={opening} onClose={() => setOpen(false)} />
+      </div>
+    </IonModal>
+  );
+  return { element, showSettingsDialog };
+}
