@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences';
 import { factoryServerAddress } from './app_info';
@@ -37,5 +37,20 @@ describe('stored settings at start-up and on "Let\'s Start"', () => {
     await reloadConnectionForLogin();
     expect(globals.globalCurrency).toBe('$');
     expect(globals.globalBaseUrl).toBe('http://10.0.0.2:9000');
+  });
+
+  it('starts with the defaults when the store cannot be read', async () => {
+    const prefs = new MemoryPreferences({ IpAddress: 'http://10.0.0.2:9000', DeviceId: '7' });
+    vi.spyOn(prefs, 'getString').mockRejectedValue(new Error('storage unavailable'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    installPlatform({ preferences: prefs });
+    await loadGlobalSettings();
+    expect(globals).toMatchObject({
+      globalBaseUrl: factoryServerAddress,
+      globalCurrency: 'RM',
+      globalDeviceId: '0',
+      globalHardwareId: '0',
+    });
+    log.mockRestore();
   });
 });

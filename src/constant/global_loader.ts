@@ -2,19 +2,27 @@ import { platform } from '../platform';
 import { factoryServerAddress } from './app_info';
 import { globals, PrefKeys } from './globals';
 
+// A store that cannot be read counts as holding nothing, so start-up always reaches the root.
+async function readText(key: string): Promise<string | null> {
+  try {
+    return await platform.preferences.getString(key);
+  } catch (e) {
+    console.log(`[Settings] Could not read "${key}": ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
 /** Start-up read of the four connection keys; only an absent key gets its default. */
 export async function loadGlobalSettings(): Promise<void> {
-  const p = platform.preferences;
-  globals.globalBaseUrl = (await p.getString(PrefKeys.ipAddress)) ?? factoryServerAddress;
-  globals.globalCurrency = (await p.getString(PrefKeys.globalCurrency)) ?? 'RM';
-  globals.globalDeviceId = (await p.getString(PrefKeys.deviceId)) ?? '0';
-  globals.globalHardwareId = (await p.getString(PrefKeys.hardwareId)) ?? '0';
+  globals.globalBaseUrl = (await readText(PrefKeys.ipAddress)) ?? factoryServerAddress;
+  globals.globalCurrency = (await readText(PrefKeys.globalCurrency)) ?? 'RM';
+  globals.globalDeviceId = (await readText(PrefKeys.deviceId)) ?? '0';
+  globals.globalHardwareId = (await readText(PrefKeys.hardwareId)) ?? '0';
 }
 
 /** "Let's Start": the address and ids again, this time with empty defaults; currency is left alone. */
 export async function reloadConnectionForLogin(): Promise<void> {
-  const p = platform.preferences;
-  globals.globalBaseUrl = (await p.getString(PrefKeys.ipAddress)) ?? '';
-  globals.globalDeviceId = (await p.getString(PrefKeys.deviceId)) ?? '';
-  globals.globalHardwareId = (await p.getString(PrefKeys.hardwareId)) ?? '';
+  globals.globalBaseUrl = (await readText(PrefKeys.ipAddress)) ?? '';
+  globals.globalDeviceId = (await readText(PrefKeys.deviceId)) ?? '';
+  globals.globalHardwareId = (await readText(PrefKeys.hardwareId)) ?? '';
 }

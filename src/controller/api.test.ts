@@ -248,11 +248,15 @@ describe('settings', () => {
       { name: 'PrintDayClose', status: '1' },
     ],
     [{ SettingName: 'X' }, { name: 'X', status: null }],
+    [
+      { SettingName: 'PrintDayClose', SettingStatus: 1 },
+      { name: 'PrintDayClose', status: 1 },
+    ],
   ])('reads row %j', (row, result) => {
     expect(readSettingRow(row)).toEqual(result);
   });
 
-  it.each([[{ SettingName: 'PrintDayClose', SettingStatus: 1 }], [{ SettingName: 2, SettingStatus: '1' }], ['row']])(
+  it.each([[{ SettingName: 2, SettingStatus: '1' }], ['row']])(
     'refuses row %j',
     (row) => {
       expect(() => readSettingRow(row)).toThrow();

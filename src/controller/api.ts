@@ -16,6 +16,7 @@ import {
   getRequest,
   isSuccess,
   loadList,
+  loadListOrEmpty,
   mapRecords,
   postJson,
   readBareArray,
@@ -94,16 +95,8 @@ export async function fetchHotKeyList(): Promise<HotKeyOption[] | null> {
 }
 
 /** All addons; any failure gives an empty list. */
-export async function getAddonList(): Promise<AddonModel[]> {
-  try {
-    const response = await getRequest('/api/KotTable/kotaddonlist');
-    if (response.status !== 200) return [];
-    const rows = readEnvelopeTextList(decodeJson(response.body));
-    return rows === null ? [] : mapRecords(rows, AddonModel.fromJson);
-  } catch (e) {
-    console.log(`[Addons] Could not load addons: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
-  }
+export function getAddonList(): Promise<AddonModel[]> {
+  return loadListOrEmpty('Addons', '/api/KotTable/kotaddonlist', undefined, AddonModel.fromJson);
 }
 
 // ---- Tables ----
@@ -116,17 +109,9 @@ export function fetchMoveList(secId: string): Promise<KotTableOpen[]> {
   return loadList('/api/KotTable/kotmovelist', { mode: 'Move', Sec: secId }, 'envelopeText', KotTableOpen.fromJson);
 }
 
-/** Free tables of a section; any failure gives an empty list. */
-export async function fetchFreeTables(secId: string): Promise<KotTableClose[]> {
-  try {
-    const response = await getRequest('/api/KotTable/kotclose', { mode: 'Close', sec: secId });
-    if (response.status !== 200) return [];
-    const rows = readEnvelopeTextList(decodeJson(response.body));
-    return rows === null ? [] : mapRecords(rows, KotTableClose.fromJson);
-  } catch (e) {
-    console.log(`[FreeTables] Could not load section ${secId}: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
-  }
+/** Free tables of a section; any failure, or a "data" that is not a text, gives an empty list. */
+export function fetchFreeTables(secId: string): Promise<KotTableClose[]> {
+  return loadListOrEmpty('FreeTables', '/api/KotTable/kotclose', { mode: 'Close', sec: secId }, KotTableClose.fromJson);
 }
 
 /** Lines of an open KOT. Fails with "Error" on another status, else with the failure's text. */
@@ -208,10 +193,13 @@ export async function fetchSettingRows(): Promise<SettingsAnswer> {
   return { kind: 'ok', rows };
 }
 
-/** One setting row read strictly: the number 1 is not the text "1". */
-export function readSettingRow(row: unknown): { name: string | null; status: string | null } {
+/** One setting row: its name as a text, its status as sent. */
+export function readSettingRow(row: unknown): { name: string | null; status: unknown } {
   const f = new JsonFields(row, 'Setting');
-  return { name: f.text('SettingName'), status: f.text('SettingStatus') };
+  // The status stays as sent: a flag compares it with a text, so the number 1 is not "1";
+  // only a number setting insists on a text.
+  const status = (row as Record<string, unknown>)['SettingStatus'];
+  return { name: f.text('SettingName'), status: status ?? null };
 }
 
 export type CompanyAnswer =

@@ -2,7 +2,7 @@ import { globals } from '../constant/globals';
 import { DeviceInfo } from '../model/device_info';
 import { isAbsent, isJsonObject, jsonValueAsText } from '../model/json_readers';
 import { postDeviceVerify } from './api';
-import { decodeJson, type HttpResponse } from './request';
+import { decodeJson, readEnvelopeTextList, type HttpResponse } from './request';
 
 /**
  * Asks the server whether this device is known. True only for a 200 answer with success and a
@@ -17,12 +17,8 @@ export async function validatingDeviceId(): Promise<boolean> {
     const info = new DeviceInfo({ deviceId: globals.globalDeviceId, hardwareId: globals.globalHardwareId });
     const response = await postDeviceVerify(globals.globalBaseUrl, info);
     if (response.status !== 200) return false;
-    const decoded = decodeJson(response.body);
-    if (!isJsonObject(decoded) || decoded['success'] !== true) return false;
-    const data = decoded['data'];
-    if (typeof data !== 'string') return false;
-    const rows = decodeJson(data);
-    if (!Array.isArray(rows) || rows.length === 0) return false;
+    const rows = readEnvelopeTextList(decodeJson(response.body));
+    if (rows === null || rows.length === 0) return false;
     const row: unknown = rows[0];
     if (!isJsonObject(row) || isAbsent(row, 'DeviceId')) return false;
     globals.globalDeviceId = jsonValueAsText(row['DeviceId']) ?? '';

@@ -113,6 +113,27 @@ export function mapRecords<T>(rows: readonly unknown[], fromJson: (json: unknown
   return rows.map((row) => fromJson(row));
 }
 
+/**
+ * An envelope list read leniently: any failure (transport, status, shape, decoding) gives an
+ * empty list and a diagnostic line under `tag`.
+ */
+export async function loadListOrEmpty<T>(
+  tag: string,
+  path: string,
+  query: QueryParams | undefined,
+  fromJson: (json: unknown) => T,
+): Promise<T[]> {
+  try {
+    const response = await getRequest(path, query);
+    if (response.status !== 200) return [];
+    const rows = readEnvelopeTextList(decodeJson(response.body));
+    return rows === null ? [] : mapRecords(rows, fromJson);
+  } catch (e) {
+    console.log(`[${tag}] Could not load ${path}: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+}
+
 export type ListShape = 'envelopeText' | 'bareArray';
 
 /**

@@ -32,7 +32,7 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
   const target = checkedUrl(url);
   let response: Response;
   try {
-    response = await fetch(target, { ...init, cache: 'no-store', credentials: 'omit' });
+    response = await fetch(target, { ...init, credentials: 'omit' });
   } catch (e) {
     throw new HttpTransportError(e instanceof Error ? e.message : String(e));
   }

@@ -57,13 +57,11 @@ async function boxFiles(page: Page): Promise<Record<string, string>> {
       return out;
     }
     for (const name of ['mainGroupBox', 'subGroupBox', 'itemGridBox']) {
-      for (const file of [name, `${name}.hive`]) {
-        try {
-          const f = await (await dir.getFileHandle(file)).getFile();
-          out[name] = new TextDecoder().decode(await f.arrayBuffer());
-        } catch {
-          // not written
-        }
+      try {
+        const f = await (await dir.getFileHandle(`${name}.hive`)).getFile();
+        out[name] = new TextDecoder().decode(await f.arrayBuffer());
+      } catch {
+        // not written
       }
     }
     return out;
@@ -84,7 +82,8 @@ function watchShake(page: Page): Promise<number> {
         const tick = () => {
           const m = el ? new DOMMatrixReadOnly(getComputedStyle(el).transform) : null;
           if (m) max = Math.max(max, Math.abs(m.m41));
-          if (performance.now() - start < 700) requestAnimationFrame(tick);
+          // Wide window: the shake starts only after the server's answer, which may be slow under load.
+          if (performance.now() - start < 3000) requestAnimationFrame(tick);
           else resolve(max);
         };
         tick();

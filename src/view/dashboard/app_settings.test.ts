@@ -86,6 +86,18 @@ describe('reading setting rows', () => {
     expect(globals.globalAddOnMainIdExtra).toBe(9);
   });
 
+  it('a flag whose status is the number 1 reads as off, without failing', () => {
+    const shown = applySettingRows(
+      rowsOf([
+        ['DineInCardOption', 1],
+        ['PrintDayClose', 1],
+      ]),
+      { ...opened, dineInCardOption: true },
+    );
+    expect(shown.dineInCardOption).toBe(false);
+    expect(globals.globalPrintDayClose).toBe(false);
+  });
+
   it('statusAsInt reads whole numbers only', () => {
     expect([statusAsInt('7'), statusAsInt(' 7 '), statusAsInt('-2'), statusAsInt('7a'), statusAsInt(null)]).toEqual([
       7, 7, -2, 0, 0,
@@ -126,12 +138,12 @@ describe('fetchSettingsFromApi', () => {
       'Failed to fetch settings from server',
     ],
     [
-      'a row whose status is a number',
+      'a number setting whose status is a number',
       () =>
         answer(
           rowsOf([
             ['DineInCardOption', '1'],
-            ['PrintDayClose', 1],
+            ['AddOnMainIdRequest', 1],
           ]),
         ),
       'Failed to fetch settings from server',

@@ -1,3 +1,4 @@
+import { readWholeNumber } from '../../component/tablecard/table_card_helper';
 import { globals, PrefKeys } from '../../constant/globals';
 import { fetchSettingRows, readSettingRow } from '../../controller/api';
 import { platform } from '../../platform';
@@ -21,8 +22,7 @@ export function currentOrderOptions(): OrderOptions {
 
 /** A whole number, or 0 when the status is not one. */
 export function statusAsInt(status: string | null): number {
-  const t = (status ?? '').trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+  return readWholeNumber(status) ?? 0;
 }
 
 type FlagGlobal =
@@ -79,6 +79,9 @@ export function applySettingRows(rows: readonly unknown[], shown: OrderOptions):
     const s = settings.find((x) => x.name === name);
     if (!s) continue;
     if (s.kind === 'int') {
+      if (status !== null && typeof status !== 'string') {
+        throw new Error(`Setting "${s.name}": "SettingStatus" must be a text`);
+      }
       globals[s.global] = statusAsInt(status);
     } else {
       const value = status === s.on;

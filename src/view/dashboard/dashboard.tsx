@@ -125,7 +125,8 @@ export default function DashBoard(props: DashBoardProps) {
 
   const navigateToNewKot = () => {
     void cacheDialog.ensureCacheHealthyAndContinue(() => {
-      if (alive.current) navigator.push(routes.newKot({ sectionId: floor.sectionId }));
+      // A second quick tap finds the table selection already on top and opens nothing more.
+      if (alive.current && navigator.top?.key === key) navigator.push(routes.newKot({ sectionId: floor.sectionId }));
     });
   };
 

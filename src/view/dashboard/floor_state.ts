@@ -75,10 +75,6 @@ export class FloorState implements FloorStateView {
 
   getVersion = (): number => this.version;
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   private notify(): void {
     if (this.disposed) return;
     this.version++;

@@ -1,7 +1,12 @@
 import type { Argb } from '../../constant/colors';
 import { brandPrimary, successGreen } from '../../constant/colors';
 import type { MessageBarOptions } from '../../component/message_bar_service';
-import { specialTableName, tableCode, tableColor } from '../../component/tablecard/table_card_helper';
+import {
+  readWholeNumber,
+  specialTableName,
+  tableCode,
+  tableColor,
+} from '../../component/tablecard/table_card_helper';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import type { ViewOrderDetailsProps } from '../../navigation/page_props';
 import { filterByTime, type TimeFilterKey } from './widgets/time_filter';
@@ -75,16 +80,14 @@ export function tableKey(t: KotTableOpen): string {
  * (a whole number of minutes is the server's own count until the next load).
  */
 export function runningTimeDependsOnNow(minites: string | null): boolean {
-  const t = (minites ?? '').trim();
-  if (!/^[+-]?\d+$/.test(t)) return t !== '';
-  return Number.parseInt(t, 10) === 0 && (minites ?? '').length > 6;
+  const t = minites ?? '';
+  const n = readWholeNumber(t);
+  return n === null ? t.trim() !== '' : n === 0 && t.length > 6;
 }
 
 /** `minites` as a whole number for sorting; anything else (a date-time included) counts as 0. */
 export function sortMinutes(minites: string | null): number {
-  if (minites === null) return 0;
-  const t = minites.trim();
-  return /^[+-]?\d+$/.test(t) ? Math.abs(Number.parseInt(t, 10)) : 0;
+  return Math.abs(readWholeNumber(minites) ?? 0);
 }
 
 export function matchesSearch(table: KotTableOpen, query: string): boolean {
@@ -134,7 +137,6 @@ export function gridContent(s: GridInputs, now: Date): GridContent {
 
 export interface TileModel {
   key: string;
-  table: KotTableOpen;
   code: string;
   color: Argb;
   specialName: string | null;
@@ -156,7 +158,6 @@ export function tileModel(
   const selected = sameTable(selectedTable, table);
   return {
     key: tableKey(table),
-    table,
     code,
     color: tableColor(code, table.booking, sectionColor),
     specialName,

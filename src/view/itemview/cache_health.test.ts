@@ -125,6 +125,17 @@ describe('CacheStatusModel', () => {
     expect(finished).toHaveBeenCalledOnce();
   });
 
+  it('a dialog that went away during its refresh finishes the steps but runs no callback', async () => {
+    const sources = fakeSources({ main: 0, sub: 0, items: 0 });
+    const model = new CacheStatusModel(sources, noDelay);
+    const finished = vi.fn();
+    const run = model.triggerFetch(finished);
+    model.close();
+    await run;
+    expect(sources.calls).toEqual(['main', 'sub', 'items']);
+    expect(finished).not.toHaveBeenCalled();
+  });
+
   it('clear empties boxes then lists and says so; a box that fails is not reported as cleared', async () => {
     const sources = fakeSources({ main: 3, sub: 3, items: 3 });
     const model = new CacheStatusModel(sources, noDelay);

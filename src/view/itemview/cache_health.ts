@@ -124,7 +124,11 @@ export class CacheStatusModel {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Main groups, sub groups and items, one after the other; a failed step does not stop the rest. */
+  /**
+   * Main groups, sub groups and items, one after the other; a failed step does not stop the rest.
+   * `onFinished` runs only while the dialog is still shown: a dialog that went away early must not
+   * close the next one.
+   */
   async triggerFetch(onFinished?: () => void): Promise<void> {
     this.set({ fetching: true, progress: 0, done: false });
     await this.delay(300);
@@ -137,7 +141,7 @@ export class CacheStatusModel {
     await this.delay(200);
     await this.step(() => this.sources.fetchItems());
     this.set({ progress: 1, done: true, fetching: false });
-    onFinished?.();
+    if (!this.closed) onFinished?.();
   }
 
   private async step(run: () => Promise<void>): Promise<void> {

@@ -9,7 +9,7 @@ export interface FormSettingsContentProps {
   onVerify: () => void;
 }
 
-interface FieldSpec {
+interface FieldDef {
   key: keyof SettingsFields;
   label: string;
   hint: string;
@@ -17,7 +17,7 @@ interface FieldSpec {
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
-const fieldSpecs: readonly FieldSpec[] = [
+const fieldDefs: readonly FieldDef[] = [
   { key: 'serverAddress', label: 'Server IP Address', hint: 'e.g. 192.168.1.100:9000', icon: serverOutline, inputMode: 'url' },
   { key: 'deviceId', label: 'Device ID', hint: 'Unique device number', icon: cardOutline, inputMode: 'numeric' },
   { key: 'hardwareId', label: 'Hardware ID', hint: 'Auto-detected if possible', icon: hardwareChipOutline, inputMode: 'text' },
@@ -33,15 +33,18 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    void loadSettingsFormValues().then((values) => {
-      // Keep anything typed before the stored values arrived.
-      if (alive.current) setFields((now) => ({ ...values, ...pickTyped(now) }));
-    });
+    loadSettingsFormValues()
+      .then((values) => {
+        // Keep anything typed before the stored values arrived.
+        if (alive.current) setFields((now) => ({ ...values, ...pickTyped(now) }));
+      })
+      .catch((e: unknown) => console.log(`[Settings] Stored settings not read: ${e instanceof Error ? e.message : String(e)}`));
   }, [alive]);
 
   const save = async () => {
     if (saving) return;
     setSaving(true);
+    // The address is shown with its scheme at once, while the server is asked.
     setFields((f) => ({ ...f, serverAddress: withScheme(f.serverAddress.trim()) }));
     const outcome = await saveDataSettings(fields);
     showMessageBar({
@@ -51,10 +54,7 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
       radius: 18,
       action: outcome.bar.withOk ? { label: 'OK' } : undefined,
     });
-    if (alive.current) {
-      setFields((f) => ({ ...f, serverAddress: outcome.fields.serverAddress }));
-      setSaving(false);
-    }
+    if (alive.current) setSaving(false);
     if (outcome.saved) onVerify();
   };
 
@@ -68,26 +68,26 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
     >
       <div className="settings-title">SETTINGS</div>
       <img className="settings-picture" src="images/icons/login.svg" alt="" />
-      {fieldSpecs.map((spec) => (
-        <label key={spec.key} className="settings-field">
-          <span className="settings-label">{spec.label}</span>
+      {fieldDefs.map((def) => (
+        <label key={def.key} className="settings-field">
+          <span className="settings-label">{def.label}</span>
           <span className="settings-input">
-            <IonIcon icon={spec.icon} className="brand-icon" aria-hidden="true" />
+            <IonIcon icon={def.icon} className="brand-icon" aria-hidden="true" />
             <input
               type="text"
-              name={spec.key}
-              aria-label={spec.label}
-              inputMode={spec.inputMode}
-              value={fields[spec.key]}
+              name={def.key}
+              aria-label={def.label}
+              inputMode={def.inputMode}
+              value={fields[def.key]}
               onChange={(e) => {
                 const v = e.target.value;
-                setFields((f) => ({ ...f, [spec.key]: v }));
+                setFields((f) => ({ ...f, [def.key]: v }));
               }}
               autoComplete="off"
               spellCheck={false}
             />
           </span>
-          <span className="settings-hint">{spec.hint}</span>
+          <span className="settings-hint">{def.hint}</span>
         </label>
       ))}
       <button type="submit" className="settings-save" disabled={saving}>

@@ -48,7 +48,6 @@ describe('saving the connection settings', () => {
       { DeviceId: '101', HardwareId: 'HW-1', ServerClient: 'null', CounterName: 'null' },
     ]);
     expect(outcome.saved).toBe(true);
-    expect(outcome.fields.serverAddress).toBe('http://10.0.0.9:9000');
     expect(outcome.bar).toEqual({
       text: 'Device verified and settings saved!\nCounter: Main Counter',
       sign: '✅',
@@ -72,9 +71,8 @@ describe('saving the connection settings', () => {
     ['http is used as typed', 'http://10.1.1.1:9000', 'http://10.1.1.1:9000/api/Device/deviceverify'],
   ])('%s', async (_name, address, url) => {
     http.on('POST', VERIFY, confirmed('1'));
-    const outcome = await saveDataSettings(typed({ serverAddress: address }));
+    await saveDataSettings(typed({ serverAddress: address }));
     expect(http.requests[0].url).toBe(url);
-    expect(outcome.fields.serverAddress).toBe(address);
   });
 
   it('goes to the typed address, not the one in use', async () => {

@@ -24,8 +24,6 @@ export interface SettingsBar {
 }
 
 export interface SaveOutcome {
-  /** The trimmed texts, with "http://" put in front of a bare address; the form shows them. */
-  fields: SettingsFields;
   bar: SettingsBar;
   /** True only when the server confirmed the device and the settings were stored. */
   saved: boolean;
@@ -70,7 +68,7 @@ export async function saveDataSettings(typed: SettingsFields): Promise<SaveOutco
     hardwareId: typed.hardwareId.trim(),
     currency: typed.currency.trim(),
   };
-  const fail = (b: SettingsBar): SaveOutcome => ({ fields, bar: b, saved: false });
+  const fail = (b: SettingsBar): SaveOutcome => ({ bar: b, saved: false });
   if (!fields.serverAddress || !fields.deviceId || !fields.hardwareId || !fields.currency) {
     return fail(bar('Please fill in all fields!', '⚠️', errorRed));
   }
@@ -100,7 +98,6 @@ export async function saveDataSettings(typed: SettingsFields): Promise<SaveOutco
     globals.globalHardwareId = fields.hardwareId;
     globals.globalCurrency = fields.currency;
     return {
-      fields,
       bar: bar(`Device verified and settings saved!\nCounter: ${answer.counterName}`, '✅', successGreen, true),
       saved: true,
     };

@@ -52,7 +52,7 @@ describe('signing in', () => {
   });
 
   type Refusal = [string, UserData | null, string, ((h: FakeHttpClient) => void) | null, SignInOutcome];
-  const refused = (text: string, shake: boolean): SignInOutcome => ({ kind: 'refused', bar: { text, color: errorRed, kind: 'error' }, shake });
+  const refused = (text: string, shake: boolean): SignInOutcome => ({ kind: 'refused', bar: { text, color: errorRed }, shake });
   it.each<Refusal>([
     ['no user picked', null, '1234', null, refused('Please select a user', false)],
     ['an empty password', maria, '', null, refused("Password Can't be Empty", true)],

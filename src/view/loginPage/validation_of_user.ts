@@ -8,7 +8,6 @@ import { startMasterDataDownload, type MasterDataReport } from './master_data';
 export interface SignInBar {
   text: string;
   color: Argb;
-  kind: 'error' | 'success';
 }
 
 export type SignInOutcome =
@@ -24,7 +23,7 @@ export type SignInOutcome =
       download: Promise<MasterDataReport>;
     };
 
-const errorBar = (text: string): SignInBar => ({ text, color: errorRed, kind: 'error' });
+const errorBar = (text: string): SignInBar => ({ text, color: errorRed });
 
 export interface SignInDeps {
   startDownload: () => Promise<MasterDataReport>;
@@ -60,7 +59,7 @@ export async function ValidationOfUser(
       kind: 'signedIn',
       userId,
       userName,
-      bar: { text: `Welcome back, ${userName}! You are now logged in.`, color: successGreen, kind: 'success' },
+      bar: { text: `Welcome back, ${userName}! You are now logged in.`, color: successGreen },
       download,
     };
   } catch (e) {
