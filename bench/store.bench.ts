@@ -56,10 +56,7 @@ async function main(): Promise<void> {
     const box = await newStore(files).openBox<ProductList>(BOX);
 
     const baseline = await median(fromServer);
-    const write = await median(async () => {
-      await box.clear();
-      await box.putAll(table(items));
-    });
+    const write = await median(() => box.replaceAll(table(items)));
     let reopened = 0;
     const read = await median(async () => {
       const again = await newStore(files).openBox<ProductList>(BOX);
@@ -67,7 +64,7 @@ async function main(): Promise<void> {
     });
     if (reopened !== COUNT) throw new Error(`reopened ${reopened} records, expected ${COUNT}`);
 
-    // File growth: the app replaces the box (clear + putAll) on every sign-in; a box written
+    // File growth: the app replaces the box (replaceAll) on every sign-in; a box written
     // over with putAll alone relies on compaction instead.
     const sizeAfter = async (rounds: number, replace: () => Promise<void>) => {
       await box.clear();
@@ -75,13 +72,10 @@ async function main(): Promise<void> {
       await box.idle();
       return (await stat(fileOf())).size;
     };
-    const viaClear = async () => {
-      await box.clear();
-      await box.putAll(table(items));
-    };
+    const viaReplace = () => box.replaceAll(table(items));
     const viaPut = () => box.putAll(table(fromServer()));
-    const clear1 = await sizeAfter(1, viaClear);
-    const clear30 = await sizeAfter(30, viaClear);
+    const replace1 = await sizeAfter(1, viaReplace);
+    const replace30 = await sizeAfter(30, viaReplace);
     const put1 = await sizeAfter(1, viaPut);
     const put30 = await sizeAfter(30, viaPut);
 
@@ -89,11 +83,15 @@ async function main(): Promise<void> {
     const ratio = (t: number) => `${(t / baseline).toFixed(2)}x`;
     console.log(`Box store with ${COUNT} items (median of ${ROUNDS} runs)`);
     console.log(`  baseline  JSON.parse + ProductList.fromJson  ${ms(baseline)}  1.00x`);
-    console.log(`  clear + putAll                            ${ms(write)}  ${ratio(write)}`);
+    console.log(`  replaceAll                                ${ms(write)}  ${ratio(write)}`);
     console.log(`  reopen from file + getAll                 ${ms(read)}  ${ratio(read)}  (goal: within 3x)`);
-    console.log(`File size, clear + putAll:  after 1: ${clear1} B, after 30: ${clear30} B  (${(clear30 / clear1).toFixed(2)}x)`);
-    console.log(`File size, putAll only:     after 1: ${put1} B, after 30: ${put30} B  (${(put30 / put1).toFixed(2)}x, compaction)`);
-    const ok = read / baseline <= 3 && clear30 <= 2 * clear1 && put30 <= 2 * put1;
+    console.log(
+      `File size, replaceAll:      after 1: ${replace1} B, after 30: ${replace30} B  (${(replace30 / replace1).toFixed(2)}x)`,
+    );
+    console.log(
+      `File size, putAll only:     after 1: ${put1} B, after 30: ${put30} B  (${(put30 / put1).toFixed(2)}x, compaction)`,
+    );
+    const ok = read / baseline <= 3 && replace30 <= 2 * replace1 && put30 <= 2 * put1;
     console.log(ok ? 'All goals met.' : 'GOAL MISSED.');
     if (!ok) process.exitCode = 1;
   } finally {

@@ -8,6 +8,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 const shownHost = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
 build({ VITE_FACTORY_SERVER_ADDRESS: `http://${shownHost}:${port}` });
 
-const child = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port, HOST: host } });
+const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, HOST: host },
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

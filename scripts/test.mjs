@@ -30,7 +30,9 @@ function runSuite(name, args) {
   if (!existsSync(out)) return { passed: 0, failed: 1 };
   const r = JSON.parse(readFileSync(out, 'utf8'));
   // A file that failed to load counts as a failure even if it ran no test.
-  const brokenFiles = (r.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
+  const brokenFiles = (r.testResults ?? []).filter(
+    (f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0,
+  ).length;
   return { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + brokenFiles };
 }
 

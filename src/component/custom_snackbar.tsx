@@ -6,7 +6,16 @@ import './message_bar.css';
 
 /** The common bar: floating, radius 16, white icon and semi-bold text on the colour, 2 s. */
 export function showAppSnackbar(text: string, color: Argb, icon?: string): void {
-  showMessageBar({ text, background: color, icon, durationMs: 2000, radius: 16, fontSize: 15, fontWeight: 600, iconSize: 22 });
+  showMessageBar({
+    text,
+    background: color,
+    icon,
+    durationMs: 2000,
+    radius: 16,
+    fontSize: 15,
+    fontWeight: 600,
+    iconSize: 22,
+  });
 }
 
 const subscribe = (cb: () => void) => messageBars.subscribe(cb);
@@ -17,7 +26,10 @@ export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, snapshot);
   if (!bar) return null;
   return (
-    <div className="message-bar-layer" style={{ paddingLeft: bar.marginSide, paddingRight: bar.marginSide, paddingBottom: bar.marginBottom }}>
+    <div
+      className="message-bar-layer"
+      style={{ paddingLeft: bar.marginSide, paddingRight: bar.marginSide, paddingBottom: bar.marginBottom }}
+    >
       <div
         key={bar.id}
         role="status"

@@ -9,7 +9,13 @@ export interface TextStyle {
   readonly letterSpacing?: number;
 }
 
-function style(fontSize: number, fontWeight: number, color: Argb, lineHeight?: number, letterSpacing?: number): TextStyle {
+function style(
+  fontSize: number,
+  fontWeight: number,
+  color: Argb,
+  lineHeight?: number,
+  letterSpacing?: number,
+): TextStyle {
   return Object.freeze({ fontSize, fontWeight, color, lineHeight, letterSpacing });
 }
 

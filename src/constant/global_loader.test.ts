@@ -20,13 +20,23 @@ describe('stored settings at start-up and on "Let\'s Start"', () => {
       globalHardwareId: '0',
     });
     await reloadConnectionForLogin();
-    expect(globals).toMatchObject({ globalBaseUrl: '', globalDeviceId: '', globalHardwareId: '', globalCurrency: 'RM' });
+    expect(globals).toMatchObject({
+      globalBaseUrl: '',
+      globalDeviceId: '',
+      globalHardwareId: '',
+      globalCurrency: 'RM',
+    });
   });
 
   it('keeps a stored empty text: the default is only for an absent key', async () => {
     installPlatform({ preferences: new MemoryPreferences({ IpAddress: '', GlobalCurrency: '', DeviceId: '7' }) });
     await loadGlobalSettings();
-    expect(globals).toMatchObject({ globalBaseUrl: '', globalCurrency: '', globalDeviceId: '7', globalHardwareId: '0' });
+    expect(globals).toMatchObject({
+      globalBaseUrl: '',
+      globalCurrency: '',
+      globalDeviceId: '7',
+      globalHardwareId: '0',
+    });
   });
 
   it('does not re-read the currency on "Let\'s Start"', async () => {

@@ -256,12 +256,9 @@ describe('settings', () => {
     expect(readSettingRow(row)).toEqual(result);
   });
 
-  it.each([[{ SettingName: 2, SettingStatus: '1' }], ['row']])(
-    'refuses row %j',
-    (row) => {
-      expect(() => readSettingRow(row)).toThrow();
-    },
-  );
+  it.each([[{ SettingName: 2, SettingStatus: '1' }], ['row']])('refuses row %j', (row) => {
+    expect(() => readSettingRow(row)).toThrow();
+  });
 });
 
 describe('fetchCompanyDetails', () => {

@@ -35,7 +35,9 @@ export class MemoryFileStore implements FileStore {
 }
 
 function isNotFound(e: unknown): boolean {
-  return e instanceof DOMException ? e.name === 'NotFoundError' : (e as { name?: string } | null)?.name === 'NotFoundError';
+  return e instanceof DOMException
+    ? e.name === 'NotFoundError'
+    : (e as { name?: string } | null)?.name === 'NotFoundError';
 }
 
 export function opfsAvailable(): boolean {

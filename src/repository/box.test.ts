@@ -6,7 +6,8 @@ import { MainGroup } from '../model/main_group';
 import { ProductList } from '../model/product_list';
 import type { BoxEvent } from './box';
 import { BoxStore } from './box_store';
-import type { BoxKey } from './frame';
+import { BinaryWriter } from './binary_writer';
+import { writeFrame, type BoxKey } from './frame';
 import { catalogueStore } from './test_support';
 
 // Damage and failed compactions are reported on the console; keep the test output clean.
@@ -40,7 +41,13 @@ class FailingFiles extends MemoryFileStore {
 
 describe('key order', () => {
   it.each<[string, string, object[], (r: never) => BoxKey, BoxKey[]]>([
-    ['items by code, numerically', 'itemGridBox', [item(10), item(2), item(33)], (p: ProductList) => p.pCode!, [2, 10, 33]],
+    [
+      'items by code, numerically',
+      'itemGridBox',
+      [item(10), item(2), item(33)],
+      (p: ProductList) => p.pCode!,
+      [2, 10, 33],
+    ],
     [
       'sub groups by UTF-16 code units',
       'subGroupBox',
@@ -59,7 +66,12 @@ describe('key order', () => {
 
   it('puts integer keys before text keys in a mixed box', async () => {
     const box = await catalogueStore().openBox<string>('mixed');
-    await box.putAll([['b', 'x'], [5, 'y'], ['A', 'z'], [1, 'w']]);
+    await box.putAll([
+      ['b', 'x'],
+      [5, 'y'],
+      ['A', 'z'],
+      [1, 'w'],
+    ]);
     expect(box.keys()).toEqual([1, 5, 'A', 'b']);
   });
 });
@@ -79,13 +91,19 @@ describe('records', () => {
     const files = new MemoryFileStore();
     const box = await catalogueStore(files).openBox<MainGroup>('mainGroupBox');
     await box.putAll([['Soup', new MainGroup({ brandName: 'Soup', id: null })]]);
-    expect((await reopen<MainGroup>(files, 'mainGroupBox')).get('Soup')).toEqual(new MainGroup({ brandName: 'Soup', id: null }));
+    expect((await reopen<MainGroup>(files, 'mainGroupBox')).get('Soup')).toEqual(
+      new MainGroup({ brandName: 'Soup', id: null }),
+    );
   });
 
   it('lets the later of two writes of one key win, in a batch and across batches and restarts', async () => {
     const files = new MemoryFileStore();
     const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
-    await box.putAll([[1, item(1, 'first')], [1, item(1, 'second')], [2, item(2)]]);
+    await box.putAll([
+      [1, item(1, 'first')],
+      [1, item(1, 'second')],
+      [2, item(2)],
+    ]);
     await box.putAll([[2, item(2, 'newer')]]);
     const names = (b: typeof box) => b.values().map((p) => p.pName);
     expect(names(box)).toEqual(['second', 'newer']);
@@ -98,11 +116,14 @@ describe('records', () => {
     expect(a).toBe(b);
   });
 
-  it('deletes keys with delete frames that survive a restart', async () => {
+  it('reads a delete frame in the file as the removal of its key', async () => {
     const files = new MemoryFileStore();
     const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
     await box.putAll([1, 2, 3].map((c) => [c, item(c)]));
-    await box.deleteAll([2, 99]);
+    const deletes = new BinaryWriter();
+    writeFrame(deletes, 2, null, true);
+    writeFrame(deletes, 99, null, true);
+    await files.append('itemGridBox.hive', deletes.bytes());
     expect((await reopen<ProductList>(files, 'itemGridBox')).keys()).toEqual([1, 3]);
   });
 });
@@ -123,7 +144,12 @@ describe('writes', () => {
     await box.putAll([[1, item(1)]]);
     const before = files.files.get('itemGridBox.hive')!.slice();
     class Stranger {}
-    await expect(box.putAll([[2, item(2)], [3, new Stranger()]])).rejects.toThrow(/unknown type/);
+    await expect(
+      box.putAll([
+        [2, item(2)],
+        [3, new Stranger()],
+      ]),
+    ).rejects.toThrow(/unknown type/);
     expect(box.keys()).toEqual([1]);
     expect(files.files.get('itemGridBox.hive')).toEqual(before);
   });
@@ -135,7 +161,12 @@ describe('writes', () => {
     const events: BoxEvent<ProductList>[] = [];
     box.watch((batch) => events.push(...batch));
     files.failAppend = true;
-    await expect(box.putAll([[2, item(2)], [3, item(3)]])).rejects.toThrow('disk full');
+    await expect(
+      box.putAll([
+        [2, item(2)],
+        [3, item(3)],
+      ]),
+    ).rejects.toThrow('disk full');
     await box.idle();
     expect(box.keys()).toEqual([1]);
     expect(events).toEqual([]);
@@ -150,7 +181,10 @@ describe('writes', () => {
 describe('change events', () => {
   it('delivers clear + putAll as one later batch: removals first, one event per key', async () => {
     const box = await catalogueStore().openBox<ProductList>('itemGridBox');
-    await box.putAll([[1, item(1)], [2, item(2)]]);
+    await box.putAll([
+      [1, item(1)],
+      [2, item(2)],
+    ]);
     await box.idle();
     const deliveries: BoxEvent<ProductList>[][] = [];
     box.watch((batch) => deliveries.push([...batch]));
@@ -241,7 +275,8 @@ describe('compaction', () => {
   it('keeps a box rewritten again and again under twice its live size, with the latest records', async () => {
     const files = new MemoryFileStore();
     const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
-    const round = (n: number) => box.putAll(Array.from({ length: 200 }, (_, i) => [i, item(i, `Item ${i} v${n}`)] as const));
+    const round = (n: number) =>
+      box.putAll(Array.from({ length: 200 }, (_, i) => [i, item(i, `Item ${i} v${n}`)] as const));
     await round(0);
     const live = files.files.get('itemGridBox.hive')!.length;
     for (let n = 1; n <= 30; n++) {
@@ -255,8 +290,13 @@ describe('compaction', () => {
 
   it('a compaction that fails midway loses nothing', async () => {
     const files = new FailingFiles();
-    const box = await catalogueStore(files, (live, wasted) => wasted > 0 && live > 0).openBox<ProductList>('itemGridBox');
-    await box.putAll([[1, item(1, 'a')], [2, item(2)]]);
+    const box = await catalogueStore(files, (live, wasted) => wasted > 0 && live > 0).openBox<ProductList>(
+      'itemGridBox',
+    );
+    await box.putAll([
+      [1, item(1, 'a')],
+      [2, item(2)],
+    ]);
     files.failWrite = true;
     await box.putAll([[1, item(1, 'b')]]);
     expect((await reopen<ProductList>(files, 'itemGridBox')).values().map((p) => p.pName)).toEqual(['b', 'Item 2']);
@@ -267,20 +307,36 @@ describe('replaceAll', () => {
   it('replaces the contents like clear + putAll, removals reported first', async () => {
     const files = new MemoryFileStore();
     const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
-    await box.putAll([[1, item(1)], [2, item(2)]]);
+    await box.putAll([
+      [1, item(1)],
+      [2, item(2)],
+    ]);
     await box.idle();
     const events: BoxEvent<ProductList>[] = [];
     box.watch((batch) => events.push(...batch));
-    await box.replaceAll([[3, item(3)], [2, item(2, 'new')]]);
+    await box.replaceAll([
+      [3, item(3)],
+      [2, item(2, 'new')],
+    ]);
     await box.idle();
-    expect(events.map((e) => [e.key, e.deleted])).toEqual([[1, true], [2, true], [3, false], [2, false]]);
+    expect(events.map((e) => [e.key, e.deleted])).toEqual([
+      [1, true],
+      [2, true],
+      [3, false],
+      [2, false],
+    ]);
     expect((await reopen<ProductList>(files, 'itemGridBox')).values().map((p) => p.pName)).toEqual(['new', 'Item 3']);
   });
 
   it('keeps the old contents when the new batch cannot be written', async () => {
     const box = await catalogueStore().openBox<ProductList>('itemGridBox');
     await box.putAll([[1, item(1)]]);
-    await expect(box.replaceAll([[2, item(2)], [-5, item(-5)]])).rejects.toThrow(/range/);
+    await expect(
+      box.replaceAll([
+        [2, item(2)],
+        [-5, item(-5)],
+      ]),
+    ).rejects.toThrow(/range/);
     expect(box.keys()).toEqual([1]);
   });
 });

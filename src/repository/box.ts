@@ -19,6 +19,14 @@ export type CompactionPolicy = (liveBytes: number, wastedBytes: number) => boole
 /** Rewrite once superseded frames outweigh the live ones, so a file stays under twice its data. */
 export const defaultCompaction: CompactionPolicy = (live, wasted) => wasted > live && wasted >= 4096;
 
+/** Pairs encoded as frames, ready for the file. */
+interface Batch<T> {
+  readonly list: readonly (readonly [BoxKey, T])[];
+  /** Frame length of each pair. */
+  readonly sizes: readonly number[];
+  readonly bytes: Uint8Array;
+}
+
 interface Entry<T> {
   value: T;
   /** Bytes of the frame in the file that holds this value. */
@@ -118,30 +126,19 @@ export class Box<T> {
     return this.entries.size;
   }
 
-  /** Bytes the box's file holds (as far as this box wrote or read them). */
-  get fileSize(): number {
-    return this.fileBytes;
-  }
-
-  containsKey(key: BoxKey): boolean {
-    return this.entries.has(key);
-  }
-
   get(key: BoxKey): T | undefined {
     return this.entries.get(key)?.value;
   }
 
   /** Keys in box order: integers ascending, then texts by UTF-16 code units. */
   keys(): BoxKey[] {
-    if (!this.sortedKeys) this.sortedKeys = sortKeys([...this.entries.keys()]);
-    return this.sortedKeys.slice();
+    return this.keysInOrder().slice();
   }
 
   /** Records in key order. */
   values(): T[] {
     if (!this.sortedValues) {
-      if (!this.sortedKeys) this.sortedKeys = sortKeys([...this.entries.keys()]);
-      const keys = this.sortedKeys;
+      const keys = this.keysInOrder();
       const out = new Array<T>(keys.length);
       for (let i = 0; i < keys.length; i++) out[i] = this.entries.get(keys[i])!.value;
       this.sortedValues = out;
@@ -151,25 +148,15 @@ export class Box<T> {
 
   /** Writes every pair in one batch; for a key given twice the later value wins. */
   async putAll(pairs: Iterable<readonly [BoxKey, T]>): Promise<void> {
-    const list = Array.isArray(pairs) ? (pairs as readonly (readonly [BoxKey, T])[]) : [...pairs];
-    if (list.length === 0) return;
-    // Encode before queueing: a record without an adapter or a bad key fails the whole batch
+    // Encoded before queueing: a record without an adapter or a bad key fails the whole batch
     // and nothing is written.
-    const writer = new BinaryWriter(this.registry, Math.max(256, list.length * 160));
-    const sizes = list.map(([key, value]) => writeFrame(writer, key, value));
-    const bytes = writer.bytes();
+    const batch = this.encode(pairs);
+    if (batch.list.length === 0) return;
     return this.enqueue(async () => {
-      await this.appendToFile(bytes);
-      const events: BoxEvent<T>[] = new Array(list.length);
-      for (let i = 0; i < list.length; i++) {
-        const [key, value] = list[i];
-        const prev = this.entries.get(key);
-        if (prev) this.liveBytes -= prev.size;
-        this.entries.set(key, { value, size: sizes[i] });
-        this.liveBytes += sizes[i];
-        events[i] = { key, value, deleted: false };
-      }
-      this.fileBytes += bytes.length;
+      await this.appendToFile(batch.bytes);
+      const events: BoxEvent<T>[] = [];
+      this.apply(batch, events);
+      this.fileBytes += batch.bytes.length;
       this.changed(events);
       await this.compactIfWasteful();
     });
@@ -182,52 +169,15 @@ export class Box<T> {
    * emptied halfway through a replacement.
    */
   async replaceAll(pairs: Iterable<readonly [BoxKey, T]>): Promise<void> {
-    const list = Array.isArray(pairs) ? (pairs as readonly (readonly [BoxKey, T])[]) : [...pairs];
-    const writer = new BinaryWriter(this.registry, Math.max(256, list.length * 160));
-    const sizes = list.map(([key, value]) => writeFrame(writer, key, value));
-    const bytes = writer.bytes();
+    const batch = this.encode(pairs);
     return this.enqueue(async () => {
-      await this.files.write(this.fileName, bytes);
+      await this.files.write(this.fileName, batch.bytes);
       const events = this.keysInOrder().map((key): BoxEvent<T> => ({ key, value: null, deleted: true }));
       this.entries.clear();
       this.liveBytes = 0;
-      for (let i = 0; i < list.length; i++) {
-        const [key, value] = list[i];
-        const prev = this.entries.get(key);
-        if (prev) this.liveBytes -= prev.size;
-        this.entries.set(key, { value, size: sizes[i] });
-        this.liveBytes += sizes[i];
-        events.push({ key, value, deleted: false });
-      }
-      this.fileBytes = bytes.length;
+      this.apply(batch, events);
+      this.fileBytes = batch.bytes.length;
       this.rewriteNeeded = false;
-      this.changed(events);
-      await this.compactIfWasteful();
-    });
-  }
-
-  async put(key: BoxKey, value: T): Promise<void> {
-    return this.putAll([[key, value]]);
-  }
-
-  /** Removes the given keys with one delete frame each; absent keys are skipped. */
-  async deleteAll(keys: Iterable<BoxKey>): Promise<void> {
-    const present = [...new Set(keys)].filter((k) => this.entries.has(k));
-    if (present.length === 0) return;
-    const writer = new BinaryWriter(this.registry);
-    const sizes = present.map((key) => writeFrame(writer, key, null, true));
-    const bytes = writer.bytes();
-    return this.enqueue(async () => {
-      await this.appendToFile(bytes);
-      const events: BoxEvent<T>[] = [];
-      present.forEach((key) => {
-        const prev = this.entries.get(key);
-        if (!prev) return;
-        this.liveBytes -= prev.size;
-        this.entries.delete(key);
-        events.push({ key, value: null, deleted: true });
-      });
-      this.fileBytes += sizes.reduce((a, b) => a + b, 0);
       this.changed(events);
       await this.compactIfWasteful();
     });
@@ -248,11 +198,6 @@ export class Box<T> {
     });
   }
 
-  /** Rewrites the file with only the live records. */
-  async compact(): Promise<void> {
-    return this.enqueue(() => this.compactNow());
-  }
-
   /** Subscribes to change events; returns the unsubscribe function. */
   watch(listener: BoxListener<T>): () => void {
     this.listeners.add(listener);
@@ -265,6 +210,26 @@ export class Box<T> {
   async idle(): Promise<void> {
     while (this.busy > 0 || this.pending.length > 0 || this.flushScheduled) {
       await new Promise<void>((resolve) => nextMacrotask(resolve));
+    }
+  }
+
+  private encode(pairs: Iterable<readonly [BoxKey, T]>): Batch<T> {
+    const list = Array.isArray(pairs) ? (pairs as readonly (readonly [BoxKey, T])[]) : [...pairs];
+    const writer = new BinaryWriter(this.registry, Math.max(256, list.length * 160));
+    const sizes = list.map(([key, value]) => writeFrame(writer, key, value));
+    return { list, sizes, bytes: writer.bytes() };
+  }
+
+  /** Puts a written batch into memory, one event per pair. */
+  private apply(batch: Batch<T>, events: BoxEvent<T>[]): void {
+    const { list, sizes } = batch;
+    for (let i = 0; i < list.length; i++) {
+      const [key, value] = list[i];
+      const prev = this.entries.get(key);
+      if (prev) this.liveBytes -= prev.size;
+      this.entries.set(key, { value, size: sizes[i] });
+      this.liveBytes += sizes[i];
+      events.push({ key, value, deleted: false });
     }
   }
 

@@ -20,17 +20,9 @@ export class BoxStore {
     this.registry.register(typeId, adapter);
   }
 
-  isAdapterRegistered(typeId: number): boolean {
-    return this.registry.isRegistered(typeId);
-  }
-
   /** The box's file: named after the box. */
   fileName(boxName: string): string {
     return `${boxName}.hive`;
-  }
-
-  isBoxOpen(name: string): boolean {
-    return this.opening.has(name);
   }
 
   /** Opens the box once; every caller, also one asking while it opens, gets the same box. */

@@ -1,39 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  closeBrowser,
-  demo,
-  openApp,
-  pickUserAndLogin,
-  signIn,
-  startStack,
-  type AppSession,
-  type Stack,
-  type ViewportName,
-} from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demo, openApp, pickUserAndLogin, signIn, useStack, type AppSession, type ViewportName } from './harness';
 
-let stack: Stack;
 let session: AppSession | undefined;
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.clearFails();
-  await stack.control.reset();
-});
+const standIn = useStack();
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
 
 async function floor(viewport: ViewportName): Promise<Page> {
-  session = await openApp(stack, viewport, { goto: false });
-  await signIn(session, stack);
+  session = await openApp(standIn.stack, viewport, { goto: false });
+  await signIn(session, standIn.stack);
   await tiles(session.page).first().waitFor();
   return session.page;
 }
@@ -127,7 +106,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the floor at %s size', (viewpo
 
   it('picks up an order placed elsewhere within one auto-refresh', async () => {
     const page = await floor(viewport);
-    const placed = await stack.control.api('POST', '/api/Product/kottable', [
+    const placed = await standIn.stack.control.api('POST', '/api/Product/kottable', [
       {
         kothdr: [{ kotNo: '0', tableNo: 'Table 4', cardNo: '77', paxNo: '2', userId: '2', counterId: '101' }],
         kotdtl: [{ productId: '1001', productName: 'Nasi Lemak', qty: '1', price: '8.50', amount: '8.50' }],
@@ -169,14 +148,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('the floor at %s size', (viewpo
     await page.getByText('Cache cleared').waitFor();
     await page.mouse.click(5, 5);
     await dialog.waitFor({ state: 'hidden' });
-    await stack.stop();
+    await standIn.stack.stop();
     try {
       await page.getByRole('button', { name: 'CREATE ORDER' }).click();
       await page.getByText('Failed to fetch cache data. Please try again.').waitFor({ timeout: 10_000 });
       await expect(page.getByText('Select Table').count()).resolves.toBe(0);
       await expect(page.getByText('Running Orders').first().isVisible()).resolves.toBe(true);
     } finally {
-      await stack.restart();
+      await standIn.stack.restart();
     }
   });
 });
@@ -233,7 +212,7 @@ describe('the drawer', () => {
     await page.getByRole('button', { name: "Let's Start" }).click();
     await pickUserAndLogin(page, demo.userName, demo.password);
     await tiles(page).first().waitFor();
-    await stack.control.fail('/api/Setting/getsettings', 'status', { status: 500 });
+    await standIn.stack.control.fail('/api/Setting/getsettings', 'status', { status: 500 });
     await openDrawerEntry(page, 'Settings');
     await dialog.getByText('Failed to fetch settings from server').waitFor();
     expect(await switchState('Take Away Card Option')).toBe('false');
@@ -257,19 +236,19 @@ describe('the drawer', () => {
 
 describe('bad answers', () => {
   it('a section answering 500 shows as empty and the floor goes on', async () => {
-    await stack.control.fail('/api/KotTable/kotopen', 'status', { status: 500, query: { sec: '2' } });
+    await standIn.stack.control.fail('/api/KotTable/kotopen', 'status', { status: 500, query: { sec: '2' } });
     const page = await floor('phone');
     await chooseSection(page, 'B');
     await page.getByText('No tables in this section').waitFor();
     await expect.poll(() => runningOrders(page)).toBe('0');
-    await stack.control.clearFails();
+    await standIn.stack.control.clearFails();
     // The next periodic reload fills it again.
     await page.locator('[data-table="B1"]').waitFor({ timeout: 12_000 });
   });
 
   it('a clear-log answer that is not JSON says "Network error!" and still reloads', async () => {
     const page = await floor('phone');
-    await stack.control.fail('/api/Product/clearlogall', 'badjson');
+    await standIn.stack.control.fail('/api/Product/clearlogall', 'badjson');
     await page.getByRole('button', { name: 'Manual Refresh' }).click();
     await page.getByText('Network error!').waitFor();
     await expect.poll(() => codes(page)).toHaveLength(8);
@@ -277,10 +256,10 @@ describe('bad answers', () => {
 
   it('open-table rows that cannot be read leave an empty section', async () => {
     const page = await floor('phone');
-    await stack.control.fail('/api/KotTable/kotopen', 'badjson', { query: { sec: '1' } });
+    await standIn.stack.control.fail('/api/KotTable/kotopen', 'badjson', { query: { sec: '1' } });
     await page.getByRole('button', { name: 'Manual Refresh' }).click();
     await page.getByText('No tables in this section').waitFor();
-    await stack.control.clearFails();
+    await standIn.stack.control.clearFails();
     await page.getByRole('button', { name: 'Manual Refresh' }).click();
     await expect.poll(() => codes(page)).toHaveLength(8);
   });

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import seed from '../../server/seed.json' with { type: 'json' };
 
@@ -14,7 +15,11 @@ export type FailMode = 'status' | 'badjson' | 'close' | 'delay';
 
 export interface Control {
   reset(): Promise<void>;
-  fail(path: string, mode: FailMode, opts?: { status?: number; delayMs?: number; times?: number; query?: Record<string, string> }): Promise<void>;
+  fail(
+    path: string,
+    mode: FailMode,
+    opts?: { status?: number; delayMs?: number; times?: number; query?: Record<string, string> },
+  ): Promise<void>;
   clearFails(): Promise<void>;
   openTables(sec: string, count: number): Promise<void>;
   kotMinutes(kotNo: number, minutesAgo: number): Promise<void>;
@@ -75,7 +80,7 @@ export async function startStack(): Promise<Stack> {
     try {
       await waitUp(url, child);
     } catch (e) {
-      throw new Error(`${(e as Error).message}\n${output}`);
+      throw new Error(`${(e as Error).message}\n${output}`, { cause: e });
     }
   };
   await launch();
@@ -122,6 +127,25 @@ export async function startStack(): Promise<Stack> {
   return { url, port, control, stop, restart: launch };
 }
 
+/**
+ * One stand-in server per test file, reset (seed data, no armed faults) before each test;
+ * the browser closes with the file.
+ */
+export function useStack(): { readonly stack: Stack } {
+  const holder = {} as { stack: Stack };
+  beforeAll(async () => {
+    holder.stack = await startStack();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await holder.stack?.stop();
+  });
+  beforeEach(async () => {
+    await holder.stack.control.reset();
+  });
+  return holder;
+}
+
 let browser: Browser | undefined;
 
 export async function launchBrowser(): Promise<Browser> {
@@ -131,7 +155,14 @@ export async function launchBrowser(): Promise<Browser> {
   browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -150,9 +181,17 @@ export interface AppSession {
 }
 
 /** A fresh browser context (a new device) at phone or tablet size, on the app's first page. */
-export async function openApp(stack: Stack, viewport: ViewportName, opts: { goto?: boolean } = {}): Promise<AppSession> {
+export async function openApp(
+  stack: Stack,
+  viewport: ViewportName,
+  opts: { goto?: boolean } = {},
+): Promise<AppSession> {
   const b = await launchBrowser();
-  const context = await b.newContext({ viewport: viewports[viewport], locale: 'en-US', hasTouch: viewport === 'phone' });
+  const context = await b.newContext({
+    viewport: viewports[viewport],
+    locale: 'en-US',
+    hasTouch: viewport === 'phone',
+  });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
@@ -190,7 +229,8 @@ export async function presetConnection(session: AppSession, stack: Stack): Promi
   };
   await session.context.addInitScript((v) => {
     for (const [k, val] of Object.entries(v)) {
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, `s:${val}`);
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
+        localStorage.setItem(`CapacitorStorage.${k}`, `s:${val}`);
     }
   }, values);
 }

@@ -1,31 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  closeBrowser,
   demo,
   openApp,
   pickUserAndLogin,
   presetConnection,
-  startStack,
+  useStack,
   type AppSession,
-  type Stack,
   type ViewportName,
 } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-  await stack.control.clearFails();
-});
+const standIn = useStack();
 
-const hostAndPort = () => stack.url.replace(/^http:\/\//, '');
+const hostAndPort = () => standIn.stack.url.replace(/^http:\/\//, '');
 
 async function toSignInPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: "Let's Start" }).click({ timeout: 15000 });
@@ -38,7 +25,10 @@ async function barWith(page: Page, text: string | RegExp) {
   return bar;
 }
 
-async function fillSettings(page: Page, values: { address?: string; deviceId?: string; hardwareId?: string; currency?: string }) {
+async function fillSettings(
+  page: Page,
+  values: { address?: string; deviceId?: string; hardwareId?: string; currency?: string },
+) {
   if (values.address !== undefined) await page.getByLabel('Server IP Address').fill(values.address);
   if (values.deviceId !== undefined) await page.getByLabel('Device ID').fill(values.deviceId);
   if (values.hardwareId !== undefined) await page.getByLabel('Hardware ID').fill(values.hardwareId);
@@ -69,7 +59,9 @@ async function boxFiles(page: Page): Promise<Record<string, string>> {
 }
 
 const storedPreferences = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('CapacitorStorage.'))));
+  page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('CapacitorStorage.'))),
+  );
 
 /** Largest sideways offset of the password field over the next ~600 ms. */
 function watchShake(page: Page): Promise<number> {
@@ -93,7 +85,7 @@ function watchShake(page: Page): Promise<number> {
 
 describe.each<ViewportName>(['phone', 'tablet'])('a new device at %s size', (viewport) => {
   it('is set up, signs in, downloads the catalogue and keeps its settings', async () => {
-    const session = await openApp(stack, viewport);
+    const session = await openApp(standIn.stack, viewport);
     const { page } = session;
     await toSignInPage(page);
 
@@ -101,7 +93,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('a new device at %s size', (vie
     await page.getByText('Please configure and verify your device.').waitFor();
     const address = page.getByLabel('Server IP Address');
     await address.waitFor();
-    await expect(page.getByRole('button', { name: /Connection Settings/ }).getAttribute('aria-expanded')).resolves.toBe('true');
+    await expect(page.getByRole('button', { name: /Connection Settings/ }).getAttribute('aria-expanded')).resolves.toBe(
+      'true',
+    );
     // The hardware id starts as the device's build id; the currency as the default.
     await expect(page.getByLabel('Hardware ID').inputValue()).resolves.toMatch(/^WEB-/);
     await expect(page.getByLabel('Currency Symbol').inputValue()).resolves.toBe('RM');
@@ -117,10 +111,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('a new device at %s size', (vie
 
     // Verification runs again: the section closes and the user step shows.
     await page.getByText('Welcome!').waitFor();
-    await expect(page.getByRole('button', { name: /Connection Settings/ }).getAttribute('aria-expanded')).resolves.toBe('false');
+    await expect(page.getByRole('button', { name: /Connection Settings/ }).getAttribute('aria-expanded')).resolves.toBe(
+      'false',
+    );
     await page.getByText(`Device ID: ${demo.deviceId}`).waitFor();
     const prefs = await storedPreferences(page);
-    expect(prefs['CapacitorStorage.IpAddress']).toBe(`s:${stack.url}`);
+    expect(prefs['CapacitorStorage.IpAddress']).toBe(`s:${standIn.stack.url}`);
     expect(prefs['CapacitorStorage.DeviceId']).toBe(`s:${demo.deviceId}`);
     expect(prefs['CapacitorStorage.HardwareId']).toMatch(/^s:WEB-/);
     expect(prefs['CapacitorStorage.GlobalCurrency']).toBe('s:RM');
@@ -148,15 +144,24 @@ describe.each<ViewportName>(['phone', 'tablet'])('a new device at %s size', (vie
 
     // The download lands in the three boxes ...
     await expect
-      .poll(async () => {
-        const f = await boxFiles(page);
-        return ['Food', 'Rice', 'Nasi Lemak'].map((t, i) => (f[['mainGroupBox', 'subGroupBox', 'itemGridBox'][i]] ?? '').includes(t));
-      }, { timeout: 15000 })
+      .poll(
+        async () => {
+          const f = await boxFiles(page);
+          return ['Food', 'Rice', 'Nasi Lemak'].map((t, i) =>
+            (f[['mainGroupBox', 'subGroupBox', 'itemGridBox'][i]] ?? '').includes(t),
+          );
+        },
+        { timeout: 15000 },
+      )
       .toEqual([true, true, true]);
     // ... and in the providers, as the cache status dialog shows them.
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByText('Cache Status').first().click();
-    for (const [title, count] of [['Main Groups', 5], ['Sub Groups', 12], ['Items', 60]] as const) {
+    for (const [title, count] of [
+      ['Main Groups', 5],
+      ['Sub Groups', 12],
+      ['Items', 60],
+    ] as const) {
       await page.locator('.cache-row', { hasText: title }).getByText(`${count} items`).waitFor();
     }
 
@@ -178,23 +183,62 @@ describe.each<ViewportName>(['phone', 'tablet'])('a new device at %s size', (vie
 
 describe('saving connection settings that the server does not confirm', () => {
   async function openForm(): Promise<AppSession> {
-    const session = await openApp(stack, 'phone');
+    const session = await openApp(standIn.stack, 'phone');
     await toSignInPage(session.page);
     await session.page.getByLabel('Server IP Address').waitFor();
     return session;
   }
 
-  type Case = [string, () => Promise<void>, { address?: string; deviceId: string; hardwareId?: string }, RegExp | string, string, string];
+  type Case = [
+    string,
+    () => Promise<void>,
+    { address?: string; deviceId: string; hardwareId?: string },
+    RegExp | string,
+    string,
+    string,
+  ];
   it.each<Case>([
-    ['an unreachable server', async () => {}, { address: '127.0.0.1:1', deviceId: demo.deviceId }, /Error: \S/, 'rgb(244, 67, 54)', '💥'],
-    ['status 500', () => stack.control.fail('/api/Device/deviceverify', 'status', { status: 500 }), { deviceId: demo.deviceId }, 'Server error: 500', 'rgb(244, 67, 54)', '🚨'],
-    ['"St" "0"', async () => {}, { deviceId: '103', hardwareId: 'OLD-PHONE-9' }, 'Device verification failed. Please check Device ID and Hardware ID.', 'rgb(255, 152, 0)', '❌'],
-    ['an unknown device', async () => {}, { deviceId: '999' }, 'Verification failed: Device not registered for this hardware id', 'rgb(255, 152, 0)', '❓'],
+    [
+      'an unreachable server',
+      async () => {},
+      { address: '127.0.0.1:1', deviceId: demo.deviceId },
+      /Error: \S/,
+      'rgb(244, 67, 54)',
+      '💥',
+    ],
+    [
+      'status 500',
+      () => standIn.stack.control.fail('/api/Device/deviceverify', 'status', { status: 500 }),
+      { deviceId: demo.deviceId },
+      'Server error: 500',
+      'rgb(244, 67, 54)',
+      '🚨',
+    ],
+    [
+      '"St" "0"',
+      async () => {},
+      { deviceId: '103', hardwareId: 'OLD-PHONE-9' },
+      'Device verification failed. Please check Device ID and Hardware ID.',
+      'rgb(255, 152, 0)',
+      '❌',
+    ],
+    [
+      'an unknown device',
+      async () => {},
+      { deviceId: '999' },
+      'Verification failed: Device not registered for this hardware id',
+      'rgb(255, 152, 0)',
+      '❓',
+    ],
   ])('with %s shows its bar and stores nothing', async (_name, arrange, values, text, colour, sign) => {
     await arrange();
     const session = await openForm();
     const { page } = session;
-    await fillSettings(page, { address: values.address ?? hostAndPort(), deviceId: values.deviceId, hardwareId: values.hardwareId });
+    await fillSettings(page, {
+      address: values.address ?? hostAndPort(),
+      deviceId: values.deviceId,
+      hardwareId: values.hardwareId,
+    });
     await page.getByRole('button', { name: 'Save Settings' }).click();
     const bar = await barWith(page, text);
     await expect(bar.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(colour);
@@ -217,9 +261,9 @@ describe('saving connection settings that the server does not confirm', () => {
 
 describe('the download after sign-in', () => {
   async function signInWithPreset(): Promise<AppSession> {
-    const session = await openApp(stack, 'phone', { goto: false });
-    await presetConnection(session, stack);
-    await session.page.goto(stack.url);
+    const session = await openApp(standIn.stack, 'phone', { goto: false });
+    await presetConnection(session, standIn.stack);
+    await session.page.goto(standIn.stack.url);
     await toSignInPage(session.page);
     await pickUserAndLogin(session.page, demo.userName, demo.password);
     await session.page.getByText('Running Orders').first().waitFor();
@@ -227,20 +271,23 @@ describe('the download after sign-in', () => {
   }
 
   it('stores the other kinds when one answers 500', async () => {
-    await stack.control.fail('/api/Product/subgroup', 'status', { status: 500 });
+    await standIn.stack.control.fail('/api/Product/subgroup', 'status', { status: 500 });
     const session = await signInWithPreset();
     await expect
-      .poll(async () => {
-        const f = await boxFiles(session.page);
-        return [f.mainGroupBox?.includes('Food'), f.itemGridBox?.includes('Nasi Lemak')];
-      }, { timeout: 15000 })
+      .poll(
+        async () => {
+          const f = await boxFiles(session.page);
+          return [f.mainGroupBox?.includes('Food'), f.itemGridBox?.includes('Nasi Lemak')];
+        },
+        { timeout: 15000 },
+      )
       .toEqual([true, true]);
     expect((await boxFiles(session.page)).subGroupBox ?? '').not.toContain('Rice');
     await session.close();
   });
 
   it('goes on when the addons list cannot be read', async () => {
-    await stack.control.fail('/api/KotTable/kotaddonlist', 'badjson');
+    await standIn.stack.control.fail('/api/KotTable/kotaddonlist', 'badjson');
     const session = await signInWithPreset();
     await expect
       .poll(async () => (await boxFiles(session.page)).itemGridBox?.includes('Nasi Lemak') ?? false, { timeout: 15000 })

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, startStack, type Stack, type ViewportName } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, useStack, type ViewportName } from './harness';
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
+const standIn = useStack();
 
 describe.each<ViewportName>(['phone', 'tablet'])('start-up at %s size', (viewport) => {
   it('shows the splash, then the welcome page, then the sign-in page', async () => {
-    const session = await openApp(stack, viewport, { goto: false });
+    const session = await openApp(standIn.stack, viewport, { goto: false });
     const { page } = session;
     const started = Date.now();
-    await page.goto(stack.url);
+    await page.goto(standIn.stack.url);
     await expect(page.title()).resolves.toBe('Vero25.0.1.21-011025 5PM');
     await page.locator('.splash-logo').waitFor();
     const welcome = page.getByText('Welcome to Quorvel Technology System');

@@ -14,6 +14,7 @@ import { goHome, useConfirmBack } from './home_flow';
 import { AnimatedRunningOrdersChip } from './running_orders_chip';
 import { StepHeaderCardBadge } from './step_header_card_badge';
 import {
+  defaultBackFor,
   floorCount,
   formatClock,
   formatName,
@@ -86,10 +87,7 @@ function PinnedFloorBar({ now, greeting, title, onMenu, sectionList, sectionId, 
       )}
       <div className="step-header-title-area">
         <div className="step-header-titles">
-          <span
-            className="step-header-ellipsis"
-            style={textStyle(AppTextStyles.greeting, { fontSize: 14, fontWeight: 500 })}
-          >
+          <span className="step-header-ellipsis" style={textStyle(AppTextStyles.greeting)}>
             {greeting}
           </span>
           <div className="step-header-title-row">
@@ -131,8 +129,9 @@ function StandardBar({
   const color = sectionColor ?? brandPrimary;
 
   const defaultBack = () => {
-    if (step === 1) confirmBack();
-    else if (step === 5) goHome(tableName);
+    const action = defaultBackFor(step);
+    if (action === 'confirmBack') confirmBack();
+    else if (action === 'home') goHome(tableName);
     else closePage();
   };
 

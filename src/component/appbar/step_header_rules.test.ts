@@ -3,6 +3,7 @@ import { tableSection } from '../../constant/constant';
 import { KotTableOpen } from '../../model/kot_table_open';
 import type { FloorStateView } from '../../view/dashboard/floor_context';
 import {
+  defaultBackFor,
   floorCount,
   formatClock,
   formatName,
@@ -62,6 +63,18 @@ describe('step titles', () => {
     [-3, '', 'Select Items'],
   ])('step %i with KOT %j is %j', (step, kot, title) => {
     expect(stepTitle(step, kot)).toBe(title);
+  });
+});
+
+describe('default way back', () => {
+  it.each([
+    [1, 'confirmBack'],
+    [5, 'home'],
+    [2, 'close'],
+    [3, 'close'],
+    [4, 'close'],
+  ])('step %i: %s', (step, action) => {
+    expect(defaultBackFor(step)).toBe(action);
   });
 });
 

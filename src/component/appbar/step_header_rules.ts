@@ -29,6 +29,15 @@ export function stepTitle(step: number, kotNo?: string | null): string {
   return titles[index];
 }
 
+/** What the back arrow does when the page gives no back action of its own. */
+export type DefaultBack = 'confirmBack' | 'home' | 'close';
+
+export function defaultBackFor(step: number): DefaultBack {
+  if (step === 1) return 'confirmBack';
+  if (step === 5) return 'home';
+  return 'close';
+}
+
 export interface FloorCountInput {
   readonly givenCount: number | undefined;
   readonly sectionList: readonly TableSectionEntry[] | undefined;

@@ -1,12 +1,7 @@
 import type { Argb } from '../../constant/colors';
 import { brandPrimary, successGreen } from '../../constant/colors';
 import type { MessageBarOptions } from '../../component/message_bar_service';
-import {
-  readWholeNumber,
-  specialTableName,
-  tableCode,
-  tableColor,
-} from '../../component/tablecard/table_card_helper';
+import { readWholeNumber, specialTableName, tableCode, tableColor } from '../../component/tablecard/table_card_helper';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import type { ViewOrderDetailsProps } from '../../navigation/page_props';
 import { filterByTime, type TimeFilterKey } from './widgets/time_filter';

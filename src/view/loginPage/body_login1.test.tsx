@@ -25,7 +25,12 @@ const verifyAnswer = (row: Record<string, unknown>) => ({
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http, preferences: new MemoryPreferences(), device: new FixedDevice('BUILD-1') });
-  Object.assign(globals, { globalBaseUrl: 'http://10.0.0.5:9000', globalDeviceId: '101', globalHardwareId: 'HW', globalCounterName: '' });
+  Object.assign(globals, {
+    globalBaseUrl: 'http://10.0.0.5:9000',
+    globalDeviceId: '101',
+    globalHardwareId: 'HW',
+    globalCounterName: '',
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(navigator, 'push').mockImplementation(() => {});
 });
@@ -95,11 +100,16 @@ describe('the sign-in steps', () => {
   });
 
   it('empties the password field after a successful sign-in and opens the floor', async () => {
-    http.json('POST', '/api/Login/verifyuser', { success: true, data: JSON.stringify([{ pusm_id: 3, pusm_name: 'Ali A.' }]) });
+    http.json('POST', '/api/Login/verifyuser', {
+      success: true,
+      data: JSON.stringify([{ pusm_id: 3, pusm_name: 'Ali A.' }]),
+    });
     render(<BodyLogin1 />);
     await pick(0);
     fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
-    const field = (await screen.findByPlaceholderText('Your Password', undefined, { timeout: 2000 })) as HTMLInputElement;
+    const field = (await screen.findByPlaceholderText('Your Password', undefined, {
+      timeout: 2000,
+    })) as HTMLInputElement;
     fireEvent.change(field, { target: { value: '1111' } });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));

@@ -1,5 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircle, arrowBack, arrowForward, checkmarkCircle, eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import {
+  alertCircle,
+  arrowBack,
+  arrowForward,
+  checkmarkCircle,
+  eyeOffOutline,
+  eyeOutline,
+  keyOutline,
+} from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../component/custom_snackbar';
 import { showMessageBar } from '../../component/message_bar_service';
@@ -67,7 +75,13 @@ export function BodyLogin1() {
       {wide ? (
         <div className="login-wide">
           <div className="login-brand">
-            <img className="login-logo login-entry" src="assets/icon/login_form_icon.png" alt="Quorvel" width={120} height={120} />
+            <img
+              className="login-logo login-entry"
+              src="assets/icon/login_form_icon.png"
+              alt="Quorvel"
+              width={120}
+              height={120}
+            />
             <h1 className="login-brand-title">Welcome to Quorvel Technology System</h1>
             <p className="login-brand-subtitle">Restaurant Order System for Waiters</p>
             <p className="login-brand-caption">Powered by Quorvel Technology Sdn Bhd</p>
@@ -83,7 +97,13 @@ export function BodyLogin1() {
       ) : (
         <div className="login-narrow">
           <div style={{ height: '8vh' }} />
-          <img className="login-logo login-entry" src="assets/icon/login_form_icon.png" alt="Quorvel" width={120} height={120} />
+          <img
+            className="login-logo login-entry"
+            src="assets/icon/login_form_icon.png"
+            alt="Quorvel"
+            width={120}
+            height={120}
+          />
           <div style={{ height: '4vh' }} />
           {formArea}
           <div style={{ height: '2vh' }} />

@@ -52,7 +52,9 @@ export function ConnectionSection({ expanded, onToggle, onVerify }: ConnectionSe
         <IonIcon icon={chevronDown} className={`connection-arrow${expanded ? ' is-open' : ''}`} aria-hidden="true" />
       </button>
       <div className={`connection-body${grown ? ' is-open' : ''}`}>
-        <div className="connection-body-inner">{mounted && <FormSettingsContent key={formKey} onVerify={onVerify} />}</div>
+        <div className="connection-body-inner">
+          {mounted && <FormSettingsContent key={formKey} onVerify={onVerify} />}
+        </div>
       </div>
     </section>
   );

@@ -18,9 +18,21 @@ interface FieldDef {
 }
 
 const fieldDefs: readonly FieldDef[] = [
-  { key: 'serverAddress', label: 'Server IP Address', hint: 'e.g. 192.168.1.100:9000', icon: serverOutline, inputMode: 'url' },
+  {
+    key: 'serverAddress',
+    label: 'Server IP Address',
+    hint: 'e.g. 192.168.1.100:9000',
+    icon: serverOutline,
+    inputMode: 'url',
+  },
   { key: 'deviceId', label: 'Device ID', hint: 'Unique device number', icon: cardOutline, inputMode: 'numeric' },
-  { key: 'hardwareId', label: 'Hardware ID', hint: 'Auto-detected if possible', icon: hardwareChipOutline, inputMode: 'text' },
+  {
+    key: 'hardwareId',
+    label: 'Hardware ID',
+    hint: 'Auto-detected if possible',
+    icon: hardwareChipOutline,
+    inputMode: 'text',
+  },
   { key: 'currency', label: 'Currency Symbol', hint: 'e.g. $, ₹, €', icon: cashOutline, inputMode: 'text' },
 ];
 
@@ -38,7 +50,9 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
         // Keep anything typed before the stored values arrived.
         if (alive.current) setFields((now) => ({ ...values, ...pickTyped(now) }));
       })
-      .catch((e: unknown) => console.log(`[Settings] Stored settings not read: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) =>
+        console.log(`[Settings] Stored settings not read: ${e instanceof Error ? e.message : String(e)}`),
+      );
   }, [alive]);
 
   const save = async () => {
@@ -91,7 +105,11 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
         </label>
       ))}
       <button type="submit" className="settings-save" disabled={saving}>
-        {saving ? <IonSpinner name="crescent" className="settings-spinner" /> : <IonIcon icon={saveOutline} aria-hidden="true" />}
+        {saving ? (
+          <IonSpinner name="crescent" className="settings-spinner" />
+        ) : (
+          <IonIcon icon={saveOutline} aria-hidden="true" />
+        )}
         <span>{saving ? 'Saving...' : 'Save Settings'}</span>
       </button>
       <p className="settings-tip">Tip: Make sure your server is running and reachable!</p>

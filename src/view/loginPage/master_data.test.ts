@@ -7,7 +7,11 @@ import { MainGroup } from '../../model/main_group';
 import { ProductList } from '../../model/product_list';
 import type { FakeHttpClient, HttpResponse } from '../../platform/http';
 import { BoxNames, HiveBoxRepository } from '../../repository/hive_box_repository';
-import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../itemview/widgets/carts/providers/providers';
+import {
+  getItemGridProvider,
+  getMainGroupProvider,
+  getSubGroupProvider,
+} from '../itemview/widgets/carts/providers/providers';
 import { runMasterDataDownload, startMasterDataDownload, type MasterDataReport } from './master_data';
 import { catalogue, freshDevice, paths, serveMasterData, settle } from './test_support';
 
@@ -47,7 +51,11 @@ const old = { main: ['Old brand'], sub: ['Old cat'], product: [99] };
 describe('the catalogue part of the download', () => {
   it('stores every kind in its box and its provider, one record per key in key order', async () => {
     serveMasterData(http);
-    http.json('GET', paths.product, [...catalogue.product, { pCode: 2, pName: 'Tea (new)', pCateName: 'Hot' }, { pCode: null, pName: 'No code' }]);
+    http.json('GET', paths.product, [
+      ...catalogue.product,
+      { pCode: 2, pName: 'Tea (new)', pCateName: 'Hot' },
+      { pCode: null, pName: 'No code' },
+    ]);
     const report = await runMasterDataDownload([]);
     expect(report).toEqual<MasterDataReport>({ main: 'stored', sub: 'stored', product: 'stored' });
     expect(await boxes()).toEqual(fresh);
@@ -59,14 +67,54 @@ describe('the catalogue part of the download', () => {
   type Case = [string, (h: FakeHttpClient) => void, MasterDataReport, typeof fresh];
   const status500: HttpResponse = { status: 500, body: '{"success":false}' };
   it.each<Case>([
-    ['main groups answering 500', (h) => h.on('GET', paths.main, status500), { main: 'skipped', sub: 'stored', product: 'stored' }, { ...fresh, main: old.main }],
-    ['sub groups answering 500', (h) => h.on('GET', paths.sub, status500), { main: 'stored', sub: 'skipped', product: 'stored' }, { ...fresh, sub: old.sub }],
-    ['items answering an object, not a list', (h) => h.json('GET', paths.product, { success: true, data: [] }), { main: 'stored', sub: 'stored', product: 'skipped' }, { ...fresh, product: old.product }],
-    ['a main group of the wrong shape', (h) => h.json('GET', paths.main, [{ BrandName: 5 }]), { main: 'stopped', sub: 'notReached', product: 'notReached' }, old],
-    ['a sub group of the wrong shape', (h) => h.json('GET', paths.sub, [{ CatName: 'Ok' }, { CatName: ['x'] }]), { main: 'stored', sub: 'stopped', product: 'notReached' }, { ...old, main: fresh.main }],
-    ['an item of the wrong shape', (h) => h.json('GET', paths.product, [{ pCode: 1.5 }]), { main: 'stored', sub: 'stored', product: 'stopped' }, { ...fresh, product: old.product }],
-    ['items that are not JSON', (h) => h.on('GET', paths.product, { status: 200, body: 'not json' }), { main: 'stored', sub: 'stored', product: 'stopped' }, { ...fresh, product: old.product }],
-    ['one request failing to connect', (h) => h.fail('GET', paths.sub), { main: 'notReached', sub: 'notReached', product: 'notReached' }, old],
+    [
+      'main groups answering 500',
+      (h) => h.on('GET', paths.main, status500),
+      { main: 'skipped', sub: 'stored', product: 'stored' },
+      { ...fresh, main: old.main },
+    ],
+    [
+      'sub groups answering 500',
+      (h) => h.on('GET', paths.sub, status500),
+      { main: 'stored', sub: 'skipped', product: 'stored' },
+      { ...fresh, sub: old.sub },
+    ],
+    [
+      'items answering an object, not a list',
+      (h) => h.json('GET', paths.product, { success: true, data: [] }),
+      { main: 'stored', sub: 'stored', product: 'skipped' },
+      { ...fresh, product: old.product },
+    ],
+    [
+      'a main group of the wrong shape',
+      (h) => h.json('GET', paths.main, [{ BrandName: 5 }]),
+      { main: 'stopped', sub: 'notReached', product: 'notReached' },
+      old,
+    ],
+    [
+      'a sub group of the wrong shape',
+      (h) => h.json('GET', paths.sub, [{ CatName: 'Ok' }, { CatName: ['x'] }]),
+      { main: 'stored', sub: 'stopped', product: 'notReached' },
+      { ...old, main: fresh.main },
+    ],
+    [
+      'an item of the wrong shape',
+      (h) => h.json('GET', paths.product, [{ pCode: 1.5 }]),
+      { main: 'stored', sub: 'stored', product: 'stopped' },
+      { ...fresh, product: old.product },
+    ],
+    [
+      'items that are not JSON',
+      (h) => h.on('GET', paths.product, { status: 200, body: 'not json' }),
+      { main: 'stored', sub: 'stored', product: 'stopped' },
+      { ...fresh, product: old.product },
+    ],
+    [
+      'one request failing to connect',
+      (h) => h.fail('GET', paths.sub),
+      { main: 'notReached', sub: 'notReached', product: 'notReached' },
+      old,
+    ],
   ])('with %s', async (_name, arrange, report, expected) => {
     serveMasterData(http);
     arrange(http);

@@ -1,7 +1,17 @@
 import { addonModelCopy, hotKeyOptionCopy, replaceList } from '../../constant/constant';
-import { catalogueReaders, fetchCatalogueAnswer, fetchHotKeyList, getAddonList, readCatalogueList } from '../../controller/api';
+import {
+  catalogueReaders,
+  fetchCatalogueAnswer,
+  fetchHotKeyList,
+  getAddonList,
+  readCatalogueList,
+} from '../../controller/api';
 import type { AddonModel } from '../../model/addon_model';
-import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../itemview/widgets/carts/providers/providers';
+import {
+  getItemGridProvider,
+  getMainGroupProvider,
+  getSubGroupProvider,
+} from '../itemview/widgets/carts/providers/providers';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -38,7 +48,11 @@ export async function runMasterDataDownload(addons: readonly AddonModel[]): Prom
 
   let answers;
   try {
-    answers = await Promise.all([fetchCatalogueAnswer('main'), fetchCatalogueAnswer('sub'), fetchCatalogueAnswer('product')]);
+    answers = await Promise.all([
+      fetchCatalogueAnswer('main'),
+      fetchCatalogueAnswer('sub'),
+      fetchCatalogueAnswer('product'),
+    ]);
   } catch (e) {
     // One request that could not be made fails the wait: nothing of the catalogue is stored.
     console.log(`[MasterData] Catalogue not downloaded: ${errorText(e)}`);

@@ -12,7 +12,12 @@ const VERIFY = '/api/Device/deviceverify';
 let http: FakeHttpClient;
 let prefs: MemoryPreferences;
 
-const before = { globalBaseUrl: 'http://old:9000', globalDeviceId: '7', globalHardwareId: 'HW-OLD', globalCurrency: 'RM' };
+const before = {
+  globalBaseUrl: 'http://old:9000',
+  globalDeviceId: '7',
+  globalHardwareId: 'HW-OLD',
+  globalCurrency: 'RM',
+};
 
 beforeEach(() => {
   http = new FakeHttpClient();
@@ -92,13 +97,55 @@ describe('saving the connection settings', () => {
   it.each<Failure>([
     ['an empty field', { currency: '  ' }, null, 'Please fill in all fields!', '⚠️', errorRed],
     ['an empty address', { serverAddress: '' }, null, 'Please fill in all fields!', '⚠️', errorRed],
-    ['an unreachable server', {}, (h) => h.fail('POST', VERIFY, 'Connection refused'), 'Error: Connection refused', '💥', errorRed],
+    [
+      'an unreachable server',
+      {},
+      (h) => h.fail('POST', VERIFY, 'Connection refused'),
+      'Error: Connection refused',
+      '💥',
+      errorRed,
+    ],
     ['status 500', {}, (h) => h.on('POST', VERIFY, { status: 500, body: 'oops' }), 'Server error: 500', '🚨', errorRed],
-    ['success false with a message', {}, (h) => h.on('POST', VERIFY, envelope(false, '[]', 'Unknown device')), 'Verification failed: Unknown device', '❓', warningOrange],
-    ['success false without a message', {}, (h) => h.on('POST', VERIFY, envelope(false, '[]')), 'Verification failed: Unknown error', '❓', warningOrange],
-    ['"St" "0"', {}, (h) => h.on('POST', VERIFY, confirmed('0')), 'Device verification failed. Please check Device ID and Hardware ID.', '❌', warningOrange],
-    ['an empty device list', {}, (h) => h.on('POST', VERIFY, envelope(true, '[]')), 'Device verification failed. Please check Device ID and Hardware ID.', '❌', warningOrange],
-    ['"St" as the number 1', {}, (h) => h.on('POST', VERIFY, envelope(true, [{ St: 1 }])), 'Device verification failed. Please check Device ID and Hardware ID.', '❌', warningOrange],
+    [
+      'success false with a message',
+      {},
+      (h) => h.on('POST', VERIFY, envelope(false, '[]', 'Unknown device')),
+      'Verification failed: Unknown device',
+      '❓',
+      warningOrange,
+    ],
+    [
+      'success false without a message',
+      {},
+      (h) => h.on('POST', VERIFY, envelope(false, '[]')),
+      'Verification failed: Unknown error',
+      '❓',
+      warningOrange,
+    ],
+    [
+      '"St" "0"',
+      {},
+      (h) => h.on('POST', VERIFY, confirmed('0')),
+      'Device verification failed. Please check Device ID and Hardware ID.',
+      '❌',
+      warningOrange,
+    ],
+    [
+      'an empty device list',
+      {},
+      (h) => h.on('POST', VERIFY, envelope(true, '[]')),
+      'Device verification failed. Please check Device ID and Hardware ID.',
+      '❌',
+      warningOrange,
+    ],
+    [
+      '"St" as the number 1',
+      {},
+      (h) => h.on('POST', VERIFY, envelope(true, [{ St: 1 }])),
+      'Device verification failed. Please check Device ID and Hardware ID.',
+      '❌',
+      warningOrange,
+    ],
   ])('with %s shows its bar and stores nothing', async (_name, over, arrange, text, sign, background) => {
     arrange?.(http);
     const outcome = await saveDataSettings(typed(over));
@@ -121,9 +168,19 @@ describe('saving the connection settings', () => {
 describe('the values the form starts with', () => {
   it('uses the stored settings as they are', async () => {
     installPlatform({
-      preferences: new MemoryPreferences({ IpAddress: 'http://a:9000', DeviceId: '5', HardwareId: 'HW-9', GlobalCurrency: '€' }),
+      preferences: new MemoryPreferences({
+        IpAddress: 'http://a:9000',
+        DeviceId: '5',
+        HardwareId: 'HW-9',
+        GlobalCurrency: '€',
+      }),
     });
-    expect(await loadSettingsFormValues()).toEqual({ serverAddress: 'http://a:9000', deviceId: '5', hardwareId: 'HW-9', currency: '€' });
+    expect(await loadSettingsFormValues()).toEqual({
+      serverAddress: 'http://a:9000',
+      deviceId: '5',
+      hardwareId: 'HW-9',
+      currency: '€',
+    });
   });
 
   it.each([
@@ -134,7 +191,12 @@ describe('the values the form starts with', () => {
     installPlatform({ preferences: new MemoryPreferences(stored) });
     globals.globalBaseUrl = 'http://run:9000';
     globals.globalCurrency = '₹';
-    expect(await loadSettingsFormValues()).toEqual({ serverAddress: 'http://run:9000', deviceId: '', hardwareId: 'BUILD-42', currency: '₹' });
+    expect(await loadSettingsFormValues()).toEqual({
+      serverAddress: 'http://run:9000',
+      deviceId: '',
+      hardwareId: 'BUILD-42',
+      currency: '₹',
+    });
   });
 
   it('falls back to the factory address and "RM" when the run has no values either', async () => {

@@ -55,7 +55,12 @@ export function withScheme(address: string): string {
   return `http://${address}`;
 }
 
-const bar = (text: string, sign: string, background: Argb, withOk = false): SettingsBar => ({ text, sign, background, withOk });
+const bar = (text: string, sign: string, background: Argb, withOk = false): SettingsBar => ({
+  text,
+  sign,
+  background,
+  withOk,
+});
 
 /**
  * The form's save: checks the typed device with the typed server, and only when the server

@@ -18,15 +18,24 @@ export const paths = {
 } as const;
 
 export const catalogue = {
-  main: [{ BrandName: 'Soup', id: '1' }, { BrandName: 'Drinks', id: '2' }],
-  sub: [{ CatName: 'Hot', BrandName: 'Drinks' }, { CatName: 'Clear', BrandName: 'Soup' }],
+  main: [
+    { BrandName: 'Soup', id: '1' },
+    { BrandName: 'Drinks', id: '2' },
+  ],
+  sub: [
+    { CatName: 'Hot', BrandName: 'Drinks' },
+    { CatName: 'Clear', BrandName: 'Soup' },
+  ],
   product: [
     { pCode: 2, pName: 'Tea', pRate: '2.00', pCateName: 'Hot' },
     { pCode: 1, pName: 'Broth', pRate: '6.50', pCateName: 'Clear' },
   ],
 };
 
-export const addonsAnswer = { success: true, data: JSON.stringify([{ addonName: 'Less sugar', addonPrice: '0.00', cateName: 'Hot' }]) };
+export const addonsAnswer = {
+  success: true,
+  data: JSON.stringify([{ addonName: 'Less sugar', addonPrice: '0.00', cateName: 'Hot' }]),
+};
 export const hotKeysAnswer = [{ ppmName: 'Extra shot', ppmId: 9, ppmRate: 1.5, poName: 'Hot', ppmPrintName: 'XS' }];
 
 /**

@@ -11,7 +11,9 @@ import { ValidationOfUser, type SignInOutcome } from './validation_of_user';
 let http: FakeHttpClient;
 let prefs: MemoryPreferences;
 const maria = new UserData({ pusmId: 2, pusmName: 'Maria' });
-const noDownload = { startDownload: vi.fn(async (): Promise<MasterDataReport> => ({ main: 'stored', sub: 'stored', product: 'stored' })) };
+const noDownload = {
+  startDownload: vi.fn(async (): Promise<MasterDataReport> => ({ main: 'stored', sub: 'stored', product: 'stored' })),
+};
 
 const signedInAnswer = (row: Record<string, unknown>): HttpResponse => ({
   status: 200,
@@ -52,14 +54,42 @@ describe('signing in', () => {
   });
 
   type Refusal = [string, UserData | null, string, ((h: FakeHttpClient) => void) | null, SignInOutcome];
-  const refused = (text: string, shake: boolean): SignInOutcome => ({ kind: 'refused', bar: { text, color: errorRed }, shake });
+  const refused = (text: string, shake: boolean): SignInOutcome => ({
+    kind: 'refused',
+    bar: { text, color: errorRed },
+    shake,
+  });
   it.each<Refusal>([
     ['no user picked', null, '1234', null, refused('Please select a user', false)],
     ['an empty password', maria, '', null, refused("Password Can't be Empty", true)],
-    ['a wrong password', maria, '9999', (h) => h.json('POST', paths.verifyUser, { success: false, message: 'bad' }), refused('Invalid Password', true)],
-    ['status 500', maria, '1234', (h) => h.on('POST', paths.verifyUser, { status: 500, body: 'x' }), { kind: 'ignored' }],
-    ['no connection', maria, '1234', (h) => h.fail('POST', paths.verifyUser, 'Connection refused'), refused('Connection refused', false)],
-    ['an answer lacking the name', maria, '1234', (h) => h.on('POST', paths.verifyUser, signedInAnswer({ pusm_id: 2 })), refused('Sign-in answer lacks "pusm_id" or "pusm_name"', false)],
+    [
+      'a wrong password',
+      maria,
+      '9999',
+      (h) => h.json('POST', paths.verifyUser, { success: false, message: 'bad' }),
+      refused('Invalid Password', true),
+    ],
+    [
+      'status 500',
+      maria,
+      '1234',
+      (h) => h.on('POST', paths.verifyUser, { status: 500, body: 'x' }),
+      { kind: 'ignored' },
+    ],
+    [
+      'no connection',
+      maria,
+      '1234',
+      (h) => h.fail('POST', paths.verifyUser, 'Connection refused'),
+      refused('Connection refused', false),
+    ],
+    [
+      'an answer lacking the name',
+      maria,
+      '1234',
+      (h) => h.on('POST', paths.verifyUser, signedInAnswer({ pusm_id: 2 })),
+      refused('Sign-in answer lacks "pusm_id" or "pusm_name"', false),
+    ],
   ])('with %s signs nobody in', async (_name, user, password, arrange, expected) => {
     arrange?.(http);
     expect(await ValidationOfUser(user, password, noDownload)).toEqual(expected);
@@ -82,7 +112,9 @@ describe('the typed password', () => {
     const secret = 'Zq-8812-pass';
     const printed: string[] = [];
     for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void printed.push(args.map(String).join(' ')),
+      );
     }
     serveMasterData(http);
     // A wrong try, a server fault, no connection, then the real sign-in with its download.

@@ -1,3 +1,5 @@
+import { Observable } from './observable';
+
 /** A cart line; the full record with pricing comes with the cart. */
 export interface Items {
   productId: string;
@@ -8,10 +10,8 @@ export interface Items {
 }
 
 /** The order being built. Holds the lines; pricing and editing come with the cart pages. */
-export class CartProvider {
+export class CartProvider extends Observable {
   private lines: Items[] = [];
-  private listeners = new Set<() => void>();
-  version = 0;
 
   get cartItems(): readonly Items[] {
     return this.lines;
@@ -19,26 +19,13 @@ export class CartProvider {
 
   addItem(line: Items): void {
     this.lines = [...this.lines, line];
-    this.notify();
+    this.notifyListeners();
   }
 
   clearCart(): void {
     if (this.lines.length === 0) return;
     this.lines = [];
-    this.notify();
-  }
-
-  addListener(fn: () => void): void {
-    this.listeners.add(fn);
-  }
-
-  removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
-  }
-
-  private notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

@@ -42,7 +42,12 @@ async function settle(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
 }
 
-const itemJson = (pCode: number | null, pName: string, pCateName = 'Hot') => ({ pCode, pName, pRate: '1.00', pCateName });
+const itemJson = (pCode: number | null, pName: string, pCateName = 'Hot') => ({
+  pCode,
+  pName,
+  pRate: '1.00',
+  pCateName,
+});
 const codes = (list: readonly ProductList[]) => list.map((p) => p.pCode);
 
 async function itemProvider() {
@@ -64,7 +69,11 @@ describe('catalogue providers and their boxes', () => {
   });
 
   it('a refresh lists the server order first, then the box order once the change events are handled', async () => {
-    http.json('GET', MAIN, ['Soup', 'Drinks', 'Appetizer'].map((n) => ({ BrandName: n, id: n[0] })));
+    http.json(
+      'GET',
+      MAIN,
+      ['Soup', 'Drinks', 'Appetizer'].map((n) => ({ BrandName: n, id: n[0] })),
+    );
     const p = new MainGroupProvider(repo);
     await p.ready;
     await p.fetchMainGroups();
@@ -75,7 +84,12 @@ describe('catalogue providers and their boxes', () => {
   });
 
   it('keeps both duplicates right after the refresh and only the later one after the events; drops keyless items', async () => {
-    http.json('GET', PRODUCTS, [itemJson(7, 'old'), itemJson(null, 'no code'), itemJson(3, 'three'), itemJson(7, 'new')]);
+    http.json('GET', PRODUCTS, [
+      itemJson(7, 'old'),
+      itemJson(null, 'no code'),
+      itemJson(3, 'three'),
+      itemJson(7, 'new'),
+    ]);
     const p = await itemProvider();
     await p.fetchItems();
     expect(p.allItems.map((i) => i.pName)).toEqual(['old', 'three', 'new']);
@@ -103,22 +117,25 @@ describe('catalogue providers and their boxes', () => {
     ['no connection', (h) => h.fail('GET', PRODUCTS, 'Connection refused'), 'Connection refused'],
     ['a body that is not JSON', (h) => h.on('GET', PRODUCTS, { status: 200, body: '<html>' }), /./],
     ['a record of the wrong shape', (h) => h.json('GET', PRODUCTS, [{ pCode: 'seven' }]), /pCode/],
-  ])('a refresh failing with %s keeps list and box, sets the error text and does not notify', async (_n, arrange, error) => {
-    http.json('GET', PRODUCTS, [itemJson(1, 'kept')]);
-    const p = await itemProvider();
-    await p.fetchItems();
-    await settle();
-    arrange(http);
-    const before = p.version;
-    await p.fetchItems();
-    await settle();
-    expect(p.error).toMatch(error);
-    expect(p.error).not.toBe('');
-    expect(p.version).toBe(before);
-    expect(p.allItems.map((i) => i.pName)).toEqual(['kept']);
-    expect((await repo.getAll<ProductList>(BoxNames.itemGrid)).map((i) => i.pName)).toEqual(['kept']);
-    expect(p.loading).toBe(false);
-  });
+  ])(
+    'a refresh failing with %s keeps list and box, sets the error text and does not notify',
+    async (_n, arrange, error) => {
+      http.json('GET', PRODUCTS, [itemJson(1, 'kept')]);
+      const p = await itemProvider();
+      await p.fetchItems();
+      await settle();
+      arrange(http);
+      const before = p.version;
+      await p.fetchItems();
+      await settle();
+      expect(p.error).toMatch(error);
+      expect(p.error).not.toBe('');
+      expect(p.version).toBe(before);
+      expect(p.allItems.map((i) => i.pName)).toEqual(['kept']);
+      expect((await repo.getAll<ProductList>(BoxNames.itemGrid)).map((i) => i.pName)).toEqual(['kept']);
+      expect(p.loading).toBe(false);
+    },
+  );
 
   it('a 200 answer that is not an array changes nothing and clears an old error', async () => {
     http.json('GET', PRODUCTS, [], 503);

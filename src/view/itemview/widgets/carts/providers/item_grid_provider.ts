@@ -31,7 +31,13 @@ export class ItemGridProvider extends CatalogueProvider<ProductList> {
 
   constructor(repository: HiveBoxRepository = HiveBoxRepository.instance) {
     super(
-      { tag: 'ItemGridProvider', boxName: BoxNames.itemGrid, kind: 'product', fromJson: ProductList.fromJson, keyOf: (p) => p.pCode },
+      {
+        tag: 'ItemGridProvider',
+        boxName: BoxNames.itemGrid,
+        kind: 'product',
+        fromJson: ProductList.fromJson,
+        keyOf: (p) => p.pCode,
+      },
       repository,
     );
   }

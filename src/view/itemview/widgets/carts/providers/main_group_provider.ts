@@ -6,7 +6,13 @@ import { CatalogueProvider } from './catalogue_provider';
 export class MainGroupProvider extends CatalogueProvider<MainGroup> {
   constructor(repository: HiveBoxRepository = HiveBoxRepository.instance) {
     super(
-      { tag: 'MainGroupProvider', boxName: BoxNames.mainGroup, kind: 'main', fromJson: MainGroup.fromJson, keyOf: (g) => g.brandName },
+      {
+        tag: 'MainGroupProvider',
+        boxName: BoxNames.mainGroup,
+        kind: 'main',
+        fromJson: MainGroup.fromJson,
+        keyOf: (g) => g.brandName,
+      },
       repository,
     );
   }

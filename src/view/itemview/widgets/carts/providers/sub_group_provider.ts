@@ -6,7 +6,13 @@ import { CatalogueProvider } from './catalogue_provider';
 export class SubGroupProvider extends CatalogueProvider<CateGroup> {
   constructor(repository: HiveBoxRepository = HiveBoxRepository.instance) {
     super(
-      { tag: 'SubGroupProvider', boxName: BoxNames.subGroup, kind: 'sub', fromJson: CateGroup.fromJson, keyOf: (g) => g.catName },
+      {
+        tag: 'SubGroupProvider',
+        boxName: BoxNames.subGroup,
+        kind: 'sub',
+        fromJson: CateGroup.fromJson,
+        keyOf: (g) => g.catName,
+      },
       repository,
     );
   }
