@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // `npm run build` reports the first screen's size itself; the toolkit chunk is large by nature.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
