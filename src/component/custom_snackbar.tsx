@@ -20,15 +20,21 @@ export function showAppSnackbar(text: string, color: Argb, icon?: string): void 
 
 const subscribe = (cb: () => void) => messageBars.subscribe(cb);
 const snapshot = () => messageBars.bar;
+const insetSnapshot = () => messageBars.bottomInset;
 
 /** Renders the one bar on screen; mounted once at the root. */
 export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, snapshot);
+  const inset = useSyncExternalStore(subscribe, insetSnapshot);
   if (!bar) return null;
   return (
     <div
       className="message-bar-layer"
-      style={{ paddingLeft: bar.marginSide, paddingRight: bar.marginSide, paddingBottom: bar.marginBottom }}
+      style={{
+        paddingLeft: bar.marginSide,
+        paddingRight: bar.marginSide,
+        paddingBottom: Math.max(bar.marginBottom, inset),
+      }}
     >
       <div
         key={bar.id}

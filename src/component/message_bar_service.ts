@@ -37,6 +37,7 @@ class MessageBarService {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<Listener>();
   private nextId = 1;
+  private floatingButtonInset = 0;
 
   show(options: MessageBarOptions): MessageBar {
     const bar: MessageBar = {
@@ -68,6 +69,17 @@ class MessageBarService {
 
   get bar(): MessageBar | null {
     return this.current;
+  }
+
+  /** Room kept free at the bottom for a floating button on screen, so bars float above it. */
+  get bottomInset(): number {
+    return this.floatingButtonInset;
+  }
+
+  setBottomInset(px: number): void {
+    if (px === this.floatingButtonInset) return;
+    this.floatingButtonInset = px;
+    this.emit();
   }
 
   subscribe(listener: Listener): () => void {

@@ -206,6 +206,7 @@ export default function DashBoard(props: DashBoardProps) {
                 onTableTap={(t) => void onTableTap(t)}
                 isSplitView={wide}
                 splitViewCrossAxisCount={wide ? wideColumns : undefined}
+                loadFailed={floor.currentLoadFailed}
               />
             </div>
           </IonContent>

@@ -95,6 +95,24 @@ describe('loadSectionData', () => {
     expect(floor.tableCount).toBe(0);
     expect(floor.sectionHasData['1']).toBe(false);
     expect(messages.bars).toEqual([]);
+    expect(floor.currentLoadFailed).toBe(true);
+  });
+
+  it('tells a failed load from a section without tables, until a load succeeds or the section changes', async () => {
+    section('1', envelope([]));
+    await floor.loadSectionData('1');
+    expect(floor.currentLoadFailed).toBe(false);
+    section('1', { status: 500, body: '{}' });
+    await floor.fetchDataRefresh();
+    expect(floor.currentLoadFailed).toBe(true);
+    section('1', envelope([row(1, 'Table 1')]));
+    await floor.loadSectionData('1');
+    expect(floor.currentLoadFailed).toBe(false);
+    section('1', { status: 500, body: '{}' });
+    await floor.loadSectionData('1');
+    section('2', () => new Promise<HttpResponse>(() => {}));
+    void floor.changeSection('B');
+    expect(floor.currentLoadFailed).toBe(false);
   });
 
   it('a late answer of the previous section never reaches the new section', async () => {

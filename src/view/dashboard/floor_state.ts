@@ -35,6 +35,11 @@ export class FloorState implements FloorStateView {
   /** The table shown beside the grid on the wide layout (the split view). */
   selectedTable: KotTableOpen | null = null;
   isBillingAllowed = false;
+  /**
+   * The current section's last load failed. Its grid is empty like a section without tables,
+   * but a waiter must not read an unreachable server as an empty restaurant.
+   */
+  currentLoadFailed = false;
   companyName: string | null = null;
   locationName: string | null = null;
 
@@ -128,11 +133,12 @@ export class FloorState implements FloorStateView {
     this.sectionHasData = { ...this.sectionHasData, [secId]: value };
   }
 
-  private applyCurrent(secId: string, ticket: number, list: KotTableOpen[]): void {
+  private applyCurrent(secId: string, ticket: number, list: KotTableOpen[], failed = false): void {
     if (secId !== this.sectionId || ticket < this.currentDataTicket) return;
     this.currentDataTicket = ticket;
     this.currentData = list;
     this.tableCount = list.length;
+    this.currentLoadFailed = failed;
   }
 
   async loadSectionData(secId: string): Promise<void> {
@@ -140,7 +146,7 @@ export class FloorState implements FloorStateView {
     if (this.disposed) return;
     const list = r.ok ? r.list : [];
     this.applyHasData(secId, r.ticket, list.length > 0);
-    this.applyCurrent(secId, r.ticket, list);
+    this.applyCurrent(secId, r.ticket, list, !r.ok);
     this.notify();
   }
 
@@ -157,7 +163,7 @@ export class FloorState implements FloorStateView {
       const current = this.sectionId;
       const got = received.get(current);
       if (got) this.applyCurrent(current, got.ticket, got.list);
-      else this.applyCurrent(current, failed.get(current) ?? this.nextTicket++, []);
+      else this.applyCurrent(current, failed.get(current) ?? this.nextTicket++, [], true);
       this.notify();
     } catch (e) {
       if (this.disposed) return;
@@ -191,7 +197,10 @@ export class FloorState implements FloorStateView {
   /** A section chip was tapped. `wide`: the wide layout, where a selected table is let go. */
   changeSection(sectionName: string, wide = false): Promise<void> {
     const secId = sectionByName(sectionName).secId;
-    if (secId !== this.sectionId) this.currentDataTicket = 0;
+    if (secId !== this.sectionId) {
+      this.currentDataTicket = 0;
+      this.currentLoadFailed = false;
+    }
     this.sectionId = secId;
     this.currentData = null;
     if (wide) this.selectedTable = null;

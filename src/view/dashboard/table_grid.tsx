@@ -23,6 +23,8 @@ export interface TableGridProps extends GridInputs {
   onTableTap: (table: KotTableOpen) => void;
   isSplitView?: boolean;
   splitViewCrossAxisCount?: number;
+  /** The section's last load failed: say so under the empty state. */
+  loadFailed?: boolean;
 }
 
 function useTileClock(): Date {
@@ -51,6 +53,7 @@ export function TableGrid({
   onTableTap,
   isSplitView = false,
   splitViewCrossAxisCount,
+  loadFailed,
   ...inputs
 }: TableGridProps) {
   const now = useTileClock();
@@ -67,7 +70,7 @@ export function TableGrid({
     if (table) tap.current(table);
   }, []);
 
-  if (content.kind === 'empty') return <EmptyFloor title={content.title} />;
+  if (content.kind === 'empty') return <EmptyFloor title={content.title} loadFailed={loadFailed} />;
 
   const cellStyle: CSSProperties = { aspectRatio: String(layout.aspectRatio) };
 
@@ -163,12 +166,14 @@ function TableIcon() {
   );
 }
 
-export function EmptyFloor({ title }: { title: string }) {
+export const loadFailedHint = 'Could not load this section. Trying again…';
+
+export function EmptyFloor({ title, loadFailed = false }: { title: string; loadFailed?: boolean }) {
   return (
     <div className="empty-floor">
       <TableIcon />
       <div className="empty-floor-title">{title}</div>
-      <div className="empty-floor-hint">Tap the Create Order button to start</div>
+      <div className="empty-floor-hint">{loadFailed ? loadFailedHint : 'Tap the Create Order button to start'}</div>
     </div>
   );
 }

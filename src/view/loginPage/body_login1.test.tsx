@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../constant/globals';
 import { navigator } from '../../navigation/navigator';
+import { PageContext } from '../../navigation/page_context';
 import { installPlatform } from '../../platform';
 import { FixedDevice } from '../../platform/device';
 import { FakeHttpClient } from '../../platform/http';
@@ -39,6 +40,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The sign-in page as the page on top of the stack. */
+function renderPage() {
+  navigator.pushAndClear(<div />);
+  return render(
+    <PageContext.Provider value={{ key: navigator.top!.key, isTop: true }}>
+      <BodyLogin1 />
+    </PageContext.Provider>,
+  );
+}
+
 const sectionExpanded = () => screen.getByRole('button', { name: /Connection Settings/ }).getAttribute('aria-expanded');
 
 describe('the device check on the sign-in page', () => {
@@ -47,7 +58,7 @@ describe('the device check on the sign-in page', () => {
     ['"success" is false', { success: false, message: 'no', data: '[]' }],
   ])('keeps the sign-in steps away and opens the settings when %s', async (_name, answer) => {
     http.json('POST', VERIFY, answer);
-    render(<BodyLogin1 />);
+    renderPage();
     await screen.findByText('Please configure and verify your device.');
     expect(sectionExpanded()).toBe('true');
     expect(screen.queryByText('Welcome!')).toBeNull();
@@ -56,7 +67,7 @@ describe('the device check on the sign-in page', () => {
   it('shows the user step, closes the settings and the server’s device id in the footer once verified', async () => {
     http.json('POST', VERIFY, verifyAnswer({ DeviceId: 555, ServerClient: 'Client', CounterName: 'Bar' }));
     http.json('GET', '/api/Login/getuser', [{ pusm_id: 2, pusm_name: 'Maria' }]);
-    render(<BodyLogin1 />);
+    renderPage();
     await screen.findByText('Welcome!');
     expect(sectionExpanded()).toBe('false');
     expect(screen.getByText('555')).toBeTruthy();
@@ -65,7 +76,7 @@ describe('the device check on the sign-in page', () => {
 
   it('makes no request and stays unverified with an empty base address', async () => {
     globals.globalBaseUrl = '';
-    render(<BodyLogin1 />);
+    renderPage();
     await screen.findByText('Please configure and verify your device.');
     expect(http.requests).toHaveLength(0);
   });
@@ -86,7 +97,7 @@ describe('the sign-in steps', () => {
   }
 
   it('keeps the pick by id when going back from the password step', async () => {
-    render(<BodyLogin1 />);
+    renderPage();
     await pick(1);
     fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
     await screen.findByPlaceholderText('Your Password', undefined, { timeout: 2000 });
@@ -104,7 +115,7 @@ describe('the sign-in steps', () => {
       success: true,
       data: JSON.stringify([{ pusm_id: 3, pusm_name: 'Ali A.' }]),
     });
-    render(<BodyLogin1 />);
+    renderPage();
     await pick(0);
     fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
     const field = (await screen.findByPlaceholderText('Your Password', undefined, {
@@ -115,5 +126,26 @@ describe('the sign-in steps', () => {
     await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
     expect(field.value).toBe('');
     expect(screen.getByText('Ali A.')).toBeTruthy();
+  });
+
+  it('opens one floor when "Login" is pressed twice', async () => {
+    // Pushing for real: the floor covers the sign-in page after the first success.
+    vi.mocked(navigator.push).mockRestore();
+    const push = vi.spyOn(navigator, 'push');
+    http.json('POST', '/api/Login/verifyuser', {
+      success: true,
+      data: JSON.stringify([{ pusm_id: 3, pusm_name: 'Ali' }]),
+    });
+    renderPage();
+    await pick(0);
+    fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
+    const field = await screen.findByPlaceholderText('Your Password', undefined, { timeout: 2000 });
+    fireEvent.change(field, { target: { value: '1111' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(http.requests.filter((r) => r.url.endsWith('/verifyuser'))).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(navigator.entries).toHaveLength(2);
   });
 });

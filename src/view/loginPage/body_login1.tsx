@@ -17,7 +17,7 @@ import { validatingDeviceId } from '../../controller/device_verification';
 import { fetchUserData } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
 import { navigator } from '../../navigation/navigator';
-import { useAlive } from '../../navigation/page_context';
+import { useAlive, usePage } from '../../navigation/page_context';
 import { preload, routes } from '../../navigation/routes';
 import { ConnectionSection } from './connection_section';
 import { DeviceFooter } from './device_footer';
@@ -35,6 +35,8 @@ export function BodyLogin1() {
   const [verifying, setVerifying] = useState(true);
   const [deviceVerified, setDeviceVerified] = useState(false);
   const [configExpanded, setConfigExpanded] = useState(false);
+  // Every redraw of the user step asks for the user list again (e.g. after the section toggles).
+  const [redraws, setRedraws] = useState(0);
 
   // Overlapping checks (page start and a save) simply leave the result of the last to finish.
   const verifyDeviceAndUpdateUI = useCallback(async () => {
@@ -55,7 +57,7 @@ export function BodyLogin1() {
       <IonSpinner name="crescent" aria-label="Verifying device" />
     </div>
   ) : deviceVerified ? (
-    <SignInCard />
+    <SignInCard redraw={redraws} />
   ) : (
     <div className="signin-status signin-unverified">Please configure and verify your device.</div>
   );
@@ -63,7 +65,10 @@ export function BodyLogin1() {
   const section = (
     <ConnectionSection
       expanded={configExpanded}
-      onToggle={() => setConfigExpanded((v) => !v)}
+      onToggle={() => {
+        setConfigExpanded((v) => !v);
+        setRedraws((n) => n + 1);
+      }}
       onVerify={() => void verifyDeviceAndUpdateUI()}
     />
   );
@@ -136,8 +141,9 @@ function useFrameAnimation(durationMs: number, onFrame: (t: number) => void) {
 }
 
 /** The card holding the user step or the password step. */
-function SignInCard() {
+function SignInCard({ redraw }: { redraw: number }) {
   const alive = useAlive();
+  const { key: pageKey } = usePage();
   const [step, setStep] = useState<0 | 1>(0);
   const [entered, setEntered] = useState(false);
   const [selectedUser, setSelectedUser] = useState<UserData | null>(null);
@@ -202,6 +208,8 @@ function SignInCard() {
       setPassword('');
       setDisplayName(outcome.userName);
     }
+    // A second press of "Login" signs in again but must not stack a second floor on the first.
+    if (navigator.top?.key !== pageKey) return;
     showAppSnackbar(outcome.bar.text, outcome.bar.color, checkmarkCircle);
     navigator.push(routes.dashBoard({ userId: outcome.userId, userName: outcome.userName, orderPlaced: false }));
   };
@@ -212,7 +220,7 @@ function SignInCard() {
         <>
           <h2 className="signin-heading">Welcome!</h2>
           <p className="signin-sub">Please select your user</p>
-          <UserStepPicker selected={selectedUser} onPick={pickUser} />
+          <UserStepPicker selected={selectedUser} onPick={pickUser} redraw={redraw} />
           <button type="button" className="signin-button" onClick={_proceedToPasswordStep}>
             <span>Continue</span>
             <IonIcon icon={arrowForward} aria-hidden="true" />
@@ -273,15 +281,25 @@ function SignInCard() {
 }
 
 /** The user list, requested each time the user step is drawn, in the picker box. */
-function UserStepPicker({ selected, onPick }: { selected: UserData | null; onPick: (u: UserData) => void }) {
+function UserStepPicker({
+  selected,
+  onPick,
+  redraw,
+}: {
+  selected: UserData | null;
+  onPick: (u: UserData) => void;
+  redraw: number;
+}) {
   const alive = useAlive();
   const [users, setUsers] = useState<UserData[] | null>(null);
   const [loading, setLoading] = useState(true);
+  const [retries, setRetries] = useState(0);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
 
   useEffect(() => {
     let current = true;
+    setLoading(true);
     fetchUserData()
       .then((list) => {
         if (!current || !alive.current) return;
@@ -300,7 +318,7 @@ function UserStepPicker({ selected, onPick }: { selected: UserData | null; onPic
     return () => {
       current = false;
     };
-  }, [alive, onPick]);
+  }, [alive, onPick, redraw, retries]);
 
   return (
     <div className="user-box">
@@ -309,7 +327,9 @@ function UserStepPicker({ selected, onPick }: { selected: UserData | null; onPic
           <IonSpinner name="crescent" aria-label="Loading users" />
         </div>
       ) : !users || users.length === 0 ? (
-        <div className="user-box-status">No data available</div>
+        <button type="button" className="user-box-status user-box-retry" onClick={() => setRetries((n) => n + 1)}>
+          No data available
+        </button>
       ) : (
         <UserPicker users={users} selected={selected} onChange={onPick} />
       )}

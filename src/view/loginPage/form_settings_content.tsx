@@ -15,6 +15,12 @@ interface FieldDef {
   hint: string;
   icon: string;
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** A digit-only filter, so a paste or a hardware keyboard cannot slip letters in. */
+  digitsOnly?: boolean;
+}
+
+export function keepDigits(text: string): string {
+  return text.replace(/\D+/g, '');
 }
 
 const fieldDefs: readonly FieldDef[] = [
@@ -25,7 +31,14 @@ const fieldDefs: readonly FieldDef[] = [
     icon: serverOutline,
     inputMode: 'url',
   },
-  { key: 'deviceId', label: 'Device ID', hint: 'Unique device number', icon: cardOutline, inputMode: 'numeric' },
+  {
+    key: 'deviceId',
+    label: 'Device ID',
+    hint: 'Unique device number',
+    icon: cardOutline,
+    inputMode: 'numeric',
+    digitsOnly: true,
+  },
   {
     key: 'hardwareId',
     label: 'Hardware ID',
@@ -95,7 +108,7 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
               value={fields[def.key]}
               onChange={(e) => {
                 const v = e.target.value;
-                setFields((f) => ({ ...f, [def.key]: v }));
+                setFields((f) => ({ ...f, [def.key]: def.digitsOnly ? keepDigits(v) : v }));
               }}
               autoComplete="off"
               spellCheck={false}

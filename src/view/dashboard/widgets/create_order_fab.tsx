@@ -1,7 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { messageBars } from '../../../component/message_bar_service';
+import { usePage } from '../../../navigation/page_context';
 import './floor_widgets.css';
+
+/** The button's height and bottom margin: message bars float above it. */
+const fabInset = 56 + 16 + 12;
 
 /** Length of the press and release animation. */
 export const fabPressMs = 200;
@@ -27,6 +32,13 @@ export function CreateOrderFab({ onPressed }: CreateOrderFabProps) {
   action.current = onPressed;
 
   useEffect(() => () => clearTimeout(pending.current), []);
+
+  const { isTop } = usePage();
+  useEffect(() => {
+    if (!isTop) return;
+    messageBars.setBottomInset(fabInset);
+    return () => messageBars.setBottomInset(0);
+  }, [isTop]);
 
   const release = (run: boolean) => {
     if (!down.current) return;
