@@ -73,6 +73,16 @@ export function BodyLogin1() {
     />
   );
 
+  const logo = (
+    <img
+      className="login-logo login-entry"
+      src="assets/icon/login_form_icon.png"
+      alt="Quorvel"
+      width={120}
+      height={120}
+    />
+  );
+
   return (
     <div className="login-body">
       <div className="login-circle login-circle-top" aria-hidden="true" />
@@ -80,13 +90,7 @@ export function BodyLogin1() {
       {wide ? (
         <div className="login-wide">
           <div className="login-brand">
-            <img
-              className="login-logo login-entry"
-              src="assets/icon/login_form_icon.png"
-              alt="Quorvel"
-              width={120}
-              height={120}
-            />
+            {logo}
             <h1 className="login-brand-title">Welcome to Quorvel Technology System</h1>
             <p className="login-brand-subtitle">Restaurant Order System for Waiters</p>
             <p className="login-brand-caption">Powered by Quorvel Technology Sdn Bhd</p>
@@ -102,13 +106,7 @@ export function BodyLogin1() {
       ) : (
         <div className="login-narrow">
           <div style={{ height: '8vh' }} />
-          <img
-            className="login-logo login-entry"
-            src="assets/icon/login_form_icon.png"
-            alt="Quorvel"
-            width={120}
-            height={120}
-          />
+          {logo}
           <div style={{ height: '4vh' }} />
           {formArea}
           <div style={{ height: '2vh' }} />
