@@ -178,6 +178,16 @@ describe('a tap on a table', () => {
     );
   });
 
+  it('a double tap on a table opens its order once', async () => {
+    const page = await floor('tablet');
+    await page.locator('[data-table="2"] .table-card').dblclick();
+    await page.getByText('Order Details Table 2').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Running Orders').first().waitFor();
+    await expect(page.getByText('Order Details Table 2').count()).resolves.toBe(0);
+  });
+
   it('the back gesture does nothing on the floor', async () => {
     const page = await floor('tablet');
     await page.goBack().catch(() => {});

@@ -117,10 +117,12 @@ export default function DashBoard(props: DashBoardProps) {
         floor.selectTable(table);
         return;
       }
+      // A second quick tap finds the first tap's order page already on top and opens no other.
+      if (navigator.top?.key !== key) return;
       console.log(tableTapLog(table, floor.isBillingAllowed));
       navigator.push(routes.viewOrderDetails(viewOrderProps(table, floor.isBillingAllowed)));
     },
-    [floor, alive, opensSidePanel],
+    [floor, alive, opensSidePanel, key],
   );
 
   const navigateToNewKot = () => {

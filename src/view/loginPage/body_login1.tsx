@@ -247,6 +247,8 @@ function SignInCard({ redraw }: { redraw: number }) {
                 inputMode="numeric"
                 placeholder="Your Password"
                 aria-label="Your Password"
+                // The step exists to type the password: the keyboard comes up with it.
+                autoFocus
                 autoComplete="off"
                 value={password}
                 onChange={(e) => setPassword(e.target.value)}
