@@ -28,12 +28,6 @@ export function apiUrl(path: string, query?: QueryParams, baseUrl: string = glob
   return `${baseUrl}${path}${buildQuery(query)}`;
 }
 
-// An unconfigured device has no base address: fail like an unreachable server without
-// sending anything, rather than letting a relative address hit some other host.
-function requireBase(baseUrl: string): void {
-  if (baseUrl.trim() === '') throw new HttpTransportError('No server address configured');
-}
-
 function logFailure(method: string, url: string, e: unknown): void {
   console.log(`[Request] ${method} ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
 }
@@ -44,8 +38,9 @@ export async function getRequest(
   baseUrl: string = globals.globalBaseUrl,
 ): Promise<HttpResponse> {
   const url = apiUrl(path, query, baseUrl);
+  // An unconfigured device has no base address: the HTTP layer refuses the relative address
+  // like an unreachable server, and nothing is sent.
   try {
-    requireBase(baseUrl);
     return await platform.http.get(url);
   } catch (e) {
     logFailure('GET', url, e);
@@ -61,7 +56,6 @@ export async function postJson(
 ): Promise<HttpResponse> {
   const url = apiUrl(path, undefined, baseUrl);
   try {
-    requireBase(baseUrl);
     return await platform.http.post(url, JSON.stringify(body), { 'Content-Type': JSON_CONTENT_TYPE });
   } catch (e) {
     logFailure('POST', url, e);

@@ -98,8 +98,9 @@ export class FakeHttpClient implements HttpClient {
   }
 
   private async dispatch(req: RecordedRequest): Promise<HttpResponse> {
-    this.requests.push(req);
+    // Like the real client: an unusable address fails before anything is sent.
     const target = checkedUrl(req.url);
+    this.requests.push(req);
     const u = new URL(target);
     const route = this.routes.find(
       (r) => r.method === req.method && (r.match === u.pathname || r.match === u.pathname + u.search),

@@ -1,5 +1,5 @@
 import { IonContent, IonMenu, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StepHeader } from '../../component/appbar/step_header';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { getSectionColor, sectionById } from '../../constant/constant';
@@ -9,6 +9,7 @@ import { useAlive, useBackHandler, usePage } from '../../navigation/page_context
 import type { DashBoardProps } from '../../navigation/page_props';
 import { routes } from '../../navigation/routes';
 import { useCacheStatusDialog } from '../itemview/cache_status_dialog';
+import { useProvider } from '../itemview/widgets/carts/providers/useProvider';
 import { FloorDrawer } from './drawer';
 import { FloorContext, type FloorStateView } from './floor_context';
 import { screenFloorMessages } from './floor_messages';
@@ -38,7 +39,7 @@ const environmentDebounceMs = 300;
 
 function useFloor(): FloorState {
   const [floor] = useState(() => new FloorState({ messages: screenFloorMessages }));
-  useSyncExternalStore(floor.subscribe, floor.getVersion);
+  useProvider(floor);
   useEffect(() => {
     floor.start();
     return () => floor.dispose();

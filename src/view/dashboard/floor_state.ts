@@ -3,13 +3,12 @@ import { globals, PrefKeys } from '../../constant/globals';
 import { checkTable, clearLogAll, fetchCompanyDetails, fetchOpenTables } from '../../controller/api';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import { platform } from '../../platform';
+import { Observable } from '../itemview/widgets/carts/providers/observable';
 import type { FloorStateView } from './floor_context';
 import type { FloorMessages } from './floor_messages';
 import type { TimeFilterKey } from './widgets/time_filter';
 
 export const autoRefreshMs = 10_000;
-
-type Listener = () => void;
 
 export interface FloorStateOptions {
   messages: FloorMessages;
@@ -24,7 +23,7 @@ type LoadResult = { ok: true; list: KotTableOpen[] } | { ok: false };
  * section change); the one rule that keeps them apart: a list reaches `currentData` only while
  * its section is the current one, and never replaces a list that was asked for later.
  */
-export class FloorState implements FloorStateView {
+export class FloorState extends Observable implements FloorStateView {
   readonly tableSection: readonly TableSectionEntry[] = tableSection;
   sectionId = '1';
   currentData: KotTableOpen[] | null = null;
@@ -43,10 +42,6 @@ export class FloorState implements FloorStateView {
   companyName: string | null = null;
   locationName: string | null = null;
 
-  /** Bumped on every notify; React reads it as the snapshot. */
-  version = 0;
-
-  private listeners = new Set<Listener>();
   private disposed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly messages: FloorMessages;
@@ -59,31 +54,13 @@ export class FloorState implements FloorStateView {
   private hasDataTickets: Record<string, number> = {};
 
   constructor(options: FloorStateOptions) {
+    super();
     this.messages = options.messages;
     this.log = options.log ?? ((line) => console.log(line));
   }
 
-  // ---- observable ----
-
-  addListener(fn: Listener): void {
-    this.listeners.add(fn);
-  }
-
-  removeListener(fn: Listener): void {
-    this.listeners.delete(fn);
-  }
-
-  subscribe = (fn: Listener): (() => void) => {
-    this.addListener(fn);
-    return () => this.removeListener(fn);
-  };
-
-  getVersion = (): number => this.version;
-
   private notify(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (!this.disposed) this.notifyListeners();
   }
 
   // ---- lifecycle ----

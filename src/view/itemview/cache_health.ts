@@ -1,3 +1,5 @@
+import { Observable } from './widgets/carts/providers/observable';
+
 /**
  * The catalogue check made before any page that adds items, and the cache status dialog's
  * refresh and clear, as plain logic over the three catalogue lists.
@@ -90,23 +92,16 @@ export interface CacheDialogState {
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The dialog's own state: refresh with its progress steps, and clear. */
-export class CacheStatusModel {
+export class CacheStatusModel extends Observable {
   state: CacheDialogState = { clearing: false, fetching: false, progress: 0, done: false };
-  version = 0;
-  private listeners = new Set<() => void>();
   private closed = false;
 
   constructor(
     private readonly sources: CacheSources,
     private readonly delay: (ms: number) => Promise<void> = wait,
-  ) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
+  ) {
+    super();
+  }
 
   get busy(): boolean {
     return this.state.clearing || this.state.fetching;
@@ -119,9 +114,7 @@ export class CacheStatusModel {
 
   private set(changes: Partial<CacheDialogState>): void {
     this.state = { ...this.state, ...changes };
-    if (this.closed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (!this.closed) this.notifyListeners();
   }
 
   /**

@@ -12,6 +12,7 @@ import {
   type CacheSources,
 } from './cache_health';
 import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from './widgets/carts/providers/providers';
+import { useProvider } from './widgets/carts/providers/useProvider';
 import './cache_status_dialog.css';
 
 /** The three catalogue providers and their boxes, as the check and the dialog see them. */
@@ -89,7 +90,7 @@ interface ContentProps {
 
 function CacheStatusContent({ sources, request, close }: ContentProps) {
   const [model] = useState(() => new CacheStatusModel(sources));
-  useSyncExternalStore(model.subscribe, model.getVersion);
+  useProvider(model);
   useSourcesVersion(sources);
 
   useEffect(() => {

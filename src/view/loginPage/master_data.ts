@@ -36,7 +36,8 @@ export interface MasterDataReport {
 
 /**
  * The download after sign-in: addons and hotkeys into the process-wide lists, then the
- * three catalogue kinds into their providers (which write their boxes). The three requests
+ * three catalogue kinds into their providers (which drop records without a key and write
+ * their boxes). The three requests
  * run together; their answers are handled in the fixed order main groups, sub groups, items.
  * A kind answering with another status or no list keeps what it had; a record of the wrong
  * shape stops the download there. Never throws.
@@ -66,7 +67,7 @@ export async function runMasterDataDownload(addons: readonly AddonModel[]): Prom
       run: async () => {
         const list = readCatalogueList(mainAnswer, catalogueReaders.main);
         if (list === null) return false;
-        await getMainGroupProvider().setMainGroups(list.filter((g) => g.brandName !== null));
+        await getMainGroupProvider().setMainGroups(list);
         return true;
       },
     },
@@ -75,7 +76,7 @@ export async function runMasterDataDownload(addons: readonly AddonModel[]): Prom
       run: async () => {
         const list = readCatalogueList(subAnswer, catalogueReaders.sub);
         if (list === null) return false;
-        await getSubGroupProvider().setSubGroups(list.filter((g) => g.catName !== null));
+        await getSubGroupProvider().setSubGroups(list);
         return true;
       },
     },
@@ -84,7 +85,7 @@ export async function runMasterDataDownload(addons: readonly AddonModel[]): Prom
       run: async () => {
         const list = readCatalogueList(productAnswer, catalogueReaders.product);
         if (list === null) return false;
-        await getItemGridProvider().setItems(list.filter((p) => p.pCode !== null));
+        await getItemGridProvider().setItems(list);
         return true;
       },
     },

@@ -118,10 +118,7 @@ export abstract class CatalogueProvider<T> extends Observable {
       }
       const records = readCatalogueList(response, this.source.fromJson);
       if (records === null) return;
-      const kept = records.filter((r) => this.source.keyOf(r) !== null);
-      await this.repository.replaceAll(this.source.boxName, keyedTable(kept, this.source.keyOf));
-      this.assign(kept);
-      this.notifyListeners();
+      await this.replace(records);
     } catch (e) {
       this._error = failureText(e);
       console.warn(`[${this.source.tag}] Refresh failed: ${this._error}`);
@@ -130,10 +127,11 @@ export abstract class CatalogueProvider<T> extends Observable {
     }
   }
 
-  /** Makes a downloaded list the box's and the provider's contents. */
+  /** Makes a downloaded list, less the records without a key, the box's and the provider's contents. */
   protected async replace(list: readonly T[]): Promise<void> {
-    await this.repository.replaceAll(this.source.boxName, keyedTable(list, this.source.keyOf));
-    this.assign([...list]);
+    const kept = list.filter((r) => this.source.keyOf(r) !== null);
+    await this.repository.replaceAll(this.source.boxName, keyedTable(kept, this.source.keyOf));
+    this.assign(kept);
     this._error = '';
     this.notifyListeners();
   }

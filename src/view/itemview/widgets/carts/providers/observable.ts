@@ -23,6 +23,12 @@ export class Observable implements Listenable {
     this.listeners.delete(fn);
   }
 
+  /** addListener with its undo, the shape external stores subscribe with. */
+  subscribe(fn: () => void): () => void {
+    this.addListener(fn);
+    return () => this.removeListener(fn);
+  }
+
   protected notifyListeners(): void {
     this._version++;
     for (const fn of [...this.listeners]) {
