@@ -1,13 +1,14 @@
 import { platform } from '../platform';
 import { factoryServerAddress } from './app_info';
 import { globals, PrefKeys } from './globals';
+import { errorText } from './error_text';
 
 // A store that cannot be read counts as holding nothing, so start-up always reaches the root.
 async function readText(key: string): Promise<string | null> {
   try {
     return await platform.preferences.getString(key);
   } catch (e) {
-    console.log(`[Settings] Could not read "${key}": ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`[Settings] Could not read "${key}": ${errorText(e)}`);
     return null;
   }
 }

@@ -3,6 +3,7 @@ import { DeviceInfo } from '../model/device_info';
 import { isAbsent, isJsonObject, jsonValueAsText } from '../model/json_readers';
 import { postDeviceVerify } from './api';
 import { decodeJson, readEnvelopeTextList, type HttpResponse } from './request';
+import { errorText } from '../constant/error_text';
 
 /**
  * Asks the server whether this device is known. True only for a 200 answer with success and a
@@ -29,7 +30,7 @@ export async function validatingDeviceId(): Promise<boolean> {
     globals.globalCounterName = counterName;
     return true;
   } catch (e) {
-    console.log(`[DeviceVerify] Not verified: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`[DeviceVerify] Not verified: ${errorText(e)}`);
     return false;
   }
 }

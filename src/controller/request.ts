@@ -2,6 +2,7 @@ import { globals } from '../constant/globals';
 import { isJsonObject } from '../model/json_readers';
 import { platform } from '../platform';
 import { HttpTransportError, type HttpResponse } from '../platform/http';
+import { errorText } from '../constant/error_text';
 
 export type { HttpResponse } from '../platform/http';
 
@@ -29,7 +30,7 @@ export function apiUrl(path: string, query?: QueryParams, baseUrl: string = glob
 }
 
 function logFailure(method: string, url: string, e: unknown): void {
-  console.log(`[Request] ${method} ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
+  console.log(`[Request] ${method} ${url} failed: ${errorText(e)}`);
 }
 
 export async function getRequest(
@@ -123,7 +124,7 @@ export async function loadListOrEmpty<T>(
     const rows = readEnvelopeTextList(decodeJson(response.body));
     return rows === null ? [] : mapRecords(rows, fromJson);
   } catch (e) {
-    console.log(`[${tag}] Could not load ${path}: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`[${tag}] Could not load ${path}: ${errorText(e)}`);
     return [];
   }
 }

@@ -3,6 +3,7 @@ import type { BinaryWriter } from './binary_writer';
 import { crc32 } from './crc32';
 import { BoxFormatError, UnknownTypeError } from './errors';
 import type { TypeRegistry } from './type_registry';
+import { errorText } from '../constant/error_text';
 
 /** Box keys: unsigned 32-bit integers or texts of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -87,7 +88,7 @@ export function scanFrames(bytes: Uint8Array, registry: TypeRegistry, onFrame: F
       if (reader.available !== 0) throw new BoxFormatError('bytes left after the value');
     } catch (e) {
       if (e instanceof UnknownTypeError) throw e;
-      return { validLength: off, damage: e instanceof Error ? e.message : String(e) };
+      return { validLength: off, damage: errorText(e) };
     }
     onFrame(key, value, deleted, length);
     off += length;

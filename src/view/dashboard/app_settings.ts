@@ -2,6 +2,7 @@ import { readWholeNumber } from '../../component/tablecard/table_card_helper';
 import { globals, PrefKeys } from '../../constant/globals';
 import { fetchSettingRows, readSettingRow } from '../../controller/api';
 import { platform } from '../../platform';
+import { errorText } from '../../constant/error_text';
 
 /** The three order options the dialog shows from the moment it opens. */
 export interface OrderOptions {
@@ -121,7 +122,7 @@ export async function fetchSettingsFromApi(shown: OrderOptions): Promise<Setting
     await writeSettingPrefs(current);
     return { shown: current, error: null };
   } catch (e) {
-    console.log(`[Settings] Could not read the settings: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`[Settings] Could not read the settings: ${errorText(e)}`);
     return { shown: current, error: settingsFetchError };
   }
 }

@@ -7,6 +7,7 @@ import { Observable } from '../itemview/widgets/carts/providers/observable';
 import type { FloorStateView } from './floor_context';
 import type { FloorMessages } from './floor_messages';
 import type { TimeFilterKey } from './widgets/time_filter';
+import { errorText } from '../../constant/error_text';
 
 export const autoRefreshMs = 10_000;
 
@@ -144,7 +145,7 @@ export class FloorState extends Observable implements FloorStateView {
       this.notify();
     } catch (e) {
       if (this.disposed) return;
-      this.log(`[Floor] Refresh pass failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.log(`[Floor] Refresh pass failed: ${errorText(e)}`);
       this.messages.plain('Failed to refresh data. Please try again.');
     }
   }

@@ -1,4 +1,5 @@
 import { Observable } from './widgets/carts/providers/observable';
+import { errorText } from '../../constant/error_text';
 
 /**
  * The catalogue check made before any page that adds items, and the cache status dialog's
@@ -142,7 +143,7 @@ export class CacheStatusModel extends Observable {
       await run();
     } catch (e) {
       // The providers keep their own error texts; the sequence goes on.
-      console.log(`[CacheStatus] Refresh step failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`[CacheStatus] Refresh step failed: ${errorText(e)}`);
     }
   }
 
@@ -154,7 +155,7 @@ export class CacheStatusModel extends Observable {
       await this.sources.clearBoxes();
     } catch (e) {
       ok = false;
-      console.log(`[CacheStatus] Could not empty a box: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`[CacheStatus] Could not empty a box: ${errorText(e)}`);
     }
     this.sources.clearLists();
     this.set({ clearing: false });

@@ -25,6 +25,7 @@ import { elasticIn, shakeMs, shakeOffset } from './shake';
 import { UserPicker } from './user_picker';
 import { ValidationOfUser } from './validation_of_user';
 import './login.css';
+import { errorText } from '../../constant/error_text';
 
 export const entryMs = 600;
 
@@ -309,7 +310,7 @@ function UserStepPicker({
         if (previous && list.length > 0) onPick(list.find((u) => u.pusmId === previous.pusmId) ?? list[0]);
       })
       .catch((e: unknown) => {
-        console.log(`[Login] User list not loaded: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`[Login] User list not loaded: ${errorText(e)}`);
         if (current && alive.current) setUsers(null);
       })
       .finally(() => {

@@ -4,6 +4,7 @@ import { useEffect, useState, type HTMLAttributes } from 'react';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useAlive } from '../../navigation/page_context';
 import { loadSettingsFormValues, saveDataSettings, withScheme, type SettingsFields } from './save_settings';
+import { errorText } from '../../constant/error_text';
 
 export interface FormSettingsContentProps {
   onVerify: () => void;
@@ -63,9 +64,7 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
         // Keep anything typed before the stored values arrived.
         if (alive.current) setFields((now) => ({ ...values, ...pickTyped(now) }));
       })
-      .catch((e: unknown) =>
-        console.log(`[Settings] Stored settings not read: ${e instanceof Error ? e.message : String(e)}`),
-      );
+      .catch((e: unknown) => console.log(`[Settings] Stored settings not read: ${errorText(e)}`));
   }, [alive]);
 
   const save = async () => {

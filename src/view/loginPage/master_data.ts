@@ -12,8 +12,7 @@ import {
   getMainGroupProvider,
   getSubGroupProvider,
 } from '../itemview/widgets/carts/providers/providers';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+import { errorText } from '../../constant/error_text';
 
 /** The hotkeys into the process-wide copy; any failure keeps the copy as it was. */
 export async function cacheHotKeyOptionsGlobally(): Promise<void> {

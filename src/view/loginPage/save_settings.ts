@@ -5,6 +5,7 @@ import { postDeviceVerify } from '../../controller/api';
 import { readSaveAnswer } from '../../controller/device_verification';
 import { DeviceInfo } from '../../model/device_info';
 import { platform } from '../../platform';
+import { errorText } from '../../constant/error_text';
 
 /** The four texts of the connection settings form. */
 export interface SettingsFields {
@@ -107,6 +108,6 @@ export async function saveDataSettings(typed: SettingsFields): Promise<SaveOutco
       saved: true,
     };
   } catch (e) {
-    return fail(bar(`Error: ${e instanceof Error ? e.message : String(e)}`, '💥', errorRed));
+    return fail(bar(`Error: ${errorText(e)}`, '💥', errorRed));
   }
 }

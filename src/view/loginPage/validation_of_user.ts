@@ -4,6 +4,7 @@ import { verifyUser } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
 import { platform } from '../../platform';
 import { startMasterDataDownload, type MasterDataReport } from './master_data';
+import { errorText } from '../../constant/error_text';
 
 export interface SignInBar {
   text: string;
@@ -63,6 +64,6 @@ export async function ValidationOfUser(
       download,
     };
   } catch (e) {
-    return { kind: 'refused', bar: errorBar(e instanceof Error ? e.message : String(e)), shake: false };
+    return { kind: 'refused', bar: errorBar(errorText(e)), shake: false };
   }
 }

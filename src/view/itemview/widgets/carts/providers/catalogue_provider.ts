@@ -2,6 +2,7 @@ import { fetchCatalogueAnswer, readCatalogueList, type CatalogueKind } from '../
 import type { BoxKey } from '../../../../../repository/frame';
 import type { HiveBoxRepository } from '../../../../../repository/hive_box_repository';
 import { Observable } from './observable';
+import { errorText } from '../../../../../constant/error_text';
 
 /** Where one catalogue kind lives: its box, its endpoint, its JSON reader and its key. */
 export interface CatalogueSource<T> {
@@ -21,10 +22,6 @@ export function keyedTable<T>(records: readonly T[], keyOf: (record: T) => BoxKe
     if (key !== null) table.set(key, r);
   }
   return table;
-}
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -120,7 +117,7 @@ export abstract class CatalogueProvider<T> extends Observable {
       if (records === null) return;
       await this.replace(records);
     } catch (e) {
-      this._error = failureText(e);
+      this._error = errorText(e);
       console.warn(`[${this.source.tag}] Refresh failed: ${this._error}`);
     } finally {
       this._loading = false;
