@@ -14,7 +14,7 @@ import { loadGlobalSettings } from './constant/global_loader';
 import { installPlatform, platform } from './platform';
 import { opfsFileStore } from './platform/files';
 import { registerCatalogueAdapters } from './repository/catalogue_adapters';
-import { MyApp } from './myapp';
+import { MyApp } from './app/my_app';
 
 async function start(): Promise<void> {
   // 1. UI toolkit.

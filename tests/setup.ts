@@ -13,3 +13,7 @@ if (typeof document !== 'undefined') {
     };
   }
 }
+
+// Pages open through the page map; unit tests see each page as a tagged element with its inputs.
+import { registerTestPageMap } from '../src/navigation/test_page_map';
+registerTestPageMap();

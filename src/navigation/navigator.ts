@@ -49,6 +49,11 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** True while the page with this key is the top of the stack. */
+  isTop(key: number): boolean {
+    return this.top?.key === key;
+  }
+
   push(element: ReactElement, options?: PageOptions): void {
     this.stack.push(entry(element, options));
     this.changed();

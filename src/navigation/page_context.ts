@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { navigator } from './navigator';
 
 export interface PageContextValue {
@@ -33,7 +33,7 @@ export function useBackHandler(handler: (() => void) | undefined): void {
 
 /**
  * A flag that turns false when the page goes away, so requests that finish later
- * change nothing.
+ * change nothing. Prefer `useStillOnTop` for results that open pages or dialogs.
  */
 export function useAlive(): { readonly current: boolean } {
   const alive = useRef(true);
@@ -44,4 +44,14 @@ export function useAlive(): { readonly current: boolean } {
     };
   }, []);
   return alive;
+}
+
+/**
+ * The one check for results that arrive late: true only while the page that asked is still
+ * mounted and on top. A late answer, timer or dialog result that finds it false changes nothing.
+ */
+export function useStillOnTop(): () => boolean {
+  const { key } = usePage();
+  const alive = useAlive();
+  return useCallback(() => alive.current && navigator.isTop(key), [alive, key]);
 }

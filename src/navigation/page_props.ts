@@ -1,4 +1,4 @@
-/** Inputs of the pages that are opened from more than one place. */
+/** Inputs of every page, by name; the page map builds each page from them. */
 
 export interface DashBoardProps {
   userId: string;
@@ -25,4 +25,13 @@ export interface ViewOrderDetailsProps {
   isBillingAllowed: boolean;
 }
 
-export type MoveAndJoinProps = Record<string, never>;
+export interface PageInputs {
+  splash: void;
+  welcome: void;
+  home: void;
+  loginPage: void;
+  dashBoard: DashBoardProps;
+  newKot: NewKotProps;
+  viewOrderDetails: ViewOrderDetailsProps;
+  moveAndJoin: void;
+}

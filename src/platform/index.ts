@@ -4,7 +4,7 @@ import { MemoryFileStore } from './files';
 import { capacitorHaptics, type HapticsService } from './haptics';
 import { fetchHttpClient, type HttpClient } from './http';
 import { capacitorPreferences, type Preferences } from './preferences';
-import { capacitorSystemBars, type SystemBars } from './systemBars';
+import { capacitorSystemBars, type SystemBars } from './system_bars';
 
 export interface Platform {
   preferences: Preferences;

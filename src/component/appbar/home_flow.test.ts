@@ -4,13 +4,8 @@ import { globals } from '../../constant/globals';
 import { navigator } from '../../navigation/navigator';
 import { installPlatform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http';
-import { CartProvider } from '../../view/itemview/widgets/carts/providers/cartprovider';
+import { CartProvider } from '../../state/cart_provider';
 import { confirmBack, goHome, type DiscardDialog } from './home_flow';
-
-// The page table loads every page lazily; the flow only needs to know which page it asked for.
-vi.mock('../../navigation/routes', () => ({
-  routes: { dashBoard: (props: object) => createElement('floor-page', props) },
-}));
 
 let http: FakeHttpClient;
 
@@ -31,7 +26,7 @@ describe('home flow', () => {
   it('releases the table and leaves a fresh floor as the only page', async () => {
     goHome('Table 12');
     expect(navigator.entries).toHaveLength(1);
-    expect(top().element.type).toBe('floor-page');
+    expect(top().element.type).toBe('dashBoard-page');
     expect(top().element.props).toEqual({ userId: '7', userName: 'Ali Bin Abu', orderPlaced: false });
     await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     const url = new URL(http.requests[0].url);
@@ -42,10 +37,10 @@ describe('home flow', () => {
   it('shows the floor even when the release cannot be sent, and sends none without a table', async () => {
     http.fail('GET', '/api/KotTable/kottableupdate');
     goHome('Table 3');
-    expect(top().element.type).toBe('floor-page');
+    expect(top().element.type).toBe('dashBoard-page');
     navigator.push(createElement('menu-page'));
     goHome('');
-    expect(top().element.type).toBe('floor-page');
+    expect(top().element.type).toBe('dashBoard-page');
     await vi.waitFor(() => expect(http.requests).toHaveLength(1));
   });
 });
@@ -55,7 +50,7 @@ describe('confirm back', () => {
     const ask = vi.fn();
     confirmBack('Table 1', ask, new CartProvider());
     expect(ask).not.toHaveBeenCalled();
-    expect(top().element.type).toBe('floor-page');
+    expect(top().element.type).toBe('dashBoard-page');
   });
 
   it('asks before leaving unsaved items; only DISCARD goes home and the cart is kept', () => {
@@ -71,7 +66,7 @@ describe('confirm back', () => {
     });
     expect(top().element.type).toBe('cart-page');
     dialog?.onDiscard();
-    expect(top().element.type).toBe('floor-page');
+    expect(top().element.type).toBe('dashBoard-page');
     expect(cart.cartItems).toHaveLength(1);
   });
 });

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { globals } from '../../constant/globals';
 import { updateTable } from '../../controller/api';
 import { navigator } from '../../navigation/navigator';
-import { routes } from '../../navigation/routes';
-import { getCartProvider, type CartProvider } from '../../view/itemview/widgets/carts/providers/cartprovider';
+import { page } from '../../navigation/page_map';
+import { getCartProvider, type CartProvider } from '../../state/cart_provider';
 
 /**
  * Back to a fresh floor as the only page. The table is released on the way, sent and
@@ -13,7 +13,7 @@ import { getCartProvider, type CartProvider } from '../../view/itemview/widgets/
 export function goHome(tableName: string | null | undefined): void {
   if (tableName) void updateTable('TAFR', tableName);
   navigator.pushAndClear(
-    routes.dashBoard({ userId: globals.globalUserId, userName: globals.globalUserName, orderPlaced: false }),
+    page('dashBoard', { userId: globals.globalUserId, userName: globals.globalUserName, orderPlaced: false }),
     { blockBack: true },
   );
 }

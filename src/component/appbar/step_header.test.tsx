@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tableSection } from '../../constant/constant';
 import { globals } from '../../constant/globals';
-import { FloorContext } from '../../view/dashboard/floor_context';
+import { FloorContext } from './floor_view';
 import { StepHeader } from './step_header';
 
 // The lazily loaded page table is not needed to draw the header.
-vi.mock('../../navigation/routes', () => ({ routes: {} }));
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });

@@ -6,7 +6,7 @@ import { AppTextStyles, textStyle } from '../../constant/app_text_styles';
 import type { TableSectionEntry } from '../../constant/constant';
 import { globals } from '../../constant/globals';
 import { useClosePage } from '../../navigation/page_context';
-import { useFloorState } from '../../view/dashboard/floor_context';
+import { useFloorState } from './floor_view';
 import { SimpleTableCard } from '../tablecard/simple_table_card';
 import { isSpecialTable, specialTableName, tableCode } from '../tablecard/table_card_helper';
 import { useScreenWidth } from '../use_screen_size';

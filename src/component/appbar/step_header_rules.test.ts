@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tableSection } from '../../constant/constant';
 import { KotTableOpen } from '../../model/kot_table_open';
-import type { FloorStateView } from '../../view/dashboard/floor_context';
+import type { FloorStateView } from './floor_view';
 import {
   defaultBackFor,
   floorCount,

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { TableSectionEntry } from '../../constant/constant';
-import type { FloorStateView } from '../../view/dashboard/floor_context';
+import type { FloorStateView } from './floor_view';
 
 export function getGreeting(date: Date): string {
   const hour = date.getHours();

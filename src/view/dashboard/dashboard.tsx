@@ -5,13 +5,13 @@ import { useScreenWidth } from '../../component/use_screen_size';
 import { getSectionColor, sectionById } from '../../constant/constant';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import { navigator } from '../../navigation/navigator';
-import { useAlive, useBackHandler, usePage } from '../../navigation/page_context';
+import { page } from '../../navigation/page_map';
+import { useAlive, useBackHandler, usePage, useStillOnTop } from '../../navigation/page_context';
 import type { DashBoardProps } from '../../navigation/page_props';
-import { routes } from '../../navigation/routes';
 import { useCacheStatusDialog } from '../itemview/cache_status_dialog';
-import { useProvider } from '../itemview/widgets/carts/providers/useProvider';
+import { useProviderVersion } from '../../state/use_provider';
 import { FloorDrawer } from './drawer';
-import { FloorContext, type FloorStateView } from './floor_context';
+import { FloorContext, type FloorStateView } from '../../component/appbar/floor_view';
 import { screenFloorMessages } from './floor_messages';
 import { FloorState } from './floor_state';
 import { TableGrid } from './table_grid';
@@ -39,7 +39,7 @@ const environmentDebounceMs = 300;
 
 function useFloor(): FloorState {
   const [floor] = useState(() => new FloorState({ messages: screenFloorMessages }));
-  useProvider(floor);
+  useProviderVersion(floor);
   useEffect(() => {
     floor.start();
     return () => floor.dispose();
@@ -71,6 +71,7 @@ export default function DashBoard(props: DashBoardProps) {
   const floor = useFloor();
   const alive = useAlive();
   const { key } = usePage();
+  const stillOnTop = useStillOnTop();
   const width = useScreenWidth();
   const wide = width > wideBreakpoint;
   const menuRef = useRef<HTMLIonMenuElement>(null);
@@ -119,17 +120,17 @@ export default function DashBoard(props: DashBoardProps) {
         return;
       }
       // A second quick tap finds the first tap's order page already on top and opens no other.
-      if (navigator.top?.key !== key) return;
+      if (!stillOnTop()) return;
       console.log(tableTapLog(table, floor.isBillingAllowed));
-      navigator.push(routes.viewOrderDetails(viewOrderProps(table, floor.isBillingAllowed)));
+      navigator.push(page('viewOrderDetails', viewOrderProps(table, floor.isBillingAllowed)));
     },
-    [floor, alive, opensSidePanel, key],
+    [floor, alive, opensSidePanel, stillOnTop],
   );
 
   const navigateToNewKot = () => {
     void cacheDialog.ensureCacheHealthyAndContinue(() => {
       // A second quick tap finds the table selection already on top and opens nothing more.
-      if (alive.current && navigator.top?.key === key) navigator.push(routes.newKot({ sectionId: floor.sectionId }));
+      if (stillOnTop()) navigator.push(page('newKot', { sectionId: floor.sectionId }));
     });
   };
 
@@ -158,7 +159,7 @@ export default function DashBoard(props: DashBoardProps) {
             () => void settingsDialog.showSettingsDialog().then(() => alive.current && rebuild((n) => n + 1)),
           )}
           onCacheStatus={fromDrawer(() => void cacheDialog.open({ autoFetch: false, dismissible: true }))}
-          onLogOut={fromDrawer(() => navigator.pushAndClear(routes.home()))}
+          onLogOut={fromDrawer(() => navigator.pushAndClear(page('home')))}
         />
       </IonMenu>
       <div id={contentId} className="ion-page floor-page">
@@ -195,7 +196,7 @@ export default function DashBoard(props: DashBoardProps) {
               <TimeFilterCard
                 value={floor.timeFilter}
                 onChange={(k) => floor.setTimeFilter(k)}
-                onMoveTable={() => navigator.push(routes.moveAndJoin())}
+                onMoveTable={() => navigator.push(page('moveAndJoin'))}
               />
               <TableGrid
                 screenWidth={width}

@@ -3,7 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { reloadConnectionForLogin } from '../../constant/global_loader';
 import { navigator } from '../../navigation/navigator';
-import { routes } from '../../navigation/routes';
+import { page } from '../../navigation/page_map';
 import './home.css';
 
 /** The welcome page's content. */
@@ -14,7 +14,7 @@ export function Body() {
     setBusy(true);
     try {
       await reloadConnectionForLogin();
-      navigator.replace(routes.loginPage());
+      navigator.replace(page('loginPage'));
     } finally {
       setBusy(false);
     }

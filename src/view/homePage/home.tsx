@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { getHotKeyProvider } from '../itemview/widgets/carts/providers/providers';
+import { getHotKeyProvider } from '../../state/providers';
 import { Body } from './body';
 
 /** The page shown after sign-out: the welcome content, and a hotkey download queued after set-up. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { usePage } from '../../navigation/page_context';
-import { WelcomePage } from './welcome_page';
+import { useStillOnTop } from '../../navigation/page_context';
+import { page } from '../../navigation/page_map';
 import './home.css';
 
 export const splashDelayMs = 1200;
@@ -18,13 +18,12 @@ export function AnimatedSplashLogo() {
 }
 
 export function SplashPage() {
-  const { key } = usePage();
+  const stillOnTop = useStillOnTop();
   useEffect(() => {
     const timer = setTimeout(() => {
-      // Only while the splash is still the page on top.
-      if (navigator.top?.key === key) navigator.replace(<WelcomePage />, { transition: 'fade', durationMs: 600 });
+      if (stillOnTop()) navigator.replace(page('welcome'), { transition: 'fade', durationMs: 600 });
     }, splashDelayMs);
     return () => clearTimeout(timer);
-  }, [key]);
+  }, [stillOnTop]);
   return <AnimatedSplashLogo />;
 }

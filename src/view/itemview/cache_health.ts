@@ -1,4 +1,4 @@
-import { Observable } from './widgets/carts/providers/observable';
+import { Observable } from '../../state/observable';
 import { errorText } from '../../constant/error_text';
 
 /**

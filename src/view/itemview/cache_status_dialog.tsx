@@ -11,8 +11,8 @@ import {
   type CacheDialogRequest,
   type CacheSources,
 } from './cache_health';
-import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from './widgets/carts/providers/providers';
-import { useProvider } from './widgets/carts/providers/useProvider';
+import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../../state/providers';
+import { useProviderVersion } from '../../state/use_provider';
 import './cache_status_dialog.css';
 
 /** The three catalogue providers and their boxes, as the check and the dialog see them. */
@@ -90,7 +90,7 @@ interface ContentProps {
 
 function CacheStatusContent({ sources, request, close }: ContentProps) {
   const [model] = useState(() => new CacheStatusModel(sources));
-  useProvider(model);
+  useProviderVersion(model);
   useSourcesVersion(sources);
 
   useEffect(() => {

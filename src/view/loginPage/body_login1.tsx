@@ -17,8 +17,8 @@ import { validatingDeviceId } from '../../controller/device_verification';
 import { fetchUserData } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
 import { navigator } from '../../navigation/navigator';
-import { useAlive, usePage } from '../../navigation/page_context';
-import { preload, routes } from '../../navigation/routes';
+import { page, preloadPage } from '../../navigation/page_map';
+import { useAlive, useStillOnTop } from '../../navigation/page_context';
 import { ConnectionSection } from './connection_section';
 import { DeviceFooter } from './device_footer';
 import { elasticIn, shakeMs, shakeOffset } from './shake';
@@ -142,7 +142,7 @@ function useFrameAnimation(durationMs: number, onFrame: (t: number) => void) {
 /** The card holding the user step or the password step. */
 function SignInCard({ redraw }: { redraw: number }) {
   const alive = useAlive();
-  const { key: pageKey } = usePage();
+  const stillOnTop = useStillOnTop();
   const [step, setStep] = useState<0 | 1>(0);
   const [entered, setEntered] = useState(false);
   const [selectedUser, setSelectedUser] = useState<UserData | null>(null);
@@ -189,7 +189,7 @@ function SignInCard({ redraw }: { redraw: number }) {
       return;
     }
     // The floor's code loads while the password is typed.
-    void preload.dashBoard().catch(() => {});
+    preloadPage('dashBoard');
     switchStep(1);
   };
 
@@ -208,9 +208,9 @@ function SignInCard({ redraw }: { redraw: number }) {
       setDisplayName(outcome.userName);
     }
     // A second press of "Login" signs in again but must not stack a second floor on the first.
-    if (navigator.top?.key !== pageKey) return;
+    if (!stillOnTop()) return;
     showAppSnackbar(outcome.bar.text, outcome.bar.color, checkmarkCircle);
-    navigator.push(routes.dashBoard({ userId: outcome.userId, userName: outcome.userName, orderPlaced: false }));
+    navigator.push(page('dashBoard', { userId: outcome.userId, userName: outcome.userName, orderPlaced: false }));
   };
 
   return (

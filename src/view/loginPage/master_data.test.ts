@@ -7,11 +7,7 @@ import { MainGroup } from '../../model/main_group';
 import { ProductList } from '../../model/product_list';
 import type { FakeHttpClient, HttpResponse } from '../../platform/http';
 import { BoxNames, HiveBoxRepository } from '../../repository/hive_box_repository';
-import {
-  getItemGridProvider,
-  getMainGroupProvider,
-  getSubGroupProvider,
-} from '../itemview/widgets/carts/providers/providers';
+import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../../state/providers';
 import { runMasterDataDownload, startMasterDataDownload, type MasterDataReport } from './master_data';
 import { catalogue, freshDevice, paths, serveMasterData, settle } from './test_support';
 

@@ -7,11 +7,7 @@ import {
   readCatalogueList,
 } from '../../controller/api';
 import type { AddonModel } from '../../model/addon_model';
-import {
-  getItemGridProvider,
-  getMainGroupProvider,
-  getSubGroupProvider,
-} from '../itemview/widgets/carts/providers/providers';
+import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../../state/providers';
 import { errorText } from '../../constant/error_text';
 
 /** The hotkeys into the process-wide copy; any failure keeps the copy as it was. */

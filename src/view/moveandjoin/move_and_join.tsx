@@ -1,6 +1,5 @@
 import { PlaceholderPage } from '../../component/placeholder_page';
-import type { MoveAndJoinProps } from '../../navigation/page_props';
 
-export default function MoveAndJoin(_props: MoveAndJoinProps) {
+export default function MoveAndJoin() {
   return <PlaceholderPage title="Move & Join Tables" />;
 }

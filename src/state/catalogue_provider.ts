@@ -1,8 +1,8 @@
-import { fetchCatalogueAnswer, readCatalogueList, type CatalogueKind } from '../../../../../controller/api';
-import type { BoxKey } from '../../../../../repository/frame';
-import type { HiveBoxRepository } from '../../../../../repository/hive_box_repository';
+import { fetchCatalogueAnswer, readCatalogueList, type CatalogueKind } from '../controller/api';
+import type { BoxKey } from '../repository/frame';
+import type { HiveBoxRepository } from '../repository/hive_box_repository';
 import { Observable } from './observable';
-import { errorText } from '../../../../../constant/error_text';
+import { errorText } from '../constant/error_text';
 
 /** Where one catalogue kind lives: its box, its endpoint, its JSON reader and its key. */
 export interface CatalogueSource<T> {

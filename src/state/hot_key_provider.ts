@@ -1,6 +1,6 @@
-import { hotKeyOptionCopy, replaceList } from '../../../../../constant/constant';
-import { fetchHotKeyList } from '../../../../../controller/api';
-import type { HotKeyOption } from '../../../../../model/hot_key_option';
+import { hotKeyOptionCopy, replaceList } from '../constant/constant';
+import { fetchHotKeyList } from '../controller/api';
+import type { HotKeyOption } from '../model/hot_key_option';
 import { Observable } from './observable';
 
 /** The hotkeys, shared with the copy filled at sign-in; a list once held is never refreshed. */

@@ -1,5 +1,5 @@
-import { MainGroup } from '../../../../../model/main_group';
-import { BoxNames, HiveBoxRepository } from '../../../../../repository/hive_box_repository';
+import { MainGroup } from '../model/main_group';
+import { BoxNames, HiveBoxRepository } from '../repository/hive_box_repository';
 import { CatalogueProvider } from './catalogue_provider';
 
 /** The main groups, mirroring "mainGroupBox" (keyed by brand name). */

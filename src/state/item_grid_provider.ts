@@ -1,6 +1,6 @@
-import type { CateGroup } from '../../../../../model/cate_group';
-import { ProductList } from '../../../../../model/product_list';
-import { BoxNames, HiveBoxRepository } from '../../../../../repository/hive_box_repository';
+import type { CateGroup } from '../model/cate_group';
+import { ProductList } from '../model/product_list';
+import { BoxNames, HiveBoxRepository } from '../repository/hive_box_repository';
 import { CatalogueProvider } from './catalogue_provider';
 
 /**

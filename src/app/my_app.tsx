@@ -1,10 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import { MessageBarHost } from './component/custom_snackbar';
-import { appTitle } from './constant/app_info';
-import { navigator } from './navigation/navigator';
-import { PageStack } from './navigation/page_stack';
-import { SplashPage } from './view/homePage/splash_page';
+import { MessageBarHost } from '../component/custom_snackbar';
+import { appTitle } from '../constant/app_info';
+import { navigator } from '../navigation/navigator';
+import { page } from '../navigation/page_map';
+import { PageStack } from '../navigation/page_stack';
+import { registerPages } from './routes';
+
+registerPages();
 
 let started = false;
 
@@ -15,7 +18,7 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
     if (!started) {
       started = true;
-      navigator.pushAndClear(<SplashPage />, { transition: 'none' });
+      navigator.pushAndClear(page('splash'), { transition: 'none' });
     }
   }, []);
   return (

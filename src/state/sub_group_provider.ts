@@ -1,5 +1,5 @@
-import { CateGroup } from '../../../../../model/cate_group';
-import { BoxNames, HiveBoxRepository } from '../../../../../repository/hive_box_repository';
+import { CateGroup } from '../model/cate_group';
+import { BoxNames, HiveBoxRepository } from '../repository/hive_box_repository';
 import { CatalogueProvider } from './catalogue_provider';
 
 /** The sub groups, mirroring "subGroupBox" (keyed by category name). */
