@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { registerPageMap, type PageMap } from '../navigation/page_map';
+import { cartItemPageKey } from '../navigation/page_props';
 import { SplashPage } from '../view/homePage/splash_page';
 import { WelcomePage } from '../view/homePage/welcome_page';
 
@@ -10,6 +11,7 @@ const loadDashBoard = () => import('../view/dashboard/dashboard');
 const loadNewKot = () => import('../view/neworder/new_kot');
 const loadViewOrderDetails = () => import('../view/dashboard/view_order/view_order_details');
 const loadMoveAndJoin = () => import('../view/moveandjoin/move_and_join');
+const loadCartItem = () => import('../view/itemview/cart_item');
 
 const LoginPage = lazy(loadLogin);
 const Home = lazy(loadHome);
@@ -17,6 +19,7 @@ const DashBoard = lazy(loadDashBoard);
 const NewKot = lazy(loadNewKot);
 const ViewOrderDetails = lazy(loadViewOrderDetails);
 const MoveAndJoin = lazy(loadMoveAndJoin);
+const CartItem = lazy(loadCartItem);
 
 export const pageMap: PageMap = {
   splash: { render: () => <SplashPage /> },
@@ -27,6 +30,8 @@ export const pageMap: PageMap = {
   newKot: { render: (props) => <NewKot {...props} />, load: loadNewKot },
   viewOrderDetails: { render: (props) => <ViewOrderDetails {...props} />, load: loadViewOrderDetails },
   moveAndJoin: { render: () => <MoveAndJoin />, load: loadMoveAndJoin },
+  // The key gives a fresh page state for every table, card, KOT and section.
+  cartItem: { render: (props) => <CartItem key={cartItemPageKey(props)} {...props} />, load: loadCartItem },
 };
 
 export function registerPages(): void {

@@ -25,6 +25,25 @@ export interface ViewOrderDetailsProps {
   isBillingAllowed: boolean;
 }
 
+/** The menu page for one table; a fresh page state for every table, card, KOT and section. */
+export interface CartItemProps {
+  tableNo: string;
+  /** The typed card; the table number when none was typed; "1200" for special tables. */
+  cardNo: string;
+  /** The open order's KOT number when items are added to it; "0" otherwise. */
+  kotNo: string;
+  /** "1" to "5" from table selection; empty text from the other openers. */
+  sectionId: string;
+  /** The delivery-platform reference of a special table. */
+  orderToken?: string;
+  sectionColor?: number;
+}
+
+/** The page key that makes a fresh page state per table, card, KOT and section. */
+export function cartItemPageKey(p: CartItemProps): string {
+  return `cartitem-${p.tableNo}_${p.cardNo}_${p.kotNo}_${p.sectionId}`;
+}
+
 export interface PageInputs {
   splash: void;
   welcome: void;
@@ -34,4 +53,5 @@ export interface PageInputs {
   newKot: NewKotProps;
   viewOrderDetails: ViewOrderDetailsProps;
   moveAndJoin: void;
+  cartItem: CartItemProps;
 }
