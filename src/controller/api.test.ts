@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../constant/globals';
+import type { KotBody } from '../model/kot_body';
 import { MainGroup } from '../model/main_group';
 import { MoveJoinModel } from '../model/move_join_model';
 import { installPlatform } from '../platform';
@@ -305,25 +306,42 @@ describe('clearLogAll', () => {
 });
 
 describe('postKotOrder', () => {
+  const body: KotBody = [{ kotdtl: [], kothdr: [] }];
+
   it.each<[string, HttpResponse, boolean]>([
-    ['empty body', raw(''), true],
-    ['blank body', raw('  \n'), true],
-    ['"ok"', raw(' ok '), true],
-    ['"OK"', raw('OK'), true],
-    ['success true', raw('{"success":true}'), true],
-    ['success as text', raw('{"success":"true"}'), false],
-    ['a plain text', raw('Saved'), false],
-    ['a JSON array', raw('[{"success":true}]'), false],
-    ['status 500 with empty body', raw('', 500), false],
+    ['200, empty body', raw(''), true],
+    ['200, a body of spaces', raw('  \n'), true],
+    ['200, "OK"', raw('OK'), true],
+    ['200, "ok" with blanks', raw(' ok '), true],
+    ['200, "Ok"', raw('Ok'), true],
+    ['200, success true', raw('{"success":true}'), true],
+    ['200, success true among other keys', raw('{"message":"saved","success":true}'), true],
+    ['200, success false', raw('{"success":false}'), false],
+    ['200, success missing', raw('{"message":"OK"}'), false],
+    ['200, success as the text "true"', raw('{"success":"true"}'), false],
+    ['200, success as 1', raw('{"success":1}'), false],
+    ['200, a JSON array', raw('[{"success":true}]'), false],
+    ['200, bare JSON true', raw('true'), false],
+    ['200, bare JSON number', raw('1'), false],
+    ['200, JSON null', raw('null'), false],
+    ['200, a plain text', raw('Saved'), false],
+    ['200, broken JSON', raw('{"success":true'), false],
+    ['500, "OK"', raw('OK', 500), false],
+    ['500, empty body', raw('', 500), false],
+    ['201, success true', raw('{"success":true}', 201), false],
   ])('%s', async (_name, response, accepted) => {
     http.on('POST', '/api/Product/kottable', response);
-    await expect(postKotOrder({ kothdr: [] })).resolves.toBe(accepted);
+    await expect(postKotOrder(body)).resolves.toBe(accepted);
   });
 
-  it('sends an array of one order and throws on transport failure', async () => {
+  it('posts the body as given, compact, with the JSON content type; throws on transport failure', async () => {
     http.fail('POST', '/api/Product/kottable');
-    await expect(postKotOrder({ kotdtl: [], kothdr: [] })).rejects.toThrow();
-    expect(http.requests[0].body).toBe('[{"kotdtl":[],"kothdr":[]}]');
+    await expect(postKotOrder(body)).rejects.toThrow();
+    expect(http.requests[0]).toMatchObject({
+      url: `${BASE}/api/Product/kottable`,
+      body: '[{"kotdtl":[],"kothdr":[]}]',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    });
   });
 });
 

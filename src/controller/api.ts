@@ -3,6 +3,7 @@ import { CateGroup } from '../model/cate_group';
 import type { DeviceInfo } from '../model/device_info';
 import { HotKeyOption } from '../model/hot_key_option';
 import { isJsonObject, JsonFields, jsonValueAsText } from '../model/json_readers';
+import type { KotBody } from '../model/kot_body';
 import { KotTableClose } from '../model/kot_table_close';
 import { KotTableDetails } from '../model/kot_table_details';
 import { KotTableOpen } from '../model/kot_table_open';
@@ -229,7 +230,10 @@ export async function clearLogAll(): Promise<boolean> {
 
 // ---- Orders ----
 
-/** Counts an empty body, "OK" in any case, or an object with success true (all with 200). */
+/**
+ * Whether the server took the order: status 200 and, trimmed, an empty body, "OK" in any
+ * letter case, or a JSON object whose "success" is the boolean true. Anything else is a refusal.
+ */
 export function isOrderAccepted(response: HttpResponse): boolean {
   if (response.status !== 200) return false;
   const text = response.body.trim();
@@ -241,8 +245,8 @@ export function isOrderAccepted(response: HttpResponse): boolean {
   }
 }
 
-/** Sends one KOT order. Throws on transport failure only. */
-export async function postKotOrder(order: Record<string, unknown>): Promise<boolean> {
-  const response = await postJson('/api/Product/kottable', [order]);
+/** Sends one KOT body as built. Throws on transport failure only. */
+export async function postKotOrder(body: KotBody): Promise<boolean> {
+  const response = await postJson('/api/Product/kottable', body);
   return isOrderAccepted(response);
 }

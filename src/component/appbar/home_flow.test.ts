@@ -4,6 +4,7 @@ import { globals } from '../../constant/globals';
 import { navigator } from '../../navigation/navigator';
 import { installPlatform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http';
+import { Items } from '../../model/items';
 import { CartProvider } from '../../state/cart_provider';
 import { confirmBack, goHome, type DiscardDialog } from './home_flow';
 
@@ -55,7 +56,7 @@ describe('confirm back', () => {
 
   it('asks before leaving unsaved items; only DISCARD goes home and the cart is kept', () => {
     const cart = new CartProvider();
-    cart.addItem({ productId: '1', productName: 'Tea', qty: '1', price: '2.00', amount: '2.00' });
+    cart.addItemToCart(new Items({ productId: '1', productName: 'Tea', qty: '1', price: '2.00' }));
     let dialog: DiscardDialog | undefined;
     confirmBack('Table 1', (d) => (dialog = d), cart);
     expect(dialog).toMatchObject({
