@@ -122,7 +122,9 @@ export class Decimal {
 
   /** The exact value as plain decimal text, no exponent, trailing zeros kept. */
   toPlainText(): string {
-    const digits = abs(this.units).toString().padStart(this.scale + 1, '0');
+    const digits = abs(this.units)
+      .toString()
+      .padStart(this.scale + 1, '0');
     const sign = this.units < 0n ? '-' : '';
     if (this.scale === 0) return sign + digits;
     return `${sign}${digits.slice(0, -this.scale)}.${digits.slice(-this.scale)}`;

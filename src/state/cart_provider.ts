@@ -207,7 +207,9 @@ export class CartProvider extends Observable {
     hotkeys: readonly HotKeyOption[] | null = line.hotkeyOptions,
     appliedHotkeyAmounts: AppliedHotkeyAmounts | null = line.appliedHotkeyAmounts,
   ): Decimal {
-    return basePriceOf(line).plus(hotkeyTotal(hotkeys, appliedHotkeyAmounts)).plus(addonTotal(line.addons, addonModelCopy));
+    return basePriceOf(line)
+      .plus(hotkeyTotal(hotkeys, appliedHotkeyAmounts))
+      .plus(addonTotal(line.addons, addonModelCopy));
   }
 
   getItemTotal(
