@@ -1,4 +1,5 @@
 import { brandPrimary, errorRed, successGreen, type Argb } from '../../constant/colors';
+import { parseWholeNumber } from '../../model/money';
 
 /** The code written on a tile: the server's table name with every "Table " removed. */
 export function tableCode(name: string | null | undefined): string {
@@ -51,14 +52,9 @@ export function sectionLetter(name: string | null | undefined): string {
   return (name ?? '').trim().charAt(0).toUpperCase();
 }
 
-const wholeNumber = /^\s*([+-]?\d+)\s*$/;
-
 /** The text as a whole number of minutes, or null when it is not one. */
 export function readWholeNumber(text: string | null | undefined): number | null {
-  const m = wholeNumber.exec(text ?? '');
-  if (!m) return null;
-  const n = Number.parseInt(m[1], 10);
-  return Number.isSafeInteger(n) ? n : null;
+  return parseWholeNumber(text);
 }
 
 // Date, optional time (T or space), optional fraction and zone. Without a zone it is local time.
