@@ -38,14 +38,24 @@ describe('tapTable', () => {
     ['the chosen destination again clears it', both, open('Table 3', '7', 1004), sourceOnly],
     ['the source again, nothing else chosen, lets it go', sourceOnly, open('Table 1', '12', 1001), emptySelection],
     ['the source again with a destination chosen is refused', both, open('Table 1', '12', 1001), 'sameTable'],
-    ['another KOT on the source table is a destination', sourceOnly, open('Table 1', '13', 1002), {
-      ...sourceOnly,
-      destination: end('Table 1', '13', '1002'),
-    }],
+    [
+      'another KOT on the source table is a destination',
+      sourceOnly,
+      open('Table 1', '13', 1002),
+      {
+        ...sourceOnly,
+        destination: end('Table 1', '13', '1002'),
+      },
+    ],
     ['a billed table cannot be chosen', emptySelection, open('Table 7', '31', 1006, 'Bill'), 'notAvailable'],
     ['an empty booking cannot be chosen', sourceOnly, open('Table 2', '', 1003, ''), 'notAvailable'],
     ['booking is compared exactly', emptySelection, open('Table 2', '', 1003, 'open'), 'notAvailable'],
-    ['a missing booking cannot be chosen', emptySelection, new KotTableOpen({ tableName: 'T', cardNo: '1', kotNo: 5 }), 'notAvailable'],
+    [
+      'a missing booking cannot be chosen',
+      emptySelection,
+      new KotTableOpen({ tableName: 'T', cardNo: '1', kotNo: 5 }),
+      'notAvailable',
+    ],
   ])('%s', (_name, sel, table, expected) => {
     const outcome = tapTable(sel, table);
     if (expected === 'notAvailable') expect(outcome).toEqual({ kind: 'refuse', bar: notAvailableBar });
@@ -54,7 +64,11 @@ describe('tapTable', () => {
   });
 
   it('refusal bars: red for 1 s, orange for 2 s', () => {
-    expect(notAvailableBar).toEqual({ text: 'This table is not available for selection', color: 0xfff44336, durationMs: 1000 });
+    expect(notAvailableBar).toEqual({
+      text: 'This table is not available for selection',
+      color: 0xfff44336,
+      durationMs: 1000,
+    });
     expect(sameTableBar).toEqual({
       text: 'Cannot select the same table as source and destination',
       color: 0xffff9800,
