@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../constant/globals';
+import { globals, writeGlobals } from '../../constant/globals';
 import { navigator } from '../../navigation/navigator';
 import { PageContext } from '../../navigation/page_context';
 import { installPlatform } from '../../platform';
@@ -75,7 +75,7 @@ describe('the device check on the sign-in page', () => {
   });
 
   it('makes no request and stays unverified with an empty base address', async () => {
-    globals.globalBaseUrl = '';
+    writeGlobals({ globalBaseUrl: '' });
     renderPage();
     await screen.findByText('Please configure and verify your device.');
     expect(http.requests).toHaveLength(0);

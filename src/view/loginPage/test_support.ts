@@ -1,4 +1,4 @@
-import { globals } from '../../constant/globals';
+import { writeGlobals } from '../../constant/globals';
 import { installPlatform } from '../../platform';
 import { FixedDevice } from '../../platform/device';
 import { MemoryFileStore } from '../../platform/files';
@@ -53,7 +53,7 @@ export function freshDevice(): { http: FakeHttpClient; prefs: MemoryPreferences 
     registerCatalogueAdapters(getBoxStore());
     adaptersReady = true;
   }
-  globals.globalBaseUrl = 'http://10.0.0.5:9000';
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000' });
   return { http, prefs };
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorRed, successGreen } from '../../constant/colors';
-import { globals } from '../../constant/globals';
+import { globals, writeGlobals } from '../../constant/globals';
 import { UserData } from '../../model/user_data';
 import type { FakeHttpClient, HttpResponse } from '../../platform/http';
 import type { MemoryPreferences } from '../../platform/preferences';
@@ -22,8 +22,8 @@ const signedInAnswer = (row: Record<string, unknown>): HttpResponse => ({
 
 beforeEach(() => {
   ({ http, prefs } = freshDevice());
-  globals.globalUserId = '';
-  globals.globalUserName = '';
+  writeGlobals({ globalUserId: '' });
+  writeGlobals({ globalUserName: '' });
   noDownload.startDownload.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -42,8 +42,8 @@ describe('signing in', () => {
       bar: { text: 'Welcome back, Maria S.! You are now logged in.', color: successGreen },
     });
     expect([globals.globalUserId, globals.globalUserName]).toEqual(['2', 'Maria S.']);
-    expect(await prefs.getString('UserId')).toBe('2');
-    expect(await prefs.getString('UserName')).toBe('Maria S.');
+    expect(prefs.values.get('UserId')).toBe('2');
+    expect(prefs.values.get('UserName')).toBe('Maria S.');
     expect(noDownload.startDownload).toHaveBeenCalledTimes(1);
   });
 
