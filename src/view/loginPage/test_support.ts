@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- test set-up: a device whose base address is known
 import { writeGlobals } from '../../constant/globals';
 import { installPlatform } from '../../platform';
 import { FixedDevice } from '../../platform/device';

@@ -107,6 +107,28 @@ describe('signing in', () => {
   });
 });
 
+describe('the password field', () => {
+  it.each<[string, HttpResponse | null, boolean]>([
+    ['an accepted answer with the user', signedInAnswer({ pusm_id: 2, pusm_name: 'Maria' }), true],
+    ['an accepted answer without the user fields', signedInAnswer({ other: 1 }), true],
+    ['an accepted answer with no rows', { status: 200, body: JSON.stringify({ success: true, data: '[]' }) }, true],
+    ['a refusal', { status: 200, body: JSON.stringify({ success: false }) }, false],
+    ['status 500', { status: 500, body: '' }, false],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }, false],
+    ['an accepted answer whose data is not a list', { status: 200, body: '{"success":true,"data":"{}"}' }, false],
+    ['no connection', null, false],
+  ])('after %s the field is emptied: %s', async (_name, response, emptied) => {
+    if (response) http.on('POST', paths.verifyUser, response);
+    else http.fail('POST', paths.verifyUser, 'Connection refused');
+    // What had been stored for the user at the moment the field was emptied.
+    const storedWhenCleared: (string | undefined)[] = [];
+    const clearPassword = vi.fn(() => void storedWhenCleared.push(prefs.values.get('UserId')));
+    await ValidationOfUser(maria, '1234', { ...noDownload, clearPassword });
+    expect(clearPassword).toHaveBeenCalledTimes(emptied ? 1 : 0);
+    expect(storedWhenCleared).toEqual(emptied ? [undefined] : []);
+  });
+});
+
 describe('the typed password', () => {
   it('never reaches the console, the preferences or the box files', async () => {
     const secret = 'Zq-8812-pass';
