@@ -108,16 +108,16 @@ describe('signing in', () => {
 });
 
 describe('the password field', () => {
-  it.each<[string, HttpResponse | null, boolean]>([
-    ['an accepted answer with the user', signedInAnswer({ pusm_id: 2, pusm_name: 'Maria' }), true],
-    ['an accepted answer without the user fields', signedInAnswer({ other: 1 }), true],
-    ['an accepted answer with no rows', { status: 200, body: JSON.stringify({ success: true, data: '[]' }) }, true],
-    ['a refusal', { status: 200, body: JSON.stringify({ success: false }) }, false],
-    ['status 500', { status: 500, body: '' }, false],
-    ['an answer that is not JSON', { status: 200, body: '<html>' }, false],
-    ['an accepted answer whose data is not a list', { status: 200, body: '{"success":true,"data":"{}"}' }, false],
-    ['no connection', null, false],
-  ])('after %s the field is emptied: %s', async (_name, response, emptied) => {
+  it.each<[string, boolean, HttpResponse | null]>([
+    ['an accepted answer with the user', true, signedInAnswer({ pusm_id: 2, pusm_name: 'Maria' })],
+    ['an accepted answer without the user fields', true, signedInAnswer({ other: 1 })],
+    ['an accepted answer with no rows', true, { status: 200, body: JSON.stringify({ success: true, data: '[]' }) }],
+    ['a refusal', false, { status: 200, body: JSON.stringify({ success: false }) }],
+    ['status 500', false, { status: 500, body: '' }],
+    ['an answer that is not JSON', false, { status: 200, body: '<html>' }],
+    ['an accepted answer whose data is not a list', false, { status: 200, body: '{"success":true,"data":"{}"}' }],
+    ['no connection', false, null],
+  ])('is emptied after %s: %j', async (_name, emptied, response) => {
     if (response) http.on('POST', paths.verifyUser, response);
     else http.fail('POST', paths.verifyUser, 'Connection refused');
     // What had been stored for the user at the moment the field was emptied.
