@@ -74,7 +74,12 @@ describe('verifyUser', () => {
   });
 
   it('reads the signed-in user from the first row', () => {
-    expect(readSignedInUser([{ pusm_id: 8, pusm_name: 'Server Name' }, { pusm_id: 9, pusm_name: 'B' }])).toEqual({
+    expect(
+      readSignedInUser([
+        { pusm_id: 8, pusm_name: 'Server Name' },
+        { pusm_id: 9, pusm_name: 'B' },
+      ]),
+    ).toEqual({
       userId: 8,
       userName: 'Server Name',
     });

@@ -32,9 +32,7 @@ export function fetchUserData(): Promise<UserData[]> {
 }
 
 export type VerifyUserResult =
-  | { kind: 'accepted'; rows: unknown[] }
-  | { kind: 'rejected' }
-  | { kind: 'status'; status: number };
+  { kind: 'accepted'; rows: unknown[] } | { kind: 'rejected' } | { kind: 'status'; status: number };
 
 /**
  * Checks a password. An accepted answer carries the rows of its "data" text, read by

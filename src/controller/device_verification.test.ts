@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../constant/globals';
+import { writeGlobals } from '../constant/globals';
 import { installPlatform } from '../platform';
 import { FakeHttpClient, type HttpResponse } from '../platform/http';
 import { postDeviceVerify } from './api';
@@ -13,7 +13,7 @@ let http: FakeHttpClient;
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http });
-  Object.assign(globals, {
+  writeGlobals({
     globalBaseUrl: BASE,
     globalDeviceId: '7',
     globalHardwareId: 'HW-1',
@@ -73,7 +73,7 @@ describe('validatingDeviceId', () => {
   });
 
   it('an empty base address → not verified, and no request is made', async () => {
-    Object.assign(globals, { globalBaseUrl: '' });
+    writeGlobals({ globalBaseUrl: '' });
     http.json('POST', PATH, textData([{ DeviceId: 42, ServerClient: 'S', CounterName: 'Bar' }]));
     await expect(validatingDeviceId()).resolves.toMatchObject({ verified: false });
     expect(http.requests).toHaveLength(0);

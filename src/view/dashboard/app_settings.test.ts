@@ -34,7 +34,7 @@ beforeEach(() => {
   prefs = new MemoryPreferences();
   installPlatform({ http, preferences: prefs });
   writeGlobals({ globalBaseUrl: 'http://srv' });
-  Object.assign(globals, {
+  writeGlobals({
     globalTakeAwayCardOption: true,
     globalDineInCardOption: false,
     globalTaxInclusive: true,

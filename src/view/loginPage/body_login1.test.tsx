@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorRed } from '../../constant/colors';
-import { globals, writeGlobals } from '../../constant/globals';
+import { writeGlobals } from '../../constant/globals';
 import { messageBars } from '../../component/message_bar_service';
 import { navigator } from '../../navigation/navigator';
 import { PageContext } from '../../navigation/page_context';
@@ -28,7 +28,7 @@ const verifyAnswer = (row: Record<string, unknown>) => ({
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http, preferences: new MemoryPreferences(), device: new FixedDevice('BUILD-1') });
-  Object.assign(globals, {
+  writeGlobals({
     globalBaseUrl: 'http://10.0.0.5:9000',
     globalDeviceId: '101',
     globalHardwareId: 'HW',

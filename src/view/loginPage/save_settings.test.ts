@@ -23,7 +23,7 @@ beforeEach(() => {
   http = new FakeHttpClient();
   prefs = new MemoryPreferences();
   installPlatform({ http, preferences: prefs, device: new FixedDevice('BUILD-42') });
-  Object.assign(globals, before);
+  writeGlobals(before);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
