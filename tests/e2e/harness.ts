@@ -257,21 +257,30 @@ export const demo = {
 
 /**
  * Store the connection settings as the settings form would, before the app starts, so a
- * test that is not about the form begins at the user step.
+ * test that is not about the form begins at the user step. `prefixed`: in the form earlier
+ * builds stored them ("s:" in front of each text).
  */
-export async function presetConnection(session: AppSession, stack: Stack): Promise<void> {
+export async function presetConnection(
+  session: AppSession,
+  stack: Stack,
+  opts: { prefixed?: boolean } = {},
+): Promise<void> {
   const values: Record<string, string> = {
     IpAddress: stack.url,
     DeviceId: demo.deviceId,
     HardwareId: demo.hardwareId,
     GlobalCurrency: 'RM',
   };
-  await session.context.addInitScript((v) => {
-    for (const [k, val] of Object.entries(v)) {
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
-        localStorage.setItem(`CapacitorStorage.${k}`, `s:${val}`);
-    }
-  }, values);
+  const prefix = opts.prefixed ? 's:' : '';
+  await session.context.addInitScript(
+    ({ v, prefix }) => {
+      for (const [k, val] of Object.entries(v)) {
+        if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
+          localStorage.setItem(`CapacitorStorage.${k}`, `${prefix}${val}`);
+      }
+    },
+    { v: values, prefix },
+  );
 }
 
 /** From the welcome page to the floor with the demo user. */

@@ -77,7 +77,6 @@ export default function DashBoard(props: DashBoardProps) {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const settingsDialog = useSettingsDialog();
   const cacheDialog = useCacheStatusDialog();
-  const [, rebuild] = useState(0);
 
   // The system back gesture does nothing here: the floor is left only by replacing the stack.
   useBackHandler(() => {});
@@ -155,9 +154,7 @@ export default function DashBoard(props: DashBoardProps) {
           userId={props.userId}
           companyName={floor.companyName}
           locationName={floor.locationName}
-          onSettings={fromDrawer(
-            () => void settingsDialog.showSettingsDialog().then(() => alive.current && rebuild((n) => n + 1)),
-          )}
+          onSettings={fromDrawer(() => void settingsDialog.showSettingsDialog())}
           onCacheStatus={fromDrawer(() => void cacheDialog.open({ autoFetch: false, dismissible: true }))}
           onLogOut={fromDrawer(() => navigator.pushAndClear(page('home')))}
         />

@@ -19,6 +19,7 @@ import type { UserData } from '../../model/user_data';
 import { navigator } from '../../navigation/navigator';
 import { page, preloadPage } from '../../navigation/page_map';
 import { useAlive, useStillOnTop } from '../../navigation/page_context';
+import { storedSettings } from '../../state/stored_settings';
 import { ConnectionSection } from './connection_section';
 import { DeviceFooter } from './device_footer';
 import { elasticIn, shakeMs, shakeOffset } from './shake';
@@ -42,7 +43,9 @@ export function BodyLogin1() {
   // Overlapping checks (page start and a save) simply leave the result of the last to finish.
   const verifyDeviceAndUpdateUI = useCallback(async () => {
     setVerifying(true);
-    const verified = await validatingDeviceId();
+    const check = await validatingDeviceId();
+    storedSettings.applyDeviceCheck(check);
+    const verified = check.verified;
     if (!alive.current) return;
     setDeviceVerified(verified);
     setVerifying(false);
@@ -196,17 +199,18 @@ function SignInCard({ redraw }: { redraw: number }) {
   const _backToUserStep = () => switchStep(0);
 
   const signIn = async () => {
-    const outcome = await ValidationOfUser(selectedUser, password);
+    const outcome = await ValidationOfUser(selectedUser, password, {
+      clearPassword: () => {
+        if (alive.current) setPassword('');
+      },
+    });
     if (outcome.kind === 'ignored') return;
     if (outcome.kind === 'refused') {
       if (outcome.shake && alive.current) runShake();
       showAppSnackbar(outcome.bar.text, outcome.bar.color, alertCircle);
       return;
     }
-    if (alive.current) {
-      setPassword('');
-      setDisplayName(outcome.userName);
-    }
+    if (alive.current) setDisplayName(outcome.userName);
     // A second press of "Login" signs in again but must not stack a second floor on the first.
     if (!stillOnTop()) return;
     showAppSnackbar(outcome.bar.text, outcome.bar.color, checkmarkCircle);
