@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { navigator } from './navigator';
 
 export interface PageContextValue {
@@ -23,7 +23,10 @@ export function useClosePage(): () => void {
 export function useBackHandler(handler: (() => void) | undefined): void {
   const { key } = usePage();
   const ref = useRef(handler);
-  ref.current = handler;
+  // Kept current after each commit, not during render, which React may throw away.
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
   const active = handler !== undefined;
   useEffect(() => {
     navigator.setBackHandler(key, active ? () => ref.current?.() : undefined);
