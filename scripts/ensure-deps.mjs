@@ -1,34 +1,34 @@
 // Installs the project's packages when they are missing or do not match the lockfile.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /**
- * Why node_modules cannot be used as it is, or null when it can. Compares what npm last
- * installed (its record in node_modules/.package-lock.json) with package-lock.json by
- * content: file times say nothing after a clone or a copy.
+ * Why node_modules cannot be used as it is, or null when it can. Every package the lockfile
+ * lists is looked up by its own package.json: file times say nothing after a clone or a copy,
+ * and npm's record in node_modules/.package-lock.json can be rewritten by an install in a
+ * copy that shares its files.
  */
 export function depsProblem() {
-  const lockFile = 'package-lock.json';
-  const installedFile = 'node_modules/.package-lock.json';
-  if (!existsSync(installedFile)) return 'node_modules is missing';
-  if (!existsSync(lockFile)) return null;
-  let wanted, installed;
+  if (!existsSync('node_modules')) return 'node_modules is missing';
+  if (!existsSync('package-lock.json')) return null;
+  let wanted;
   try {
-    wanted = JSON.parse(readFileSync(lockFile, 'utf8')).packages ?? {};
-    installed = JSON.parse(readFileSync(installedFile, 'utf8')).packages ?? {};
+    wanted = JSON.parse(readFileSync('package-lock.json', 'utf8')).packages ?? {};
   } catch {
-    return 'an unreadable lockfile';
+    return 'package-lock.json is unreadable';
   }
   for (const [path, entry] of Object.entries(wanted)) {
     if (path === '' || entry.link) continue;
-    const have = installed[path];
-    // Optional packages for other platforms are never installed.
-    if (!have) {
+    let version;
+    try {
+      version = JSON.parse(readFileSync(join(path, 'package.json'), 'utf8')).version;
+    } catch {
+      // Optional packages for other platforms are never installed.
       if (entry.optional || entry.devOptional) continue;
       return `${path} is missing`;
     }
-    if (have.version !== entry.version) return `${path} is ${have.version}, the lockfile wants ${entry.version}`;
-    if (!existsSync(path)) return `${path} is missing`;
+    if (version !== entry.version) return `${path} is ${version}, the lockfile wants ${entry.version}`;
   }
   return null;
 }
