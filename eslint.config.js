@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // What each folder of src/ may import (arrows point down only). A folder not named here is a
@@ -52,6 +53,7 @@ export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', '.test-results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
