@@ -15,9 +15,11 @@ import { FloorContext, type FloorStateView } from '../../component/appbar/floor_
 import { screenFloorMessages } from './floor_messages';
 import { FloorState } from './floor_state';
 import { TableGrid } from './table_grid';
+import { TableTaps } from './table_taps';
 import {
   orderPlacedColor,
   orderPlacedText,
+  tableKey,
   tableTapLog,
   viewOrderProps,
   wideBreakpoint,
@@ -70,7 +72,7 @@ function useEnvironmentRefresh(floor: FloorState): void {
 export default function DashBoard(props: DashBoardProps) {
   const floor = useFloor();
   const alive = useAlive();
-  const { key } = usePage();
+  const { key, isTop } = usePage();
   const stillOnTop = useStillOnTop();
   const width = useScreenWidth();
   const wide = width > wideBreakpoint;
@@ -111,20 +113,24 @@ export default function DashBoard(props: DashBoardProps) {
     [floor.tableSection, floor.sectionId, floor.currentData, floor.sectionHasData],
   );
 
+  const [taps] = useState(() => new TableTaps(key, navigator));
   const onTableTap = useCallback(
     async (table: KotTableOpen) => {
-      await floor._validateTableNo(table.tableName ?? '');
+      const tapped = tableKey(table);
+      if (!stillOnTop() || !taps.begin(tapped)) return;
+      const isBillingAllowed = await floor.validateTableNo(table.tableName ?? '');
+      const mayOpen = taps.finish(tapped);
       if (!alive.current) return;
       if (opensSidePanel) {
-        floor.selectTable(table);
+        if (stillOnTop()) floor.selectTable(table);
         return;
       }
-      // A second quick tap finds the first tap's order page already on top and opens no other.
-      if (!stillOnTop()) return;
-      console.log(tableTapLog(table, floor.isBillingAllowed));
-      navigator.push(page('viewOrderDetails', viewOrderProps(table, floor.isBillingAllowed)));
+      if (!mayOpen) return;
+      console.log(tableTapLog(table, isBillingAllowed));
+      navigator.push(page('viewOrderDetails', viewOrderProps(table, isBillingAllowed)));
+      taps.opened(navigator.top?.key);
     },
-    [floor, alive, opensSidePanel, stillOnTop],
+    [floor, alive, opensSidePanel, stillOnTop, taps],
   );
 
   const navigateToNewKot = () => {
@@ -149,7 +155,15 @@ export default function DashBoard(props: DashBoardProps) {
 
   return (
     <>
-      <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} type="overlay" className="floor-drawer">
+      {/* The edge swipe belongs to the page on top: a covered floor must not open its drawer. */}
+      <IonMenu
+        ref={menuRef}
+        menuId={menuId}
+        contentId={contentId}
+        type="overlay"
+        className="floor-drawer"
+        swipeGesture={isTop}
+      >
         <FloorDrawer
           userName={props.userName}
           userId={props.userId}
@@ -178,7 +192,7 @@ export default function DashBoard(props: DashBoardProps) {
                 onMenu={() => void menuRef.current?.open()}
                 sectionList={floor.tableSection}
                 sectionId={floor.sectionId}
-                count={wide ? (floor.currentData?.length ?? 0) : floor.tableCount}
+                count={wide ? floor.currentData?.length : floor.tableCount}
                 sectionColor={sectionColor}
               />
               <SectionOverviewWidget

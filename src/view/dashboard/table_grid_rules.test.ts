@@ -134,6 +134,11 @@ describe('what the grid shows', () => {
       { sectionHasData: { '1': false } },
       'No tables in this section',
     ],
+    [
+      'a section whose last load failed, once that load is shown',
+      { sectionHasData: { '1': false }, currentData: [], lastLoadFailed: true },
+      'No tables in this section',
+    ],
     ['a loaded empty list of a section not checked yet', { currentData: [] }, 'No tables available'],
     [
       'a filter that keeps nothing',
@@ -146,6 +151,8 @@ describe('what the grid shows', () => {
 
   it('placeholders while loading a section with data, tiles once loaded', () => {
     expect(gridContent({ ...base, sectionHasData: { '1': true } }, now)).toEqual({ kind: 'placeholders', count: 8 });
+    const reloadAfterFailure = { ...base, sectionHasData: { '1': false }, lastLoadFailed: true };
+    expect(gridContent(reloadAfterFailure, now)).toEqual({ kind: 'placeholders', count: 8 });
     const loaded = gridContent({ ...base, sectionHasData: { '2': false }, currentData: [t('Table 1', '5')] }, now);
     expect(loaded.kind === 'tiles' && loaded.tables.map((x) => x.tableName)).toEqual(['Table 1']);
   });

@@ -117,10 +117,14 @@ export interface GridInputs {
   sectionHasData: Readonly<Record<string, boolean>>;
   searchQuery: string;
   timeFilter: TimeFilterKey | null;
+  /** The section's last load failed; its `sectionHasData` false says nothing about its tables. */
+  lastLoadFailed?: boolean;
 }
 
 /** What the grid shows, in the order the checks are made. */
 export function gridContent(s: GridInputs, now: Date): GridContent {
+  // A reload of a section that could not be reached is not an empty restaurant until it fails again.
+  if (s.currentData === null && s.lastLoadFailed) return { kind: 'placeholders', count: 8 };
   if (Object.hasOwn(s.sectionHasData, s.sectionId) && s.sectionHasData[s.sectionId] === false) {
     return { kind: 'empty', title: 'No tables in this section' };
   }
