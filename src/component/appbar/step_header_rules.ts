@@ -3,6 +3,17 @@ import { enUS } from 'date-fns/locale';
 import type { TableSectionEntry } from '../../constant/constant';
 import type { FloorStateView } from './floor_view';
 
+/** The step a page shows in its header; the floor is 0. */
+export const HeaderStep = {
+  floor: 0,
+  selectItems: 1,
+  reviewOrder: 2,
+  placeOrder: 3,
+  orderDetails: 4,
+  modifyOrder: 5,
+} as const;
+export type HeaderStep = (typeof HeaderStep)[keyof typeof HeaderStep];
+
 export function getGreeting(date: Date): string {
   const hour = date.getHours();
   if (hour < 12) return 'Good Morning';
@@ -23,18 +34,18 @@ export function formatClock(date: Date): string {
 
 const titles = ['Select Items', 'Review Order', 'Place Order', 'Order Details', 'Modify Order'] as const;
 
-export function stepTitle(step: number, kotNo?: string | null): string {
-  if (step === 5 && kotNo) return `KOT ${kotNo}`;
-  const index = Math.min(4, Math.max(0, Math.trunc(step) - 1));
+export function stepTitle(step: HeaderStep, kotNo?: string | null): string {
+  if (step === HeaderStep.modifyOrder && kotNo) return `KOT ${kotNo}`;
+  const index = Math.min(4, Math.max(0, step - 1));
   return titles[index];
 }
 
 /** What the back arrow does when the page gives no back action of its own. */
 export type DefaultBack = 'confirmBack' | 'home' | 'close';
 
-export function defaultBackFor(step: number): DefaultBack {
-  if (step === 1) return 'confirmBack';
-  if (step === 5) return 'home';
+export function defaultBackFor(step: HeaderStep): DefaultBack {
+  if (step === HeaderStep.selectItems) return 'confirmBack';
+  if (step === HeaderStep.modifyOrder) return 'home';
   return 'close';
 }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonMenu, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StepHeader } from '../../component/appbar/step_header';
+import { HeaderStep, StepHeader } from '../../component/appbar/step_header';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { getSectionColor, sectionById } from '../../constant/constant';
 import type { KotTableOpen } from '../../model/kot_table_open';
@@ -186,7 +186,7 @@ export default function DashBoard(props: DashBoardProps) {
             )}
             <div className="floor-list">
               <StepHeader
-                step={0}
+                step={HeaderStep.floor}
                 title="Running Orders"
                 pinned
                 onMenu={() => void menuRef.current?.open()}
