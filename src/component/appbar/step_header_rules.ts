@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { TableSectionEntry } from '../../constant/constant';
+import { isNarrowPhone, isSmallPhone } from '../../constant/layout';
 import type { FloorStateView } from './floor_view';
 
 /** The step a page shows in its header; the floor is 0. */
@@ -97,8 +98,8 @@ export interface StandardBarSizes {
 
 /** Sizes of the standard bar by screen width: below 350, below 400, or wider. */
 export function standardBarSizes(width: number): StandardBarSizes {
-  if (width < 350) return { greeting: 10, title: 11, dot: 5, tableSize: 32, time: 7, textFlex: 3 };
-  if (width < 400) return { greeting: 11, title: 12, dot: 6, tableSize: 36, time: 8, textFlex: 3 };
+  if (isSmallPhone(width)) return { greeting: 10, title: 11, dot: 5, tableSize: 32, time: 7, textFlex: 3 };
+  if (isNarrowPhone(width)) return { greeting: 11, title: 12, dot: 6, tableSize: 36, time: 8, textFlex: 3 };
   return { greeting: 12, title: 13, dot: 6, tableSize: 40, time: 9, textFlex: 4 };
 }
 

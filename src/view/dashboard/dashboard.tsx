@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HeaderStep, StepHeader } from '../../component/appbar/step_header';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { getSectionColor, sectionById } from '../../constant/constant';
+import { isWideFloor } from '../../constant/layout';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
@@ -22,7 +23,6 @@ import {
   tableKey,
   tableTapLog,
   viewOrderProps,
-  wideBreakpoint,
   wideColumns,
 } from './table_grid_rules';
 import { CreateOrderFab } from './widgets/create_order_fab';
@@ -75,7 +75,7 @@ export default function DashBoard(props: DashBoardProps) {
   const { key, isTop } = usePage();
   const stillOnTop = useStillOnTop();
   const width = useScreenWidth();
-  const wide = width > wideBreakpoint;
+  const wide = isWideFloor(width);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const settingsDialog = useSettingsDialog();
   const cacheDialog = useCacheStatusDialog();

@@ -13,6 +13,7 @@ import { showAppSnackbar } from '../../component/custom_snackbar';
 import { showMessageBar } from '../../component/message_bar_service';
 import { TextFiledContainer } from '../../component/textfiledcomp';
 import { useScreenWidth } from '../../component/use_screen_size';
+import { isTwoColumnSignIn } from '../../constant/layout';
 import { validatingDeviceId } from '../../controller/device_verification';
 import { fetchUserData } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
@@ -32,7 +33,7 @@ export const entryMs = 600;
 /** The sign-in page's content: device check, the two sign-in steps, connection settings. */
 export function BodyLogin1() {
   const alive = useAlive();
-  const wide = useScreenWidth() > 700;
+  const wide = isTwoColumnSignIn(useScreenWidth());
   const [verifying, setVerifying] = useState(true);
   const [deviceVerified, setDeviceVerified] = useState(false);
   const [configExpanded, setConfigExpanded] = useState(false);
