@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { brandPrimary } from '../../constant/colors';
 import {
   fitCodeText,
   drawnTableSize,
@@ -126,7 +127,7 @@ describe('table code and colour', () => {
   it.each(['sp', 'Sp', 'SP1', ' SP', 'toString', ''])('%j is not special', (code) => {
     expect(isSpecialTable(code)).toBe(false);
     expect(specialTableName(code)).toBeNull();
-    expect(getSpecialTableColor(code)).toBe(0xff6f35a5);
+    expect(getSpecialTableColor(code)).toBe(brandPrimary);
   });
 
   const section = 0xff2196f3;

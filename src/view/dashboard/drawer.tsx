@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { business, hardwareChip, location, logOut, menu, person, server, settings } from 'ionicons/icons';
 import { appTitle } from '../../constant/app_info';
-import { css, type Argb } from '../../constant/colors';
+import { brandPrimary, css, type Argb } from '../../constant/colors';
 import { globals } from '../../constant/globals';
 import './dashboard.css';
 
@@ -13,7 +13,7 @@ export interface BigDrawerItemProps {
   title: string;
 }
 
-/** One action entry of the drawer (`_bigDrawerItem`). */
+/** One action entry of the drawer. */
 export function BigDrawerItem({ color, icon, onTap, subtitle, title }: BigDrawerItemProps) {
   return (
     <button type="button" className="big-drawer-item" style={{ background: css(color, 0.08) }} onClick={onTap}>
@@ -40,7 +40,7 @@ export interface FloorDrawerProps {
   onLogOut: () => void;
 }
 
-/** The floor's drawer (`_buildDrawer`): who is signed in, three actions, the device and the place. */
+/** The floor's drawer: who is signed in, three actions, the device and the place. */
 export function FloorDrawer(p: FloorDrawerProps) {
   return (
     <div className="floor-drawer-body">
@@ -81,7 +81,7 @@ export function FloorDrawer(p: FloorDrawerProps) {
             Device: {globals.globalDeviceId} @ {globals.globalCounterName}
           </span>
         </div>
-        <div className="floor-drawer-footer-row" style={{ color: '#6f35a5', fontWeight: 600 }}>
+        <div className="floor-drawer-footer-row" style={{ color: css(brandPrimary), fontWeight: 600 }}>
           <IonIcon icon={menu} aria-hidden="true" />
           <span>{appTitle}</span>
         </div>

@@ -52,7 +52,7 @@ function gridStyle(layout: GridLayout): CSSProperties {
   };
 }
 
-/** The grid of open tables below the floor's controls (`_buildTableGridSliver`). */
+/** The grid of open tables below the floor's controls. */
 export function TableGrid({
   screenWidth,
   sectionColor,

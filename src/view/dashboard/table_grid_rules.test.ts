@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { brandPrimary } from '../../constant/colors';
 import { KotTableOpen } from '../../model/kot_table_open';
 import {
   baseTileSize,
@@ -163,8 +164,8 @@ describe('messages and page inputs', () => {
     ['Card is already in use', 0xffef6c00],
     ['Error validating card', 0xffc62828],
     ['Failed to refresh data', 0xffc62828],
-    ['Billing not allowed on this table', 0xff6f35a5],
-    ['error in lower case', 0xff6f35a5],
+    ['Billing not allowed on this table', brandPrimary],
+    ['error in lower case', brandPrimary],
   ])('"%s" is shown on %d', (text, color) => {
     expect(floorMessageBar(text, false).background).toBe(color);
   });

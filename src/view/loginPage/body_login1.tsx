@@ -14,6 +14,7 @@ import { showMessageBar } from '../../component/message_bar_service';
 import { TextFiledContainer } from '../../component/textfiledcomp';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { isTwoColumnSignIn } from '../../constant/layout';
+import { brandPrimary, css } from '../../constant/colors';
 import { validatingDeviceId } from '../../controller/device_verification';
 import { fetchUserData } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
@@ -240,7 +241,10 @@ function SignInCard({ redraw }: { redraw: number }) {
             <div
               className="password-shell"
               data-shaking={shaking ? 'true' : undefined}
-              style={{ transform: `translateX(${shakeX}px)`, borderColor: focused ? '#6f35a5' : '#e0e0e0' }}
+              style={{
+                transform: `translateX(${shakeX}px)`,
+                borderColor: focused ? css(brandPrimary) : css(0xffe0e0e0),
+              }}
             >
               <IonIcon icon={keyOutline} className="brand-icon" aria-hidden="true" />
               <input
