@@ -25,6 +25,7 @@ import { kotTableRoutes } from './routes/kot_table';
 import { loginRoutes } from './routes/login';
 import { productRoutes } from './routes/product';
 import { settingRoutes } from './routes/setting';
+import { syntheticCatalogue, type CatalogueRow } from './synthetic_catalogue';
 import { demoSignIn, loadSeed, type DemoSignIn } from './seed';
 
 export interface ServerOptions {
@@ -39,6 +40,8 @@ export interface ServerOptions {
   /** Built app served at "/" with fallback to index.html; skipped when absent or missing. */
   staticDir?: string | null;
   now?: () => number;
+  /** A made-up catalogue of this many items instead of the seed's, at start and after each reset. */
+  catalogueItems?: number;
 }
 
 export interface RunningServer {
@@ -63,15 +66,21 @@ export function buildApp(options: ServerOptions = {}): BuiltApp {
   if (isEmpty(db)) applySeed(db, loaded, now());
 
   const floor = createFloorData(db);
+  const catalogue = createCatalogueData(db);
   const deps: Deps = {
     floor,
     orders: createOrderData(db, floor),
     users: createUserData(db),
     devices: createDeviceData(db),
-    catalogue: createCatalogueData(db),
+    catalogue,
     settings: createSettingData(db),
     now,
   };
+  const items = options.catalogueItems;
+  const useSyntheticCatalogue = () => {
+    if (items !== undefined) catalogue.replace(syntheticCatalogue(items, 1, catalogue.hotkeys() as CatalogueRow[]));
+  };
+  useSyntheticCatalogue();
 
   const app = new Hono<AppEnv>();
   app.use('/api/*', cors());
@@ -89,8 +98,12 @@ export function buildApp(options: ServerOptions = {}): BuiltApp {
   app.route('/api/Setting', settingRoutes(deps));
   app.route('/api/GeneralQuery', generalQueryRoutes(deps));
   if (options.control) {
-    const control = createControlData(db);
-    app.route('/__control', controlRoutes(deps, { control, faults, reset: () => applySeed(db, loaded, now()) }));
+    const control = createControlData(db, catalogue);
+    const reset = () => {
+      applySeed(db, loaded, now());
+      useSyntheticCatalogue();
+    };
+    app.route('/__control', controlRoutes(deps, { control, faults, reset }));
   }
   app.all('/api/*', (c) => c.json(notFound, 404));
   app.all('/__control/*', (c) => c.json(notFound, 404));

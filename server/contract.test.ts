@@ -403,7 +403,22 @@ describe('move and join', () => {
     expect((await details('1003'))[0].TableName).toBe('B3');
   });
 
+  it('moves the KOT whole: old table free, lines and card kept, nothing else changed', async () => {
+    const before = await server.state();
+    await server.post('/api/KotTable/kotmovetable', moveBody(['Table 3', '7', '1004'], ['Table 8', '0', '0']));
+    const after = await server.state();
+    const moved = before.openKots.find((k) => k.kotNo === 1004);
+    expect(after.openKots.find((k) => k.kotNo === 1004)).toEqual({ ...moved, tableName: 'Table 8' });
+    expect(after.openKots.filter((k) => k.kotNo !== 1004)).toEqual(before.openKots.filter((k) => k.kotNo !== 1004));
+    expect(await freeNames('1')).toContain('Table 3');
+    expect(await freeNames('1')).not.toContain('Table 8');
+  });
+
   it.each([
+    ['to the same table', moveBody(['Table 2', '', '1003'], ['Table 2', '', '1003'])],
+    ['of a KOT that is not open', moveBody(['Table 2', '', '4242'], ['Table 8', '0', '0'])],
+    ['of a KOT closed meanwhile', moveBody(['Table 5', '25', '1005'], ['Table 8', '0', '0'])],
+    ['from an unknown table', moveBody(['Z9', '', '1003'], ['Table 8', '0', '0'])],
     ['to a table holding a KOT', moveBody(['Table 2', '', '1003'], ['Table 3', '7', '1004'])],
     ['to a table held by a device', moveBody(['Table 2', '', '1003'], ['Table 4', '0', '0'])],
     ['from a billed table', moveBody(['Table 7', '31', '1006'], ['Table 8', '0', '0'])],
@@ -411,6 +426,7 @@ describe('move and join', () => {
     ['to an unknown table', moveBody(['Table 2', '', '1003'], ['Z9', '0', '0'])],
   ])('refuses a move %s', async (_what, body) => {
     await server.get(paths.tableUpdate('TAUP', 'Table 4'));
+    await server.post('/__control/close-kot', { kotNo: 1005 });
     const before = await server.state();
     const a = ackOf(await server.post('/api/KotTable/kotmovetable', body));
     expect(a.success).toBe(false);
@@ -438,9 +454,14 @@ describe('move and join', () => {
 
   it.each([
     ['a KOT with itself', moveBody(['Table 3', '7', '1004'], ['Table 3', '7', '1004'])],
+    ['from a KOT closed meanwhile', moveBody(['Table 5', '25', '1005'], ['Table 3', '7', '1004'])],
+    ['into a KOT closed meanwhile', moveBody(['Table 3', '7', '1004'], ['Table 5', '25', '1005'])],
+    ['into an unknown table', moveBody(['Table 3', '7', '1004'], ['Z9', '1', '1001'])],
+    ['into a KOT named with the wrong table', moveBody(['Table 3', '7', '1004'], ['Table 2', '13', '1002'])],
     ['into a billed table', moveBody(['Table 3', '7', '1004'], ['Table 7', '31', '1006'])],
     ['into a free table', moveBody(['Table 3', '7', '1004'], ['Table 8', '0', '0'])],
   ])('refuses to join %s', async (_what, body) => {
+    await server.post('/__control/close-kot', { kotNo: 1005 });
     const before = await server.state();
     expect(ackOf(await server.post('/api/KotTable/kotjointable', body)).success).toBe(false);
     expect(await server.state()).toEqual(before);

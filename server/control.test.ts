@@ -66,8 +66,20 @@ describe('armed faults', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it('keeps CORS headers on a chosen body answer', async () => {
+    await arm({ path: '/api/KotTable/kotopen', mode: 'body', body: 'ok', times: 1 });
+    const res = await fetch(server.url + paths.kotopen('1'), { headers: { Origin: 'http://localhost:5173' } });
+    expect([res.status, await res.text()]).toEqual([200, 'ok']);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it.each([
     [{ mode: 'status' }],
+    [{ path: '/api/Login/getuser', mode: 'body' }],
+    [{ path: '/api/Login/getuser', mode: 'body', body: 'ok', contentType: 3 }],
+    [{ path: '/api/Login/getuser', mode: 'delay', handle: 'never' }],
+    [{ path: '/api/Login/getuser', mode: 'status', handle: 'after' }],
+    [{ path: '/api/Login/getuser', mode: 'close', handle: true }],
     [{ path: '/api/Login/getuser', mode: 'explode' }],
     [{ path: '/api/Login/getuser', mode: 'status', status: 42 }],
     [{ path: '/api/Login/getuser', mode: 'status', times: 0 }],
@@ -75,6 +87,99 @@ describe('armed faults', () => {
   ])('refuses the fault %j', async (fault) => {
     expect((await arm(fault)).status).toBe(400);
     expect((await server.state()) as unknown).toMatchObject({ fails: [] });
+  });
+});
+
+/** Waits for a condition of the stand-in's state, not for a fixed time. */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error('condition not met');
+}
+
+const kotsOn = async (table: string) => (await server.state()).openKots.filter((k) => k.tableName === table);
+const order = () => server.post('/api/Product/kottable', kotBody({ tableNo: 'Table 4', cardNo: '77' }));
+
+describe('KOT answers chosen by the test', () => {
+  it.each([
+    ['ok', 'before', 200, 1],
+    ['', 'before', 200, 1],
+    ['[]', 'before', 200, 1],
+    ['{"success":"true"}', 'before', 200, 1],
+    ['OK', 'before', 500, 1],
+    ['ok', 'never', 200, 0],
+    ['{"success":true}', 'never', 200, 0],
+  ] as const)('answers %j (handle %s, status %i) and leaves %i KOT', async (body, handle, status, kots) => {
+    await arm({ path: '/api/Product/kottable', mode: 'body', body, status, handle, times: 1 });
+    const a = await order();
+    expect([a.status, a.text]).toEqual([status, body]);
+    expect(await kotsOn('Table 4')).toHaveLength(kots);
+  });
+
+  it('a handled order that the server refuses writes nothing, whatever the answer says', async () => {
+    await arm({ path: '/api/Product/kottable', mode: 'body', body: 'ok', handle: 'before', times: 1 });
+    const a = await server.post('/api/Product/kottable', kotBody({ tableNo: 'Table 4', cardNo: '12' }));
+    expect(a.text).toBe('ok');
+    expect(await kotsOn('Table 4')).toEqual([]);
+  });
+
+  it.each([
+    ['status', 'before', 1],
+    ['close', 'before', 1],
+    ['badjson', 'before', 1],
+    ['status', 'never', 0],
+    ['close', 'never', 0],
+  ] as const)('%s with handle %s leaves %i KOT', async (mode, handle, kots) => {
+    await arm({ path: '/api/Product/kottable', mode, handle, times: 1 });
+    await order().catch(() => undefined);
+    expect(await kotsOn('Table 4')).toHaveLength(kots);
+  });
+
+  it('a delay with handle "before" writes at once and holds the answer back', async () => {
+    await arm({ path: '/api/Product/kottable', mode: 'delay', delayMs: 40_000, handle: 'before', times: 1 });
+    const aborter = new AbortController();
+    const sent = fetch(server.url + '/api/Product/kottable', {
+      method: 'POST',
+      body: JSON.stringify(kotBody({ tableNo: 'Table 4', cardNo: '77' })),
+      signal: aborter.signal,
+    });
+    let answered = false;
+    void sent.then(() => (answered = true)).catch(() => undefined);
+    await until(async () => (await kotsOn('Table 4')).length > 0);
+    expect(answered).toBe(false);
+    aborter.abort();
+    await expect(sent).rejects.toThrow();
+    // The client gave up; the order stands once, and a second send is refused as a card in use.
+    expect(await kotsOn('Table 4')).toHaveLength(1);
+    expect(ackOf(await order())).toEqual({ success: false, message: 'Card is already in use' });
+    expect(await kotsOn('Table 4')).toHaveLength(1);
+  });
+
+  it('a delay with handle "after" writes only after the wait, even when the client gave up', async () => {
+    await arm({ path: '/api/Product/kottable', mode: 'delay', delayMs: 1500, handle: 'after', times: 1 });
+    const aborter = new AbortController();
+    const sent = fetch(server.url + '/api/Product/kottable', {
+      method: 'POST',
+      body: JSON.stringify(kotBody({ tableNo: 'Table 4', cardNo: '77' })),
+      signal: aborter.signal,
+    });
+    await until(async () => (await server.state()).fails.length === 0);
+    expect(await kotsOn('Table 4')).toEqual([]);
+    aborter.abort();
+    await expect(sent).rejects.toThrow();
+    await until(async () => (await kotsOn('Table 4')).length > 0);
+    expect(await kotsOn('Table 4')).toHaveLength(1);
+  });
+
+  it('names its handling in the state', async () => {
+    await arm({ path: '/api/Product/kottable', mode: 'body', body: '' });
+    await arm({ path: '/api/Product/kottable', mode: 'delay' });
+    expect((await server.state()).fails.map((f) => [f.mode, f.handle, f.status])).toEqual([
+      ['body', 'never', 200],
+      ['delay', 'after', 500],
+    ]);
   });
 });
 
@@ -122,6 +227,76 @@ describe('floor shaping', () => {
     await server.post('/__control/setting', { name: 'TakeAwayCardOption', status: '1' });
     const rows = envelopeTextRows(await server.get('/api/Setting/getsettings'));
     expect(rows.find((r) => r.SettingName === 'TakeAwayCardOption')?.SettingStatus).toBe('1');
+  });
+});
+
+describe('orders and settings shaped by the test', () => {
+  it('tells each open KOT with its guests, batches, lines, print flags and total', async () => {
+    await server.get(paths.tableUpdate('TAUP', 'Table 8'));
+    const body = kotBody({ tableNo: 'Table 4', cardNo: '77', lines: [{ name: 'Laksa', qty: '2', price: '12.00' }] });
+    const line = (body[0] as { kotdtl: Record<string, unknown>[] }).kotdtl[0];
+    line.prints = '2';
+    line.addons = 'Egg(1.00)';
+    const kotNo = Number(JSON.parse((await server.post('/api/Product/kottable', body)).text).data);
+    await server.post('/api/Product/kottable', kotBody({ kotNo: String(kotNo), tableNo: 'Table 4', cardNo: '77' }));
+    const state = await server.state();
+    expect(state.tablesInUse).toEqual(['Table 8']);
+    expect(state.openKots.find((k) => k.kotNo === kotNo)).toMatchObject({
+      tableName: 'Table 4',
+      cardNo: '77',
+      pax: '2',
+      orderType: 'Dine In',
+      orderToken: '0',
+      netAmt: '31.00',
+      batches: 2,
+      lines: [
+        { batch: 1, itemName: 'Laksa', qty: '2', price: '12.00', amount: '24.00', prints: '2', addons: 'Egg(1.00)' },
+        { batch: 2, itemName: 'Teh Tarik', qty: '2', price: '3.50', amount: '7.00', prints: '1', addons: '-' },
+      ],
+    });
+  });
+
+  it('closes an open KOT: off the floor, its table free, no further batch', async () => {
+    expect(ackOf(await server.post('/__control/close-kot', { kotNo: 1003 }))).toEqual({
+      success: true,
+      message: 'KOT 1003 closed',
+    });
+    const state = await server.state();
+    expect(state.openKots.map((k) => k.kotNo)).not.toContain(1003);
+    expect(state.closedKots).toContainEqual({ kotNo: 1003, tableName: 'Table 2', cardNo: '' });
+    const free = envelopeTextRows(await server.get(paths.kotclose('1'))).map((r) => r.TableName);
+    expect(free).toContain('Table 2');
+    const more = await server.post('/api/Product/kottable', kotBody({ kotNo: '1003', tableNo: 'Table 2', cardNo: '' }));
+    expect(ackOf(more)).toEqual({ success: false, message: 'KOT 1003 is not open' });
+  });
+
+  it.each([[{ kotNo: 1003 }], [{ kotNo: 4242 }], [{ kotNo: '1001' }]])('refuses to close %j', async (body) => {
+    await server.post('/__control/close-kot', { kotNo: 1003 });
+    const before = await server.state();
+    expect((await server.post('/__control/close-kot', body)).status).toBeGreaterThanOrEqual(400);
+    expect(await server.state()).toEqual(before);
+  });
+
+  const cardOptions = async () => {
+    const rows = envelopeTextRows(await server.get('/api/Setting/getsettings'));
+    const of = (name: string) => rows.find((r) => r.SettingName === name)?.SettingStatus;
+    return [of('TakeAwayCardOption'), of('DineInCardOption')];
+  };
+
+  it.each([
+    [{ takeAway: true, dineIn: false }, ['1', '0']],
+    [{ takeAway: true }, ['1', '1']],
+    [{ dineIn: false }, ['0', '0']],
+  ])('switches the card options %j', async (body, expected) => {
+    expect(await cardOptions()).toEqual(['0', '1']);
+    expect(ackOf(await server.post('/__control/card-options', body))).toEqual({ success: true });
+    expect(await cardOptions()).toEqual(expected);
+    expect((await server.state()).settings.TakeAwayCardOption).toBe(expected[0]);
+  });
+
+  it.each([[{}], [{ takeAway: '1' }], [{ dineIn: 1, takeAway: true }]])('refuses card options %j', async (body) => {
+    expect((await server.post('/__control/card-options', body)).status).toBe(400);
+    expect(await cardOptions()).toEqual(['0', '1']);
   });
 });
 

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { lineCents, centsToText } from './money';
 import { tableOf, type LoadedSeed } from './seed';
+import { writeCatalogue } from './store/catalogue';
 
 export type Db = Database.Database;
 
@@ -61,44 +62,31 @@ CREATE TABLE IF NOT EXISTS kot_lines (
 );
 CREATE TABLE IF NOT EXISTS settings (position INTEGER PRIMARY KEY, name TEXT NOT NULL, status TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS company (kind TEXT NOT NULL, position INTEGER NOT NULL, name TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS hotkeys (
-  position INTEGER PRIMARY KEY, ppm_id INTEGER NOT NULL, name TEXT NOT NULL, rate REAL NOT NULL,
-  po_name TEXT NOT NULL, print_name TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS addons (
-  position INTEGER PRIMARY KEY, name TEXT NOT NULL, price TEXT NOT NULL, cate_name TEXT NOT NULL,
-  is_selected TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS main_groups (position INTEGER PRIMARY KEY, brand_name TEXT NOT NULL, id TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS sub_groups (position INTEGER PRIMARY KEY, cat_name TEXT NOT NULL, brand_name TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS products (
-  position INTEGER PRIMARY KEY, p_code INTEGER NOT NULL UNIQUE, name TEXT NOT NULL, rate TEXT NOT NULL,
-  ta_rate TEXT NOT NULL, cate_name TEXT NOT NULL, layout INTEGER NOT NULL, p_position INTEGER NOT NULL,
-  color TEXT NOT NULL, barcode TEXT NOT NULL, hotkeys_json TEXT
+-- Catalogue rows are kept as the JSON the server answers with, so tests can store damaged rows too.
+CREATE TABLE IF NOT EXISTS catalogue_rows (
+  kind TEXT NOT NULL, position INTEGER NOT NULL, row_json TEXT NOT NULL, PRIMARY KEY (kind, position)
 );
 `;
 
 // Children first, so foreign keys never dangle while clearing.
-const ALL_TABLES = [
-  'kot_lines',
-  'kots',
-  'floor_tables',
-  'devices',
-  'users',
-  'settings',
-  'company',
-  'hotkeys',
-  'addons',
-  'main_groups',
-  'sub_groups',
-  'products',
-];
+const ALL_TABLES = ['kot_lines', 'kots', 'floor_tables', 'devices', 'users', 'settings', 'company', 'catalogue_rows'];
+
+// Tables of older layouts, dropped when an older database file is opened.
+const RETIRED_TABLES = ['hotkeys', 'addons', 'main_groups', 'sub_groups', 'products'];
+const SCHEMA_VERSION = 2;
 
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  if ((db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION) {
+    // A stand-in file from before the catalogue kept raw rows: start it again from the seed.
+    db.transaction(() => {
+      for (const name of [...RETIRED_TABLES, ...ALL_TABLES]) db.prepare(`DROP TABLE IF EXISTS ${name}`).run();
+    })();
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   db.exec(SCHEMA);
   return db;
 }
@@ -177,39 +165,13 @@ export function applySeed(db: Db, loaded: LoadedSeed, now: number): void {
     seed.company.complist.forEach((n, i) => company.run('comp', i, n));
     seed.company.loclist.forEach((n, i) => company.run('loc', i, n));
 
-    const hotkey = db.prepare(
-      'INSERT INTO hotkeys (position, ppm_id, name, rate, po_name, print_name) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    seed.hotkeys.forEach((h, i) => hotkey.run(i, h.ppmId, h.ppmName, h.ppmRate, h.poName, h.ppmPrintName));
-
-    const addon = db.prepare(
-      'INSERT INTO addons (position, name, price, cate_name, is_selected) VALUES (?, ?, ?, ?, ?)',
-    );
-    seed.addons.forEach((a, i) => addon.run(i, a.AddonName, a.AddonPrice, a.CateName, JSON.stringify(a.isSelected)));
-
-    const main = db.prepare('INSERT INTO main_groups (position, brand_name, id) VALUES (?, ?, ?)');
-    seed.mainGroups.forEach((m, i) => main.run(i, m.BrandName, m.id));
-    const sub = db.prepare('INSERT INTO sub_groups (position, cat_name, brand_name) VALUES (?, ?, ?)');
-    seed.subGroups.forEach((s, i) => sub.run(i, s.CatName, s.BrandName));
-    const product = db.prepare(
-      `INSERT INTO products (position, p_code, name, rate, ta_rate, cate_name, layout, p_position, color, barcode,
-         hotkeys_json) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    seed.products.forEach((p, i) =>
-      product.run(
-        i,
-        p.pCode,
-        p.pName,
-        p.pRate,
-        p.ptaRate,
-        p.pCateName,
-        p.pLayout,
-        p.pPosition,
-        p.pColor,
-        p.pBarcode,
-        p.hotkeyOptions ? JSON.stringify(p.hotkeyOptions) : null,
-      ),
-    );
+    writeCatalogue(db, {
+      hotkeys: seed.hotkeys,
+      addons: seed.addons,
+      mainGroups: seed.mainGroups,
+      subGroups: seed.subGroups,
+      products: seed.products,
+    });
   });
   run();
 }

@@ -6,7 +6,17 @@ import { asObject, isObject, type JsonObject } from './validate';
 
 // Faults that tests arm through the control API so the app meets a failing server for real.
 
-export type FaultMode = 'status' | 'badjson' | 'close' | 'delay';
+export type FaultMode = 'status' | 'badjson' | 'close' | 'delay' | 'body';
+
+/**
+ * Whether the spoiled request is still handled (its writes done), and when:
+ * - "never": not handled; the fault's answer is all that happens;
+ * - "before": handled first, then the fault acts on the answer (replaces it, drops the
+ *   connection, or, for "delay", holds the handler's own answer back);
+ * - "after" ("delay" only): the wait comes first, then the request is handled and answered,
+ *   even when the client has given up meanwhile.
+ */
+export type FaultHandling = 'never' | 'before' | 'after';
 
 export interface Fault {
   path: string;
@@ -17,9 +27,21 @@ export interface Fault {
   times?: number;
   /** Only requests whose query carries these values (names compared without letter case). */
   query?: Record<string, string>;
+  /** Mode "body": the answer's text and content type. */
+  body?: string;
+  contentType?: string;
+  handle: FaultHandling;
 }
 
-const MODES: readonly FaultMode[] = ['status', 'badjson', 'close', 'delay'];
+const MODES: readonly FaultMode[] = ['status', 'badjson', 'close', 'delay', 'body'];
+const HANDLING: Record<FaultMode, { allowed: readonly FaultHandling[]; fallback: FaultHandling }> = {
+  status: { allowed: ['never', 'before'], fallback: 'never' },
+  badjson: { allowed: ['never', 'before'], fallback: 'never' },
+  close: { allowed: ['never', 'before'], fallback: 'never' },
+  body: { allowed: ['never', 'before'], fallback: 'never' },
+  delay: { allowed: ['before', 'after'], fallback: 'after' },
+};
+const JSON_TYPE = 'application/json; charset=UTF-8';
 
 export function parseFault(body: unknown): Fault {
   const o: JsonObject = asObject(body, 'Fault');
@@ -28,6 +50,7 @@ export function parseFault(body: unknown): Fault {
   if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode)) {
     throw new BadRequest(`"mode" must be one of ${MODES.join(', ')}`);
   }
+  const m = mode as FaultMode;
   const num = (key: string, fallback: number | undefined, min: number): number | undefined => {
     const v = o[key];
     if (v === undefined) return fallback;
@@ -36,7 +59,7 @@ export function parseFault(body: unknown): Fault {
     }
     return v;
   };
-  const status = num('status', 500, 200) as number;
+  const status = num('status', m === 'body' ? 200 : 500, 200) as number;
   if (status > 599) throw new BadRequest('"status" must be an HTTP status');
   let query: Record<string, string> | undefined;
   if (o.query !== undefined) {
@@ -45,13 +68,26 @@ export function parseFault(body: unknown): Fault {
     }
     query = o.query as Record<string, string>;
   }
+  const { allowed, fallback } = HANDLING[m];
+  const handle = o.handle ?? fallback;
+  if (typeof handle !== 'string' || !allowed.includes(handle as FaultHandling)) {
+    throw new BadRequest(`"handle" of mode ${m} must be one of ${allowed.join(', ')}`);
+  }
+  if (m === 'body' && typeof o.body !== 'string') throw new BadRequest('"body" must be the text to answer');
+  if (o.contentType !== undefined && typeof o.contentType !== 'string') {
+    throw new BadRequest('"contentType" must be a text');
+  }
   return {
     path,
-    mode: mode as FaultMode,
+    mode: m,
     status,
     delayMs: num('delayMs', 1000, 0) as number,
     times: num('times', undefined, 1),
     query,
+    ...(m === 'body'
+      ? { body: o.body as string, contentType: (o.contentType as string | undefined) ?? JSON_TYPE }
+      : {}),
+    handle: handle as FaultHandling,
   };
 }
 
@@ -88,27 +124,45 @@ export class FaultBook {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The fault's own answer; headers set so far (CORS) are kept by the context. */
+function spoiled(fault: Fault): Response {
+  switch (fault.mode) {
+    case 'body':
+      return new Response(fault.body, {
+        status: fault.status,
+        headers: { 'Content-Type': fault.contentType ?? JSON_TYPE },
+      });
+    case 'badjson':
+      return new Response('{"success": tru', { status: 200, headers: { 'Content-Type': JSON_TYPE } });
+    default:
+      if ([204, 205, 304].includes(fault.status)) return new Response(null, { status: fault.status as StatusCode });
+      return new Response(JSON.stringify({ success: false, message: `Stand-in failure (status ${fault.status})` }), {
+        status: fault.status as ContentfulStatusCode,
+        headers: { 'Content-Type': JSON_TYPE },
+      });
+  }
+}
+
 export function faultMiddleware(book: FaultBook): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next();
     const fault = book.take(c.req.path, c.req.query());
     if (!fault) return next();
-    switch (fault.mode) {
-      case 'delay':
-        await sleep(fault.delayMs);
-        return next();
-      case 'status':
-        if ([204, 205, 304].includes(fault.status)) return c.body(null, fault.status as StatusCode);
-        return c.json(
-          { success: false, message: `Stand-in failure (status ${fault.status})` },
-          fault.status as ContentfulStatusCode,
-        );
-      case 'badjson':
-        return c.body('{"success": tru', 200, { 'Content-Type': 'application/json; charset=UTF-8' });
-      case 'close':
-        // No answer at all: the client sees a dropped connection.
-        c.env.incoming.socket.destroy();
-        return c.body(null, 500);
+    if (fault.mode === 'delay') {
+      if (fault.handle === 'before') await next();
+      await sleep(fault.delayMs);
+      if (fault.handle === 'after') await next();
+      return;
     }
+    if (fault.handle === 'before') await next();
+    if (fault.mode === 'close') {
+      // No answer at all: the client sees a dropped connection.
+      c.env.incoming.socket.destroy();
+      c.res = new Response(null, { status: 500 });
+      return;
+    }
+    c.res = spoiled(fault);
+    // The handler's answer may have left its length behind; the new body has its own.
+    c.res.headers.delete('content-length');
   };
 }

@@ -6,12 +6,14 @@
  *   PORT (9000), HOST (127.0.0.1)
  *   DB_PATH (server/data/standin.db; ":memory:" keeps nothing)
  *   STANDIN_CONTROL=1 mounts /__control/: POST reset, fail, clear-fails, open-tables,
- *     kot-minutes, setting; GET state
+ *     kot-minutes, setting, card-options, close-kot, catalogue, catalogue-rows; GET state
+ *   STANDIN_CATALOGUE_ITEMS=N serves a made-up catalogue of N items instead of the seed's
  *   STATIC_DIR (dist at the project root) served at "/" when it exists
  */
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
+import { MAX_SYNTHETIC_ITEMS } from './synthetic_catalogue';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const env = process.env;
@@ -22,11 +24,21 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+let catalogueItems: number | undefined;
+if (env.STANDIN_CATALOGUE_ITEMS !== undefined && env.STANDIN_CATALOGUE_ITEMS !== '') {
+  catalogueItems = Number(env.STANDIN_CATALOGUE_ITEMS);
+  if (!Number.isInteger(catalogueItems) || catalogueItems < 1 || catalogueItems > MAX_SYNTHETIC_ITEMS) {
+    console.error(`STANDIN_CATALOGUE_ITEMS must be 1 to ${MAX_SYNTHETIC_ITEMS}, not "${env.STANDIN_CATALOGUE_ITEMS}"`);
+    process.exit(1);
+  }
+}
+
 const server = await startServer({
   port,
   host: env.HOST ?? '127.0.0.1',
   dbPath: env.DB_PATH ?? join(here, 'data', 'standin.db'),
   control: env.STANDIN_CONTROL === '1',
+  catalogueItems,
   staticDir: env.STATIC_DIR ? resolve(env.STATIC_DIR) : join(here, '..', 'dist'),
 });
 

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from './app';
+import type { ControlState } from './control_state';
 
 // Helpers for the contract tests: a server on a free port over an in-memory database,
 // and readers that insist on one answer shape each.
@@ -16,22 +17,6 @@ export interface TestServer extends RunningServer {
   /** POST a raw text body, for bodies that are not JSON. */
   postText(path: string, text: string): Promise<Answer>;
   state(): Promise<ControlState>;
-}
-
-export interface ControlState {
-  openKots: {
-    kotNo: number;
-    tableName: string;
-    section: string;
-    cardNo: string;
-    minutesAgo: number;
-    netAmt: string;
-    batches: number;
-    lines: number;
-  }[];
-  tablesInUse: string[];
-  counts: Record<string, number>;
-  nextKotNo: number;
 }
 
 async function answer(res: Response): Promise<Answer> {

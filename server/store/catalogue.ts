@@ -1,73 +1,48 @@
 import type { Db } from '../db';
 
-interface ProductRow {
-  p_code: number;
-  name: string;
-  rate: string;
-  ta_rate: string;
-  cate_name: string;
-  layout: number;
-  p_position: number;
-  color: string;
-  barcode: string;
-  hotkeys_json: string | null;
+// The catalogue lists, each kept as the rows the server answers with. Rows are stored as JSON
+// and handed out as they were written, key order included, so a test can store any row at all.
+
+export const CATALOGUE_KINDS = ['mainGroups', 'subGroups', 'products', 'addons', 'hotkeys'] as const;
+export type CatalogueKind = (typeof CATALOGUE_KINDS)[number];
+
+/** The lists to store; a kind left out keeps its rows. */
+export type CatalogueLists = Partial<Record<CatalogueKind, readonly unknown[]>>;
+
+/** Replaces the given lists. Runs in one transaction (a savepoint inside a caller's one). */
+export function writeCatalogue(db: Db, lists: CatalogueLists): void {
+  const clear = db.prepare('DELETE FROM catalogue_rows WHERE kind = ?');
+  const insert = db.prepare('INSERT INTO catalogue_rows (kind, position, row_json) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (const kind of CATALOGUE_KINDS) {
+      const rows = lists[kind];
+      if (rows === undefined) continue;
+      clear.run(kind);
+      rows.forEach((row, i) => insert.run(kind, i, JSON.stringify(row)));
+    }
+  })();
 }
 
 export function createCatalogueData(db: Db) {
-  const mains = db.prepare('SELECT brand_name, id FROM main_groups ORDER BY position');
-  const subs = db.prepare('SELECT cat_name, brand_name FROM sub_groups ORDER BY position');
-  const products = db.prepare('SELECT * FROM products ORDER BY position');
-  const addons = db.prepare('SELECT name, price, cate_name, is_selected FROM addons ORDER BY position');
-  const hotkeys = db.prepare('SELECT * FROM hotkeys ORDER BY position');
+  const rowsOf = db.prepare('SELECT row_json FROM catalogue_rows WHERE kind = ? ORDER BY position');
+  const counts = db.prepare('SELECT kind, COUNT(*) AS n FROM catalogue_rows GROUP BY kind');
+
+  const list = (kind: CatalogueKind): unknown[] =>
+    (rowsOf.all(kind) as { row_json: string }[]).map((r) => JSON.parse(r.row_json) as unknown);
 
   return {
-    mainGroups() {
-      return (mains.all() as { brand_name: string; id: string }[]).map((r) => ({
-        BrandName: r.brand_name,
-        id: r.id,
-      }));
+    mainGroups: () => list('mainGroups'),
+    subGroups: () => list('subGroups'),
+    products: () => list('products'),
+    addons: () => list('addons'),
+    hotkeys: () => list('hotkeys'),
+    replace(lists: CatalogueLists): void {
+      writeCatalogue(db, lists);
     },
-    subGroups() {
-      return (subs.all() as { cat_name: string; brand_name: string }[]).map((r) => ({
-        CatName: r.cat_name,
-        BrandName: r.brand_name,
-      }));
-    },
-    products() {
-      return (products.all() as ProductRow[]).map((r) => {
-        const item: Record<string, unknown> = {
-          pCode: r.p_code,
-          pName: r.name,
-          pRate: r.rate,
-          pCateName: r.cate_name,
-          pLayout: r.layout,
-          pPosition: r.p_position,
-          pColor: r.color,
-          pBarcode: r.barcode,
-          ptaRate: r.ta_rate,
-        };
-        if (r.hotkeys_json !== null) item.hotkeyOptions = JSON.parse(r.hotkeys_json) as unknown;
-        return item;
-      });
-    },
-    addons() {
-      return (addons.all() as { name: string; price: string; cate_name: string; is_selected: string }[]).map((r) => ({
-        AddonName: r.name,
-        AddonPrice: r.price,
-        CateName: r.cate_name,
-        isSelected: JSON.parse(r.is_selected) as unknown,
-      }));
-    },
-    hotkeys() {
-      return (
-        hotkeys.all() as { ppm_id: number; name: string; rate: number; po_name: string; print_name: string }[]
-      ).map((r) => ({
-        ppmName: r.name,
-        ppmId: r.ppm_id,
-        ppmRate: r.rate,
-        poName: r.po_name,
-        ppmPrintName: r.print_name,
-      }));
+    /** Rows per list, every list named. */
+    counts(): Record<CatalogueKind, number> {
+      const found = new Map((counts.all() as { kind: string; n: number }[]).map((r) => [r.kind, r.n]));
+      return Object.fromEntries(CATALOGUE_KINDS.map((k) => [k, found.get(k) ?? 0])) as Record<CatalogueKind, number>;
     },
   };
 }

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { MessageBarHost } from '../component/custom_snackbar';
+import { ModalHost } from '../component/modal/modal_host';
 import { appTitle } from '../constant/app_info';
 import { navigator } from '../navigation/navigator';
 import { page } from '../navigation/page_map';
@@ -24,6 +25,7 @@ export function MyApp() {
   return (
     <IonApp>
       <PageStack />
+      <ModalHost />
       <MessageBarHost />
     </IonApp>
   );

@@ -39,6 +39,7 @@ function entry(element: ReactElement, options: PageOptions = {}): StackEntry {
 export class Navigator {
   private stack: StackEntry[] = [];
   private listeners = new Set<Listener>();
+  private backInterceptors: (() => boolean)[] = [];
   private snapshot: readonly StackEntry[] = [];
 
   get entries(): readonly StackEntry[] {
@@ -84,8 +85,17 @@ export class Navigator {
     return this.pop();
   }
 
-  /** The system back gesture: the top page's own handler, else pop unless blocked. */
+  /**
+   * Something drawn over the pages (a dialog or sheet) takes the back gesture first when it
+   * answers true.
+   */
+  interceptBack(handler: () => boolean): void {
+    this.backInterceptors.push(handler);
+  }
+
+  /** The system back gesture: an overlay first, then the top page's own handler, else pop unless blocked. */
   back(): void {
+    if (this.backInterceptors.some((take) => take())) return;
     const top = this.top;
     if (!top) return;
     if (top.backHandler) top.backHandler();

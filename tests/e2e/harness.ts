@@ -3,7 +3,10 @@ import { createServer } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
+import type { ControlState } from '../../server/control_state';
 import seed from '../../server/seed.json' with { type: 'json' };
+
+export type { ControlState };
 
 export const viewports = {
   phone: { width: 390, height: 844 },
@@ -11,19 +14,50 @@ export const viewports = {
 } as const;
 export type ViewportName = keyof typeof viewports;
 
-export type FailMode = 'status' | 'badjson' | 'close' | 'delay';
+export type FailMode = 'status' | 'badjson' | 'close' | 'delay' | 'body';
+
+/**
+ * Whether a spoiled request is still handled (its writes done), and when: "never" (default for
+ * every mode but delay), "before" the fault acts (the write lands, then the answer is replaced,
+ * dropped, or for delay held back), "after" (delay only, its default: wait, then handle and answer,
+ * even when the client gave up).
+ */
+export type FailHandling = 'never' | 'before' | 'after';
+
+export interface FailOptions {
+  status?: number;
+  delayMs?: number;
+  times?: number;
+  query?: Record<string, string>;
+  /** Mode "body": the answer's text (status defaults to 200) and content type (JSON by default). */
+  body?: string;
+  contentType?: string;
+  handle?: FailHandling;
+}
+
+/** Catalogue lists as raw rows; a list left out keeps its rows. */
+export interface CatalogueRowLists {
+  mainGroups?: unknown[];
+  subGroups?: unknown[];
+  products?: unknown[];
+  addons?: unknown[];
+  hotkeys?: unknown[];
+}
 
 export interface Control {
   reset(): Promise<void>;
-  fail(
-    path: string,
-    mode: FailMode,
-    opts?: { status?: number; delayMs?: number; times?: number; query?: Record<string, string> },
-  ): Promise<void>;
+  fail(path: string, mode: FailMode, opts?: FailOptions): Promise<void>;
   clearFails(): Promise<void>;
   openTables(sec: string, count: number): Promise<void>;
   kotMinutes(kotNo: number, minutesAgo: number): Promise<void>;
-  state(): Promise<unknown>;
+  setting(name: string, status: string): Promise<void>;
+  cardOptions(options: { takeAway?: boolean; dineIn?: boolean }): Promise<void>;
+  /** Close an open KOT as a settled bill would. */
+  closeKot(kotNo: number): Promise<void>;
+  /** A made-up catalogue of `items` items (deterministic per seed); reset brings the start one back. */
+  catalogue(items: number, seed?: number): Promise<void>;
+  catalogueRows(lists: CatalogueRowLists): Promise<void>;
+  state(): Promise<ControlState>;
   /** Call any stand-in endpoint as a peer would (e.g. place an order from elsewhere). */
   api(method: 'GET' | 'POST', pathAndQuery: string, body?: unknown): Promise<{ status: number; json: unknown }>;
 }
@@ -99,7 +133,12 @@ export async function startStack(): Promise<Stack> {
     clearFails: () => post('clear-fails'),
     openTables: (sec, count) => post('open-tables', { sec, count }),
     kotMinutes: (kotNo, minutesAgo) => post('kot-minutes', { kotNo, minutesAgo }),
-    state: async () => (await fetch(`${url}/__control/state`)).json(),
+    setting: (name, status) => post('setting', { name, status }),
+    cardOptions: (options) => post('card-options', options),
+    closeKot: (kotNo) => post('close-kot', { kotNo }),
+    catalogue: (items, seed) => post('catalogue', seed === undefined ? { items } : { items, seed }),
+    catalogueRows: (lists) => post('catalogue-rows', lists),
+    state: async () => (await (await fetch(`${url}/__control/state`)).json()) as ControlState,
     api: async (method, pathAndQuery, body) => {
       const r = await fetch(`${url}${pathAndQuery}`, {
         method,

@@ -1,7 +1,7 @@
-import { useIonAlert } from '@ionic/react';
 import { useCallback } from 'react';
 import { globals } from '../../constant/globals';
 import { updateTable } from '../../controller/api';
+import { useModal } from '../modal/modal';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
 import { getCartProvider, type CartProvider } from '../../state/cart_provider';
@@ -45,19 +45,20 @@ export function confirmBack(
   });
 }
 
-/** The confirm-back flow with its dialog shown as an Ionic alert. */
+/** The confirm-back flow with its dialog, bound to the page that asks. */
 export function useConfirmBack(tableName: string | null | undefined): () => void {
-  const [present] = useIonAlert();
+  const { confirm } = useModal();
   return useCallback(() => {
     confirmBack(tableName, (d) => {
-      void present({
+      void confirm({
         header: d.header,
         message: d.message,
-        buttons: [
-          { text: d.cancelText, role: 'cancel' },
-          { text: d.discardText, role: 'destructive', handler: d.onDiscard },
-        ],
+        cancelText: d.cancelText,
+        confirmText: d.discardText,
+        destructive: true,
+      }).then((discard) => {
+        if (discard) d.onDiscard();
       });
     });
-  }, [present, tableName]);
+  }, [confirm, tableName]);
 }
