@@ -69,7 +69,10 @@ function HostedModal({ modal }: { modal: OpenModal }) {
       {...(sheet ? { ...sheetBreakpoints(modal), handle: options.dragToDismiss === true } : {})}
       onDidPresent={focusMarkedField}
       onWillDismiss={() => modals.dismiss(modal.id)}
-      onDidDismiss={() => modals.settle(modal.id)}
+      // Right after this event Ionic takes the element out of the page, and puts it back only
+      // at the very end of its dismissal. React may remove it only then: earlier, its own
+      // removal fails and takes the whole screen down.
+      onDidDismiss={() => setTimeout(() => modals.settle(modal.id), 0)}
     >
       <div className={sheet ? 'app-sheet-body' : 'app-dialog-body'}>
         {owner ? <PageContext.Provider value={owner}>{body}</PageContext.Provider> : body}
