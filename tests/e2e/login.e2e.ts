@@ -190,7 +190,15 @@ describe.each<ViewportName>(['phone', 'tablet'])('the user picker at %s size', (
       await page.goto(standIn.stack.url);
       await toSignInPage(page);
       const field = page.getByRole('button', { name: 'Select User' });
-      const picker = page.getByRole('dialog', { name: 'Select User' });
+      // The modal's labelled dialog role sits in Ionic's shadow part; its content is the modal's own.
+      const picker = page.locator('ion-modal.user-picker-dialog');
+      const pickerRole = page.getByRole('dialog', { name: 'Select User' });
+      // Ionic ignores a tap beside a modal still coming in; the search box takes the focus
+      // once the picker is in place.
+      const pickerInPlace = () =>
+        expect
+          .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
+          .toBe('Search');
       const closings = [
         () => page.mouse.click(5, 5),
         () => picker.getByRole('button', { name: 'Close' }).click(),
@@ -200,7 +208,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('the user picker at %s size', (
       ];
       for (const close of closings) {
         await field.click();
-        await picker.getByPlaceholder('Search').waitFor();
+        await pickerRole.waitFor();
+        await pickerInPlace();
         await close();
         await picker.waitFor({ state: 'hidden' });
         await expect(field.isVisible()).resolves.toBe(true);
@@ -208,10 +217,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the user picker at %s size', (
       await expect(page.locator('ion-modal').count()).resolves.toBe(0);
 
       await field.click();
-      // The search box has the focus once the picker is in place.
-      await expect
-        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
-        .toBe('Search');
+      await pickerInPlace();
       await picker.getByRole('option', { name: demo.userName }).click();
       await picker.waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: demo.userName }).waitFor();
