@@ -198,9 +198,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the user picker at %s size', (
       // Ionic ignores a tap beside a modal still coming in; the search box takes the focus
       // once the picker is in place.
       const pickerInPlace = () =>
-        expect
-          .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
-          .toBe('Search');
+        expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('Search');
       const closings = [
         () => page.mouse.click(5, 5),
         () => picker.getByRole('button', { name: 'Close' }).click(),
