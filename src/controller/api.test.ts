@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../constant/globals';
+import { writeGlobals } from '../constant/globals';
+import type { KotBody } from '../model/kot_body';
 import { MainGroup } from '../model/main_group';
 import { MoveJoinModel } from '../model/move_join_model';
 import { installPlatform } from '../platform';
@@ -21,6 +22,7 @@ import {
   readCatalogueList,
   readSettingRow,
   updateTable,
+  readSignedInUser,
   verifyUser,
 } from './api';
 
@@ -30,7 +32,7 @@ let http: FakeHttpClient;
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http });
-  globals.globalBaseUrl = BASE;
+  writeGlobals({ globalBaseUrl: BASE });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -44,9 +46,12 @@ const envelope = (rows: unknown, success: unknown = true) => ({ success, data: J
 describe('verifyUser', () => {
   const path = '/api/Login/verifyuser';
 
-  it('sends id, null name and the password, and returns the server user', async () => {
+  it('sends id, null name and the password, and returns the rows of the data text', async () => {
     http.json('POST', path, envelope([{ pusm_id: 8, pusm_name: 'Server Name' }]));
-    await expect(verifyUser(3, '  ')).resolves.toEqual({ kind: 'ok', userId: 8, userName: 'Server Name' });
+    await expect(verifyUser(3, '  ')).resolves.toEqual({
+      kind: 'accepted',
+      rows: [{ pusm_id: 8, pusm_name: 'Server Name' }],
+    });
     expect(http.requests[0].body).toBe('{"pusm_id":3,"pusm_name":null,"pusm_pass":"  "}');
   });
 
@@ -54,6 +59,7 @@ describe('verifyUser', () => {
     ['success false', raw(JSON.stringify({ success: false, message: 'bad' })), { kind: 'rejected' }],
     ['success as text', raw(JSON.stringify({ success: 'true', data: '[]' })), { kind: 'rejected' }],
     ['other status, body not read', raw('<html>', 500), { kind: 'status', status: 500 }],
+    ['no rows', raw(JSON.stringify(envelope([]))), { kind: 'accepted', rows: [] }],
   ])('%s', async (_name, response, result) => {
     http.on('POST', path, response);
     await expect(verifyUser(1, 'p')).resolves.toEqual(result);
@@ -61,12 +67,31 @@ describe('verifyUser', () => {
 
   it.each<[string, HttpResponse, RegExp]>([
     ['non-JSON body', raw('oops'), /JSON/],
-    ['no rows', raw(JSON.stringify(envelope([]))), /no user/],
-    ['id as text', raw(JSON.stringify(envelope([{ pusm_id: '8', pusm_name: 'A' }]))), /"pusm_id" must be an integer/],
-    ['name missing', raw(JSON.stringify(envelope([{ pusm_id: 8 }]))), /"pusm_name"/],
+    ['no data', raw(JSON.stringify({ success: true })), /no user list/],
+    ['data text not JSON', raw(JSON.stringify({ success: true, data: 'oops' })), /JSON/],
   ])('throws on %s', async (_name, response, message) => {
     http.on('POST', path, response);
     await expect(verifyUser(1, 'p')).rejects.toThrow(message);
+  });
+
+  it('reads the signed-in user from the first row', () => {
+    expect(
+      readSignedInUser([
+        { pusm_id: 8, pusm_name: 'Server Name' },
+        { pusm_id: 9, pusm_name: 'B' },
+      ]),
+    ).toEqual({
+      userId: 8,
+      userName: 'Server Name',
+    });
+  });
+
+  it.each<[string, unknown[], RegExp]>([
+    ['no rows', [], /no user/],
+    ['id as text', [{ pusm_id: '8', pusm_name: 'A' }], /"pusm_id" must be an integer/],
+    ['name missing', [{ pusm_id: 8 }], /"pusm_name"/],
+  ])('readSignedInUser throws on %s', (_name, rows, message) => {
+    expect(() => readSignedInUser(rows)).toThrow(message);
   });
 
   it('passes the transport failure text on', async () => {
@@ -305,25 +330,42 @@ describe('clearLogAll', () => {
 });
 
 describe('postKotOrder', () => {
+  const body: KotBody = [{ kotdtl: [], kothdr: [] }];
+
   it.each<[string, HttpResponse, boolean]>([
-    ['empty body', raw(''), true],
-    ['blank body', raw('  \n'), true],
-    ['"ok"', raw(' ok '), true],
-    ['"OK"', raw('OK'), true],
-    ['success true', raw('{"success":true}'), true],
-    ['success as text', raw('{"success":"true"}'), false],
-    ['a plain text', raw('Saved'), false],
-    ['a JSON array', raw('[{"success":true}]'), false],
-    ['status 500 with empty body', raw('', 500), false],
+    ['200, empty body', raw(''), true],
+    ['200, a body of spaces', raw('  \n'), true],
+    ['200, "OK"', raw('OK'), true],
+    ['200, "ok" with blanks', raw(' ok '), true],
+    ['200, "Ok"', raw('Ok'), true],
+    ['200, success true', raw('{"success":true}'), true],
+    ['200, success true among other keys', raw('{"message":"saved","success":true}'), true],
+    ['200, success false', raw('{"success":false}'), false],
+    ['200, success missing', raw('{"message":"OK"}'), false],
+    ['200, success as the text "true"', raw('{"success":"true"}'), false],
+    ['200, success as 1', raw('{"success":1}'), false],
+    ['200, a JSON array', raw('[{"success":true}]'), false],
+    ['200, bare JSON true', raw('true'), false],
+    ['200, bare JSON number', raw('1'), false],
+    ['200, JSON null', raw('null'), false],
+    ['200, a plain text', raw('Saved'), false],
+    ['200, broken JSON', raw('{"success":true'), false],
+    ['500, "OK"', raw('OK', 500), false],
+    ['500, empty body', raw('', 500), false],
+    ['201, success true', raw('{"success":true}', 201), false],
   ])('%s', async (_name, response, accepted) => {
     http.on('POST', '/api/Product/kottable', response);
-    await expect(postKotOrder({ kothdr: [] })).resolves.toBe(accepted);
+    await expect(postKotOrder(body)).resolves.toBe(accepted);
   });
 
-  it('sends an array of one order and throws on transport failure', async () => {
+  it('posts the body as given, compact, with the JSON content type; throws on transport failure', async () => {
     http.fail('POST', '/api/Product/kottable');
-    await expect(postKotOrder({ kotdtl: [], kothdr: [] })).rejects.toThrow();
-    expect(http.requests[0].body).toBe('[{"kotdtl":[],"kothdr":[]}]');
+    await expect(postKotOrder(body)).rejects.toThrow();
+    expect(http.requests[0]).toMatchObject({
+      url: `${BASE}/api/Product/kottable`,
+      body: '[{"kotdtl":[],"kothdr":[]}]',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { CateGroup } from '../model/cate_group';
 import type { DeviceInfo } from '../model/device_info';
 import { HotKeyOption } from '../model/hot_key_option';
 import { isJsonObject, JsonFields, jsonValueAsText } from '../model/json_readers';
+import type { KotBody } from '../model/kot_body';
 import { KotTableClose } from '../model/kot_table_close';
 import { KotTableDetails } from '../model/kot_table_details';
 import { KotTableOpen } from '../model/kot_table_open';
@@ -32,9 +33,13 @@ export function fetchUserData(): Promise<UserData[]> {
 }
 
 export type VerifyUserResult =
-  { kind: 'ok'; userId: number; userName: string } | { kind: 'rejected' } | { kind: 'status'; status: number };
+  { kind: 'accepted'; rows: unknown[] } | { kind: 'rejected' } | { kind: 'status'; status: number };
 
-/** Checks a password. Throws with the failure's text on transport errors and malformed answers. */
+/**
+ * Checks a password. An accepted answer carries the rows of its "data" text, read by
+ * `readSignedInUser`. Throws with the failure's text on transport errors and on an answer
+ * whose "data" cannot be read.
+ */
 export async function verifyUser(userId: number, password: string): Promise<VerifyUserResult> {
   const body = new UserData({ pusmId: userId, pusmName: null }).withPassword(password).toJson();
   const response = await postJson('/api/Login/verifyuser', body);
@@ -42,12 +47,18 @@ export async function verifyUser(userId: number, password: string): Promise<Veri
   const decoded = decodeJson(response.body);
   if (!isSuccess(decoded)) return { kind: 'rejected' };
   const rows = readEnvelopeTextList(decoded);
-  if (rows === null || rows.length === 0) throw new Error('Sign-in answer holds no user');
+  if (rows === null) throw new Error('Sign-in answer holds no user list');
+  return { kind: 'accepted', rows };
+}
+
+/** The signed-in user of an accepted answer: the first row's id and name. Throws when they are missing. */
+export function readSignedInUser(rows: readonly unknown[]): { userId: number; userName: string } {
+  if (rows.length === 0) throw new Error('Sign-in answer holds no user');
   const row = new JsonFields(rows[0], 'verifyuser');
   const id = row.int('pusm_id');
   const name = row.text('pusm_name');
   if (id === null || name === null) throw new Error('Sign-in answer lacks "pusm_id" or "pusm_name"');
-  return { kind: 'ok', userId: id, userName: name };
+  return { userId: id, userName: name };
 }
 
 // ---- Device ----
@@ -229,7 +240,10 @@ export async function clearLogAll(): Promise<boolean> {
 
 // ---- Orders ----
 
-/** Counts an empty body, "OK" in any case, or an object with success true (all with 200). */
+/**
+ * Whether the server took the order: status 200 and, trimmed, an empty body, "OK" in any
+ * letter case, or a JSON object whose "success" is the boolean true. Anything else is a refusal.
+ */
 export function isOrderAccepted(response: HttpResponse): boolean {
   if (response.status !== 200) return false;
   const text = response.body.trim();
@@ -241,8 +255,8 @@ export function isOrderAccepted(response: HttpResponse): boolean {
   }
 }
 
-/** Sends one KOT order. Throws on transport failure only. */
-export async function postKotOrder(order: Record<string, unknown>): Promise<boolean> {
-  const response = await postJson('/api/Product/kottable', [order]);
+/** Sends one KOT body as built. Throws on transport failure only. */
+export async function postKotOrder(body: KotBody): Promise<boolean> {
+  const response = await postJson('/api/Product/kottable', body);
   return isOrderAccepted(response);
 }

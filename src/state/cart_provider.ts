@@ -1,31 +1,338 @@
+import type { Argb } from '../constant/colors';
+import { addonModelCopy } from '../constant/constant';
+import { errorText } from '../constant/error_text';
+import { globals } from '../constant/globals';
+import { postKotOrder } from '../controller/api';
+import type { HotKeyOption } from '../model/hot_key_option';
+import { addonTotal, Items, type AppliedHotkeyAmounts } from '../model/items';
+import { buildKotBody, buildKotHeaderLine, type KotBody } from '../model/kot_body';
+import { Decimal, money, parseWholeNumber } from '../model/money';
+import { productCardColor } from '../model/product_list';
 import { Observable } from './observable';
 
-/** A cart line; the full record with pricing comes with the cart. */
-export interface Items {
-  productId: string;
-  productName: string;
-  qty: string;
-  price: string;
-  amount: string;
+/** Waiter name written into lines when no real user name is known. */
+export const FALLBACK_USER_NAME = 'CASHIER';
+
+export const PRINT = '1';
+export const NO_PRINT = '2';
+
+function waiterName(): string {
+  const name = globals.globalUserName;
+  return name === '' || name === '0' ? FALLBACK_USER_NAME : name;
 }
 
-/** The order being built. Holds the lines; pricing and editing come with the cart pages. */
+/** Quantity of a line for pricing: a whole-number text, else 1. */
+function lineQuantity(line: Items): number {
+  return parseWholeNumber(line.qty ?? '1') ?? 1;
+}
+
+/** Base price of a line: `basePrice`, else `price`, else 0; a text that is not a number is 0. */
+function basePriceOf(line: Items): Decimal {
+  return money(line.basePrice ?? line.price);
+}
+
+function hotkeyTotal(options: readonly HotKeyOption[] | null, applied: AppliedHotkeyAmounts | null): Decimal {
+  if (!options || !applied) return Decimal.ZERO;
+  let total = Decimal.ZERO;
+  for (const o of options) {
+    if (!applied.has(o.ppmId)) continue;
+    total = total.plus(money(applied.get(o.ppmId) ?? o.ppmRate));
+  }
+  return total;
+}
+
+/**
+ * The order being built, shared by every page. Lines are immutable and the list is replaced
+ * on every change, so `cartItems` handed out earlier stays as it was.
+ */
 export class CartProvider extends Observable {
-  private lines: Items[] = [];
+  private detailLines: readonly Items[] = Object.freeze([]);
+  private _headerLines: readonly Items[] = Object.freeze([]);
+  private _orderToken: string | null = null;
+  private _sectionColor: Argb | null = null;
+  private _printStatus = PRINT;
+  private _paxCount = '0';
+  private inFlight: Promise<boolean> | null = null;
+  // Bumped whenever the lines are thrown away: a send that comes back after the cart was
+  // cleared for another order must not reset that order.
+  private generation = 0;
 
+  // ---- Reading ----
+
+  /** The lines in the order added; an unmodifiable list that stays as it is after changes. */
   get cartItems(): readonly Items[] {
-    return this.lines;
+    return this.detailLines;
   }
 
-  addItem(line: Items): void {
-    this.lines = [...this.lines, line];
-    this.notifyListeners();
+  get hasItems(): boolean {
+    return this.detailLines.length > 0;
   }
 
+  /** The KOT header of the last send (one line), until the next send or a reset. */
+  get headerLines(): readonly Items[] {
+    return this._headerLines;
+  }
+
+  get orderToken(): string | null {
+    return this._orderToken;
+  }
+
+  get sectionColor(): Argb | null {
+    return this._sectionColor;
+  }
+
+  get printStatus(): string {
+    return this._printStatus;
+  }
+
+  get paxCount(): string {
+    return this._paxCount;
+  }
+
+  /** True while an order is on its way to the server. */
+  get isSending(): boolean {
+    return this.inFlight !== null;
+  }
+
+  // ---- Lines ----
+
+  addItemToCart(line: Items): void {
+    let l = this.withDefaults(line);
+    if (l.cardColor === null && l.pColor !== null) l = l.copyWith({ cardColor: productCardColor(l.pColor) });
+    this.setLines([...this.detailLines, this.priced(l)]);
+  }
+
+  updateCartItem(index: number, line: Items): void {
+    const old = this.lineAt(index);
+    if (!old) return;
+    // What the new line lacks it keeps from the old one, before the defaults fill the rest.
+    const kept = new Items({
+      ...line.fields(),
+      pCateName: line.pCateName ?? old.pCateName ?? '',
+      cardColor: line.cardColor ?? old.cardColor,
+    });
+    let l = this.withDefaults(kept);
+    if (l.pColor !== null) l = l.copyWith({ cardColor: productCardColor(l.pColor) });
+    this.replaceAt(index, this.priced(l));
+  }
+
+  /** New quantity, priced at the current unit price; `price` is left as it was. */
+  updateItemQuantity(index: number, quantity: number): void {
+    const old = this.lineAt(index);
+    if (!old || !Number.isSafeInteger(quantity) || quantity < 0) return;
+    const amount = this.getItemCurrentPrice(old).times(Decimal.fromInteger(quantity)).toMoneyText();
+    this.replaceAt(index, old.copyWith({ qty: String(quantity), amount, netamt: amount }));
+  }
+
+  removeItemFromCart(index: number): void {
+    if (!this.lineAt(index)) return;
+    this.setLines(this.detailLines.filter((_, i) => i !== index));
+  }
+
+  /** Empties the lines for a new order; guests, print flag, token and colour stay. */
   clearCart(): void {
-    if (this.lines.length === 0) return;
-    this.lines = [];
+    this.generation++;
+    this.setLines([]);
+  }
+
+  /** Back to the start: no lines, no header, print on, no guests, no token, no colour. */
+  resetCartState(): void {
+    this.resetOrder();
+    this._headerLines = Object.freeze([]);
     this.notifyListeners();
+  }
+
+  // ---- Order-wide values ----
+
+  setOrderToken(token: string): void {
+    this._orderToken = token;
+    this.setLines(this.detailLines.map((l) => new Items({ ...l.fields(), orderToken: token })));
+  }
+
+  setSectionColor(color: Argb): void {
+    this._sectionColor = color;
+    this.notifyListeners();
+  }
+
+  /** The cart keeps no section id; pages that watch the cart still rebuild. */
+  setSectionId(sectionId: string): void {
+    void sectionId;
+    this.notifyListeners();
+  }
+
+  /**
+   * Guest count from any text: a whole number, 0 when the text is not one. A negative count
+   * is no count of guests and is stored as 0, like the minus button's floor.
+   */
+  setPaxCount(text: string): void {
+    const n = Math.max(0, parseWholeNumber(text) ?? 0);
+    this._paxCount = String(n);
+    this.setLines(this.detailLines.map((l) => new Items({ ...l.fields(), paxNo: this._paxCount })));
+  }
+
+  incrementPaxCount(): void {
+    this.setPaxCount(String(this.currentPax() + 1));
+  }
+
+  decrementPaxCount(): void {
+    this.setPaxCount(String(Math.max(0, this.currentPax() - 1)));
+  }
+
+  togglePrintStatusForAll(): void {
+    this._printStatus = this._printStatus === PRINT ? NO_PRINT : PRINT;
+    this.setLines(this.detailLines.map((l) => new Items({ ...l.fields(), prints: this._printStatus })));
+  }
+
+  /** Every line's waiter becomes the signed-in one; notifies only when a line changed. */
+  updateAllItemsWithUserInfo(): void {
+    const name = waiterName();
+    const id = globals.globalUserId;
+    let changed = false;
+    const lines = this.detailLines.map((l) => {
+      if (l.userName === name && l.userId === id) return l;
+      changed = true;
+      return new Items({ ...l.fields(), userName: name, userId: id });
+    });
+    if (changed) this.setLines(lines);
+  }
+
+  // ---- Prices ----
+
+  /**
+   * Unit price now: base + applied hotkeys + addons, from the catalogue as it is. The hotkey
+   * list and map default to the line's own; without both no hotkey counts.
+   */
+  getItemCurrentPrice(
+    line: Items,
+    hotkeys: readonly HotKeyOption[] | null = line.hotkeyOptions,
+    appliedHotkeyAmounts: AppliedHotkeyAmounts | null = line.appliedHotkeyAmounts,
+  ): Decimal {
+    return basePriceOf(line)
+      .plus(hotkeyTotal(hotkeys, appliedHotkeyAmounts))
+      .plus(addonTotal(line.addons, addonModelCopy));
+  }
+
+  getItemTotal(
+    line: Items,
+    hotkeys: readonly HotKeyOption[] | null = line.hotkeyOptions,
+    appliedHotkeyAmounts: AppliedHotkeyAmounts | null = line.appliedHotkeyAmounts,
+  ): Decimal {
+    return this.getItemCurrentPrice(line, hotkeys, appliedHotkeyAmounts).times(Decimal.fromInteger(lineQuantity(line)));
+  }
+
+  /** The cart total, two decimals, always from current prices (stored amounts may be stale). */
+  calculateTotal(): string {
+    let total = Decimal.ZERO;
+    for (const l of this.detailLines) total = total.plus(this.getItemTotal(l));
+    return total.toMoneyText();
+  }
+
+  // ---- Sending ----
+
+  /**
+   * Posts the cart as one KOT; true when the server took it. Never throws. The body is built
+   * from the lines as they are now: changes made while the answer is awaited are not sent.
+   * While a send is under way another call sends nothing and gets the same outcome.
+   *
+   * When the order is taken the cart is reset here, not left to the page: a page that has
+   * gone by then would leave the sent lines behind to be sent twice. The header of the
+   * taken order stays in `headerLines` for the page's way back to the floor. A failure
+   * changes no line.
+   */
+  sendDataToServer(): Promise<boolean> {
+    if (this.inFlight) return this.inFlight;
+    if (this.detailLines.length === 0) return Promise.resolve(false);
+    let body: KotBody;
+    try {
+      const lines = this.detailLines;
+      this._headerLines = Object.freeze([
+        buildKotHeaderLine(lines[0], {
+          paxCount: this._paxCount,
+          orderToken: this._orderToken,
+          counterName: globals.globalCounterName,
+        }),
+      ]);
+      body = buildKotBody(lines, this._headerLines);
+    } catch (e) {
+      console.log(`[CartProvider] Could not build the KOT: ${errorText(e)}`);
+      return Promise.resolve(false);
+    }
+    const sending = this.post(body, this.generation);
+    this.inFlight = sending;
+    this.notifyListeners();
+    return sending;
+  }
+
+  private async post(body: KotBody, generation: number): Promise<boolean> {
+    let accepted: boolean;
+    try {
+      accepted = await postKotOrder(body);
+    } catch (e) {
+      console.log(`[CartProvider] Sending the KOT failed: ${errorText(e)}`);
+      accepted = false;
+    }
+    this.inFlight = null;
+    if (accepted && generation === this.generation) this.resetOrder();
+    this.notifyListeners();
+    return accepted;
+  }
+
+  // ---- Inside ----
+
+  private resetOrder(): void {
+    this.generation++;
+    this.detailLines = Object.freeze([]);
+    this._printStatus = PRINT;
+    this._paxCount = '0';
+    this._orderToken = null;
+    this._sectionColor = null;
+  }
+
+  private currentPax(): number {
+    return parseWholeNumber(this._paxCount) ?? 0;
+  }
+
+  private lineAt(index: number): Items | undefined {
+    return Number.isInteger(index) && index >= 0 && index < this.detailLines.length
+      ? this.detailLines[index]
+      : undefined;
+  }
+
+  private setLines(lines: Items[]): void {
+    this.detailLines = Object.freeze(lines);
+    this.notifyListeners();
+  }
+
+  private replaceAt(index: number, line: Items): void {
+    this.setLines(this.detailLines.map((l, i) => (i === index ? line : l)));
+  }
+
+  private withDefaults(line: Items): Items {
+    return new Items({
+      ...line.fields(),
+      userName: waiterName(),
+      counterName: globals.globalCounterName,
+      userId: globals.globalUserId,
+      paxNo: this._paxCount,
+      prints: line.prints ?? this._printStatus,
+      addons: line.addons ?? '-',
+      pCateName: line.pCateName ?? '',
+      basePrice: line.basePrice == null || line.basePrice === '' ? line.price : line.basePrice,
+    });
+  }
+
+  /** `price` unit price, `basePrice` base, `amount` = `netamt` = unit × quantity. */
+  private priced(line: Items): Items {
+    const base = basePriceOf(line);
+    const unit = this.getItemCurrentPrice(line);
+    const amount = unit.times(Decimal.fromInteger(lineQuantity(line))).toMoneyText();
+    return new Items({
+      ...line.fields(),
+      price: unit.toMoneyText(),
+      basePrice: base.toMoneyText(),
+      amount,
+      netamt: amount,
+    });
   }
 }
 

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../constant/globals';
+import { writeGlobals } from '../../constant/globals';
 import { navigator } from '../../navigation/navigator';
 import { installPlatform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http';
+import { Items } from '../../model/items';
 import { CartProvider } from '../../state/cart_provider';
 import { confirmBack, goHome, type DiscardDialog } from './home_flow';
 
@@ -13,9 +14,9 @@ beforeEach(() => {
   http = new FakeHttpClient();
   http.json('GET', '/api/KotTable/kottableupdate', { success: true });
   installPlatform({ http });
-  globals.globalBaseUrl = 'http://10.0.0.5:9000';
-  globals.globalUserId = '7';
-  globals.globalUserName = 'Ali Bin Abu';
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000' });
+  writeGlobals({ globalUserId: '7' });
+  writeGlobals({ globalUserName: 'Ali Bin Abu' });
   navigator.pushAndClear(createElement('menu-page'));
   navigator.push(createElement('cart-page'));
 });
@@ -55,7 +56,7 @@ describe('confirm back', () => {
 
   it('asks before leaving unsaved items; only DISCARD goes home and the cart is kept', () => {
     const cart = new CartProvider();
-    cart.addItem({ productId: '1', productName: 'Tea', qty: '1', price: '2.00', amount: '2.00' });
+    cart.addItemToCart(new Items({ productId: '1', productName: 'Tea', qty: '1', price: '2.00' }));
     let dialog: DiscardDialog | undefined;
     confirmBack('Table 1', (d) => (dialog = d), cart);
     expect(dialog).toMatchObject({

@@ -1,0 +1,104 @@
+import { Items } from './items';
+
+/** One detail object of a KOT, keys in the order the server reads them. */
+export interface KotDetail {
+  productId: string | null;
+  productName: string | null;
+  qty: string | null;
+  price: string | null;
+  amount: string | null;
+  taxinex: string | null;
+  taxvale: string | null;
+  taxamt: string | null;
+  netamt: string | null;
+  prints: string | null;
+  addons: string | null;
+}
+
+export interface KotHeader {
+  kotNo: string | null;
+  tableNo: string | null;
+  cardNo: string | null;
+  paxNo: string | null;
+  userId: string | null;
+  counterId: string | null;
+  orderType: string | null;
+  counterName: string | null;
+  orderToken: string | null;
+}
+
+export interface KotOrder {
+  kotdtl: KotDetail[];
+  kothdr: KotHeader[];
+}
+
+/** What is posted: an array holding exactly one order. */
+export type KotBody = [KotOrder];
+
+export interface KotHeaderSource {
+  paxCount: string;
+  orderToken: string | null;
+  counterName: string;
+}
+
+/** The header line of a KOT: order values from the first line, the cart's count and token. */
+export function buildKotHeaderLine(first: Items, cart: KotHeaderSource): Items {
+  return new Items({
+    kotNo: first.kotNo,
+    tableNo: first.tableNo,
+    cardNo: first.cardNo,
+    paxNo: cart.paxCount,
+    userId: first.userId,
+    counterId: first.counterId,
+    orderType: first.orderType,
+    counterName: cart.counterName,
+    orderToken: cart.orderToken ?? '0',
+    productId: '0',
+    productName: '0',
+    qty: '0',
+    price: '0',
+    amount: '0',
+    taxinex: '0',
+    taxvale: '0',
+    taxamt: '0',
+    netamt: '0',
+    prints: '1',
+    addons: '0',
+  });
+}
+
+export function kotDetail(line: Items): KotDetail {
+  return {
+    productId: line.productId,
+    productName: line.productName,
+    qty: line.qty,
+    price: line.price,
+    amount: line.amount,
+    taxinex: line.taxinex,
+    taxvale: line.taxvale,
+    taxamt: line.taxamt,
+    // The server books the amount; a stale net amount must never disagree with it.
+    netamt: line.amount,
+    prints: line.prints,
+    addons: line.addons ?? '-',
+  };
+}
+
+export function kotHeader(header: Items): KotHeader {
+  return {
+    kotNo: header.kotNo,
+    tableNo: header.tableNo,
+    cardNo: header.cardNo,
+    paxNo: header.paxNo,
+    userId: header.userId,
+    counterId: header.counterId,
+    orderType: header.orderType,
+    counterName: header.counterName,
+    orderToken: header.orderToken,
+  };
+}
+
+/** The KOT body of the lines (in cart order) and the header lines (one). */
+export function buildKotBody(lines: readonly Items[], headers: readonly Items[]): KotBody {
+  return [{ kotdtl: lines.map(kotDetail), kothdr: headers.map(kotHeader) }];
+}
