@@ -1,7 +1,8 @@
 import { navigator } from '../navigation/navigator';
 import { page, type PageName } from '../navigation/page_map';
 import type { PageInputs } from '../navigation/page_props';
-import { getCartProvider, type Items } from '../state/cart_provider';
+import { Items, type ItemsFields } from '../model/items';
+import { getCartProvider } from '../state/cart_provider';
 
 /**
  * Ways in for the end-to-end tests while some pages of the order road are still missing.
@@ -10,7 +11,7 @@ import { getCartProvider, type Items } from '../state/cart_provider';
  */
 interface E2EHooks {
   push?: <K extends PageName>(name: K, input: PageInputs[K]) => void;
-  addCartLine?: (line: Items) => void;
+  addCartLine?: (line: Partial<ItemsFields>) => void;
 }
 
 declare global {
@@ -24,5 +25,5 @@ export function installE2EHooks(): void {
   if (!hooks) return;
   hooks.push = (name, input) =>
     navigator.push((page as (n: PageName, i: unknown) => ReturnType<typeof page>)(name, input), { blockBack: true });
-  hooks.addCartLine = (line) => getCartProvider().addItem(line);
+  hooks.addCartLine = (line) => getCartProvider().addItemToCart(new Items(line));
 }

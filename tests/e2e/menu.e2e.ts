@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import seed from '../../server/seed.json' with { type: 'json' };
+import '../../src/app/e2e_hooks';
 import { openApp, signIn, useStack, type AppSession, type Stack, type ViewportName } from './harness';
 
 let session: AppSession | undefined;
@@ -52,34 +53,35 @@ async function search(page: Page, text: string) {
   await page.getByRole('searchbox', { name: 'Search menu items' }).fill(text);
 }
 
-const seedItems = (cat: string) => seed.products.filter((p) => p.pCateName === cat).map((p) => p.pName);
-
-declare global {
-  interface Window {
-    __veroE2E?: { push?: (name: string, input: unknown) => void; addCartLine?: (line: unknown) => void };
-  }
-}
+/** A sub group's seed items in grid order (layout, then position). */
+const seedItems = (cat: string) =>
+  seed.products
+    .filter((p) => p.pCateName === cat)
+    .sort((a, b) => a.pLayout - b.pLayout || a.pPosition - b.pPosition)
+    .map((p) => p.pName);
 
 describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewport) => {
   it('opens on the first main group and its first sub group; a group without items shows every item', async () => {
     const page = await menu(viewport);
-    await expect(mainGroup(page, 'Food').getAttribute('aria-pressed')).resolves.toBe('true');
-    await expect.poll(() => chip(page, 'Rice').getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => cardNames(page)).toEqual(seedItems('Rice'));
-    await expect(card(page, 'Nasi Lemak').textContent()).resolves.toContain('RM8.50');
+    // The catalogue lists come in key order: Beverages first, and Cold Drinks first of its sub groups.
+    await expect(mainGroup(page, 'Beverages').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect.poll(() => chip(page, 'Cold Drinks').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => cardNames(page)).toEqual(seedItems('Cold Drinks'));
+    await expect(card(page, 'Mineral Water').textContent()).resolves.toContain('RM2.00');
 
-    await chip(page, 'Grill').click();
+    await mainGroup(page, 'Food').click();
+    await expect.poll(() => chip(page, 'Grill').getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => cardNames(page)).toEqual(seedItems('Grill'));
     await expect(card(page, 'Ikan Bakar').locator('.grid-card-price').textContent()).resolves.toBe('OPEN');
-
-    await mainGroup(page, 'Beverages').click();
-    await expect.poll(() => chip(page, 'Hot Drinks').getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => cardNames(page)).toEqual(seedItems('Hot Drinks'));
+    await chip(page, 'Rice').click();
+    await expect.poll(() => cardNames(page)).toEqual(seedItems('Rice'));
     expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
   it('searches by name or category inside the group; closing restores the group at once', async () => {
     const page = await menu(viewport);
+    await mainGroup(page, 'Food').click();
+    await chip(page, 'Rice').click();
     await expect.poll(() => cardNames(page)).toEqual(seedItems('Rice'));
     // "ric" is in the category of every rice dish, though only one name has it.
     await search(page, 'ric');
@@ -96,7 +98,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
 
   it('an open-price item asks for the price like a cash register; take-away changes later taps', async () => {
     const page = await menu(viewport);
-    await chip(page, 'Grill').click();
+    await mainGroup(page, 'Food').click();
+    await expect.poll(() => cardNames(page)).toEqual(seedItems('Grill'));
     await card(page, 'Ikan Bakar').click();
     await sheet(page).getByText('Enter Open Price').waitFor();
     const amount = sheet(page).getByRole('textbox', { name: 'Amount (RM)' });
@@ -168,10 +171,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
   it('damaged item records draw in the grid without breaking it', async () => {
     await standIn.stack.control.catalogueRows({
       products: [
-        { pCode: 1, pCateName: 'Rice' },
-        { pCode: 2, pName: 'Long '.repeat(60), pRate: '5.00', pCateName: 'Rice', pColor: 'no such colour' },
+        { pCode: 1, pCateName: 'Cold Drinks' },
+        { pCode: 2, pName: 'Long '.repeat(60), pRate: '5.00', pCateName: 'Cold Drinks', pColor: 'no such colour' },
         { pCode: 3, pName: 'Orphan', pRate: null, pColor: null },
-        { pCode: 4, pName: 'Plain', pRate: '3.00', pCateName: 'Rice', pColor: 'green' },
+        { pCode: 4, pName: 'Plain', pRate: '3.00', pCateName: 'Cold Drinks', pColor: 'green' },
       ],
     });
     const page = await menu(viewport);

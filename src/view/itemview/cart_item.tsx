@@ -5,14 +5,14 @@ import { StepHeader } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
 import { useScreenWidth } from '../../component/use_screen_size';
-import { errorRed, type Argb } from '../../constant/colors';
+import { errorRed } from '../../constant/colors';
 import { addonModelCopy } from '../../constant/constant';
 import { errorText } from '../../constant/error_text';
 import { globals } from '../../constant/globals';
 import { updateTable } from '../../controller/api';
 import type { ProductList } from '../../model/product_list';
 import { navigator } from '../../navigation/navigator';
-import { useAlive, useBackHandler, usePage } from '../../navigation/page_context';
+import { useAlive, useBackHandler, usePage, useStillOnTop } from '../../navigation/page_context';
 import type { CartItemProps } from '../../navigation/page_props';
 import { getCartProvider } from '../../state/cart_provider';
 import {
@@ -50,14 +50,6 @@ import {
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
 import './cart_item.css';
 
-/** The order context the menu hands to the cart (the cart's own operations, once it has them). */
-interface OrderContextCart {
-  setSectionColor?: (color: Argb) => void;
-  setSectionId?: (sectionId: string) => void;
-  setOrderToken?: (token: string) => void;
-  paxCount?: string;
-}
-
 class CacheCheckFailure extends Error {}
 
 const scrollMs = 400;
@@ -68,7 +60,7 @@ export default function CartItem(props: CartItemProps) {
   const subGroupProvider = getSubGroupProvider();
   const itemProvider = getItemGridProvider();
   const hotKeyProvider = getHotKeyProvider();
-  const cart = getCartProvider() as ReturnType<typeof getCartProvider> & OrderContextCart;
+  const cart = getCartProvider();
   const mainGroups = useProvider(mainGroupProvider, (p) => p.mainGroups);
   const subGroups = useProvider(subGroupProvider, (p) => p.subGroups);
   const pageItems = useProvider(itemProvider, (p) => p.items);
@@ -77,6 +69,7 @@ export default function CartItem(props: CartItemProps) {
   const width = useScreenWidth();
   const tablet = isTabletLayout(width);
   const alive = useAlive();
+  const stillOnTop = useStillOnTop();
   const { key } = usePage();
   const modal = useModal();
 
@@ -92,10 +85,13 @@ export default function CartItem(props: CartItemProps) {
   const [cache] = useState(() => new ItemGridCache());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
+  // Read by handlers that outlive a render; written only where the state is set.
   const selected = useRef(selection);
-  selected.current = selection;
   const takeAwayOn = useRef(takeAway);
-  takeAwayOn.current = takeAway;
+  const select = useCallback((next: { brand: string | null; cat: string | null }) => {
+    selected.current = next;
+    setSelection(next);
+  }, []);
   const programmaticScroll = useRef(false);
   const filterRun = useRef(0);
 
@@ -107,12 +103,12 @@ export default function CartItem(props: CartItemProps) {
       const run = ++filterRun.current;
       await itemProvider.filterItems(brand, cat);
       // A later selection, or a page that is gone, wins over this one.
-      if (!alive.current || run !== filterRun.current) return false;
+      if (!stillOnTop() || run !== filterRun.current) return false;
       setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
       cache.clear();
       return true;
     },
-    [itemProvider, alive, cache],
+    [itemProvider, stillOnTop, cache],
   );
 
   // Start-up: refresh in the background, hand the order context to the cart, load what the cache holds.
@@ -120,9 +116,9 @@ export default function CartItem(props: CartItemProps) {
     void mainGroupProvider.fetchMainGroups();
     void subGroupProvider.fetchSubGroups();
     void itemProvider.fetchItems();
-    if (props.sectionColor !== undefined) cart.setSectionColor?.(props.sectionColor);
-    cart.setSectionId?.(props.sectionId);
-    if (props.orderToken) cart.setOrderToken?.(props.orderToken);
+    if (props.sectionColor !== undefined) cart.setSectionColor(props.sectionColor);
+    cart.setSectionId(props.sectionId);
+    if (props.orderToken) cart.setOrderToken(props.orderToken);
 
     const _loadInitialData = async () => {
       setLoading(true);
@@ -136,7 +132,7 @@ export default function CartItem(props: CartItemProps) {
         if (problem) throw new CacheCheckFailure(problem);
         const first = mainGroupProvider.mainGroups[0]?.brandName ?? null;
         if (!alive.current) return;
-        setSelection({ brand: first, cat: null });
+        select({ brand: first, cat: null });
         await _filterItemsByGroup(first, null);
       } catch (e) {
         if (!alive.current) return;
@@ -151,8 +147,19 @@ export default function CartItem(props: CartItemProps) {
       }
     };
     void _loadInitialData();
-    // Once per page: the inputs are fixed for its life.
-  }, []);
+    // Runs once: the providers are shared for the whole run and the inputs fixed for the page's life.
+  }, [
+    mainGroupProvider,
+    subGroupProvider,
+    itemProvider,
+    cart,
+    alive,
+    select,
+    _filterItemsByGroup,
+    props.sectionColor,
+    props.sectionId,
+    props.orderToken,
+  ]);
 
   const animateScroll = useCallback(
     (to: 'top' | 'bottom') => {
@@ -180,19 +187,19 @@ export default function CartItem(props: CartItemProps) {
 
   const _handleMainGroupSelection = useCallback(
     (brand: string) => {
-      setSelection({ brand, cat: null });
+      select({ brand, cat: null });
       void _filterItemsByGroup(brand, null);
     },
-    [_filterItemsByGroup],
+    [select, _filterItemsByGroup],
   );
 
   const _handleSubGroupSelection = useCallback(
     (cat: string) => {
       const brand = selected.current.brand;
-      setSelection({ brand, cat });
+      select({ brand, cat });
       void _filterItemsByGroup(brand, cat).then((applied) => applied && _scrollToTop());
     },
-    [_filterItemsByGroup, _scrollToTop],
+    [select, _filterItemsByGroup, _scrollToTop],
   );
 
   const _handleMenuFiltered = useCallback(
@@ -203,13 +210,12 @@ export default function CartItem(props: CartItemProps) {
     [cache],
   );
 
-  const context = { kotNo: props.kotNo, tableNo: props.tableNo, cardNo: props.cardNo };
-  const contextRef = useRef(context);
-  contextRef.current = context;
+  // The inputs are fixed for the life of the page.
+  const [context] = useState(() => ({ kotNo: props.kotNo, tableNo: props.tableNo, cardNo: props.cardNo }));
 
   const _handleItemTap = useCallback(
     (item: ProductList) => {
-      const base = { ...contextRef.current, item, isNew: true, currency: globals.globalCurrency };
+      const base = { ...context, item, isNew: true, currency: globals.globalCurrency };
       if (isOpenPriceItem(item)) {
         void showOpenPriceInputSheet(modal.open, globals.globalCurrency, item.pName ?? '').then((amount) => {
           if (amount === undefined) return;
@@ -229,7 +235,7 @@ export default function CartItem(props: CartItemProps) {
         hotKeys: hotKeyProvider.hotKeys,
       });
     },
-    [modal, hotKeyProvider],
+    [modal, hotKeyProvider, context],
   );
 
   // Scroll buttons follow the offset; the page re-renders only when one of them flips.
@@ -293,7 +299,10 @@ export default function CartItem(props: CartItemProps) {
           type="button"
           className={`menu-takeaway${takeAway ? ' is-on' : ''}`}
           aria-pressed={takeAway}
-          onClick={() => setTakeAway((t) => !t)}
+          onClick={() => {
+            takeAwayOn.current = !takeAway;
+            setTakeAway(!takeAway);
+          }}
         >
           {takeAway ? 'Takeaway' : 'Dine-in'}
         </button>

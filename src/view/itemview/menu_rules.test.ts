@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ProductList } from '../../model/product_list';
-import { formatAmount, sumAmounts } from './menu_money';
 import {
   cacheProblem,
   groupItems,
@@ -125,20 +124,5 @@ describe('page layout and controls', () => {
     [null, 0],
   ])('guest count %j → %i', (text, n) => {
     expect(guestCount(text)).toBe(n);
-  });
-});
-
-describe('menu amounts', () => {
-  it.each<[number, string]>([
-    [12.5, '12.50'],
-    [0, '0.00'],
-    [1.005, '1.01'],
-    [-2.5, '-2.50'],
-  ])('%d is written %j', (n, text) => {
-    expect(formatAmount(n)).toBe(text);
-  });
-
-  it('sums in cents; non-numbers add nothing', () => {
-    expect(sumAmounts(['0.10', '0.20', 'x', null, '6.50', '12.00'])).toBe('18.80');
   });
 });

@@ -1,5 +1,6 @@
+import { parseWholeNumber } from '../../model/money';
 import type { ProductList } from '../../model/product_list';
-import { decimalOrZero } from './menu_money';
+import { readsAsZero, readsPositive } from './menu_money';
 
 /** The page switches to the tablet layout (cart panel beside the menu) from this width. */
 export const tabletLayoutMinWidth = 900;
@@ -52,13 +53,13 @@ export function sortForGrid(items: readonly ProductList[]): ProductList[] {
 
 /** An item without a price asks for one first: `pRate` missing or reading as 0 (non-numbers too). */
 export function isOpenPriceItem(item: ProductList): boolean {
-  return item.pRate == null || decimalOrZero(item.pRate) === 0;
+  return item.pRate == null || readsAsZero(item.pRate);
 }
 
 /** The take-away price: `ptaRate` when it reads above 0, else `pRate`, else "0"; the text as given. */
 export function takeAwayPrice(item: ProductList): string {
   const ta = item.ptaRate;
-  if (ta != null && ta !== '' && decimalOrZero(ta) > 0) return ta;
+  if (ta != null && ta !== '' && readsPositive(ta)) return ta;
   return item.pRate ?? '0';
 }
 
@@ -99,6 +100,5 @@ export function scrollButtonFlags(offset: number, maxExtent: number): ScrollButt
 
 /** The cart's guest count text as a whole number for the panel; 0 when it is not one. */
 export function guestCount(text: string | null | undefined): number {
-  if (text == null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-  return Number.parseInt(text, 10);
+  return parseWholeNumber(text) ?? 0;
 }

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, cartOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globals } from '../../../constant/globals';
 import { getCartProvider } from '../../../state/cart_provider';
 import { useProviderVersion } from '../../../state/use_provider';
-import { decimalOrZero, formatAmount, sumAmounts } from '../menu_money';
+import { formatMoney, money } from '../../../model/money';
 import './widgets.css';
 
 export interface FloatingAddToCartButtonProps {
@@ -19,15 +19,6 @@ export interface FloatingAddToCartButtonProps {
   badge?: boolean;
 }
 
-type TotalledCart = { calculateTotal?: () => string };
-
-/** The cart's total: its own when it prices lines, else the sum of the line amounts. */
-function cartTotal(): number {
-  const cart = getCartProvider() as ReturnType<typeof getCartProvider> & TotalledCart;
-  const text = cart.calculateTotal ? cart.calculateTotal() : sumAmounts(cart.cartItems.map((l) => l.amount));
-  return decimalOrZero(text);
-}
-
 /** The wide bar over the phone menu with the cart's count and total; slides away while scrolling down. */
 export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
   useProviderVersion(getCartProvider());
@@ -35,7 +26,9 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
   const [visible, setVisible] = useState(true);
   const last = useRef(0);
   const programmatic = useRef(p.isProgrammaticScroll);
-  programmatic.current = p.isProgrammaticScroll;
+  useLayoutEffect(() => {
+    programmatic.current = p.isProgrammaticScroll;
+  });
 
   useEffect(() => {
     const el = p.scrollElement;
@@ -53,7 +46,8 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
   }, [p.scrollElement]);
 
   if (p.fixedTotal === undefined && count === 0) return null;
-  const total = p.fixedTotal ?? cartTotal();
+  // The cart total read as a decimal: 0 when it is not one.
+  const total = p.fixedTotal ?? money(getCartProvider().calculateTotal());
   return (
     <button
       type="button"
@@ -73,7 +67,7 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
       <span className="floating-cart-total">
         <span className="floating-cart-caption">Total Amount</span>
         <span className="floating-cart-amount">
-          {globals.globalCurrency} {formatAmount(total)}
+          {globals.globalCurrency} {formatMoney(total)}
         </span>
       </span>
       <span className="floating-cart-pill">

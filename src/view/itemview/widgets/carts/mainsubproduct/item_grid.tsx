@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useScreenHeight, useScreenWidth } from '../../../../../component/use_screen_size';
+import { useScreenHeight, useScreenWidth } from './use_screen_height';
 import type { AddonModel } from '../../../../../model/addon_model';
 import type { ProductList } from '../../../../../model/product_list';
 import { AnimatedGridCard } from './animated_grid_card';
@@ -39,6 +39,7 @@ export function ItemGrid(props: ItemGridProps) {
   const cls = screenClass(width, height);
   const sizes = gridSizes(cls);
   const host = useRef<HTMLDivElement>(null);
+  const empty = items.length === 0;
   const [box, setBox] = useState({ width: 0, top: 0 });
 
   // The grid's width and its distance from the top of the scroll view's content, which moves
@@ -53,7 +54,7 @@ export function ItemGrid(props: ItemGridProps) {
     watch.observe(el);
     if (el.parentElement) watch.observe(el.parentElement);
     return () => watch.disconnect();
-  }, [items.length === 0]);
+  }, [empty]);
 
   const geo = gridGeometry(box.width, items.length, cellAspect(width, height), sizes.spacing);
   const rows = useVirtualizer({

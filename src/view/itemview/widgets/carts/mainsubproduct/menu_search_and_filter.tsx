@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductList } from '../../../../../model/product_list';
 import { Debouncer } from './debouncer';
 import { searchItems } from './grid_rules';
@@ -19,7 +19,9 @@ export function MenuSearchAndFilter({ items, onFiltered, compact = true }: MenuS
   const input = useRef<HTMLInputElement>(null);
   const [debouncer] = useState(() => new Debouncer(200));
   const latest = useRef({ items, onFiltered });
-  latest.current = { items, onFiltered };
+  useLayoutEffect(() => {
+    latest.current = { items, onFiltered };
+  });
 
   useEffect(() => () => debouncer.dispose(), [debouncer]);
   useEffect(() => {
