@@ -136,7 +136,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
     await openMenu(page, standIn.stack);
     await grid(page).waitFor();
     await page.evaluate(() =>
-      window.__veroE2E!.addCartLine!({ productId: '1001', productName: 'Nasi Lemak', qty: '1', price: '8.50', amount: '8.50' }),
+      window.__veroE2E!.addCartLine!({
+        productId: '1001',
+        productName: 'Nasi Lemak',
+        qty: '1',
+        price: '8.50',
+        amount: '8.50',
+      }),
     );
     // The system back gesture does nothing here.
     await page.evaluate(() => history.back());

@@ -3,7 +3,10 @@ import type { HotKeyOption } from '../../../model/hot_key_option';
 import type { ProductList } from '../../../model/product_list';
 import './widgets.css';
 
-type OpenSheet = <R>(render: (close: CloseModal<R>) => React.ReactNode, options: ModalOptions) => Promise<R | undefined>;
+type OpenSheet = <R>(
+  render: (close: CloseModal<R>) => React.ReactNode,
+  options: ModalOptions,
+) => Promise<R | undefined>;
 
 /** What an item tap hands to the customisation sheet. */
 export interface CustomisationInput {

@@ -6,13 +6,20 @@ import { useScreenWidth } from '../../../component/use_screen_size';
 import { openPriceText, validateOpenPrice } from './open_price_rules';
 import './widgets.css';
 
-type OpenSheet = <R>(render: (close: CloseModal<R>) => React.ReactNode, options: ModalOptions) => Promise<R | undefined>;
+type OpenSheet = <R>(
+  render: (close: CloseModal<R>) => React.ReactNode,
+  options: ModalOptions,
+) => Promise<R | undefined>;
 
 /**
  * Asks for the price of an item that has none. Resolves, after the sheet has closed, with the
  * accepted amount as a two-decimal text above zero; `undefined` when the sheet was dismissed.
  */
-export function showOpenPriceInputSheet(open: OpenSheet, currency: string, itemName: string): Promise<string | undefined> {
+export function showOpenPriceInputSheet(
+  open: OpenSheet,
+  currency: string,
+  itemName: string,
+): Promise<string | undefined> {
   return open<string>((close) => <OpenPriceSheet currency={currency} itemName={itemName} close={close} />, {
     kind: 'sheet',
     backdropDismiss: true,
@@ -25,7 +32,15 @@ export function showOpenPriceInputSheet(open: OpenSheet, currency: string, itemN
   });
 }
 
-function OpenPriceSheet({ currency, itemName, close }: { currency: string; itemName: string; close: CloseModal<string> }) {
+function OpenPriceSheet({
+  currency,
+  itemName,
+  close,
+}: {
+  currency: string;
+  itemName: string;
+  close: CloseModal<string>;
+}) {
   const [text, setText] = useState('0.00');
   const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);

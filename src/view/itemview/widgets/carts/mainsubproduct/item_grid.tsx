@@ -5,15 +5,7 @@ import type { AddonModel } from '../../../../../model/addon_model';
 import type { ProductList } from '../../../../../model/product_list';
 import { AnimatedGridCard } from './animated_grid_card';
 import { EmptyBoxAnimation } from './empty_box_animation';
-import {
-  cardKey,
-  cellAspect,
-  checkForAddons,
-  gridColumns,
-  gridGeometry,
-  gridSizes,
-  screenClass,
-} from './grid_rules';
+import { cardKey, cellAspect, checkForAddons, gridColumns, gridGeometry, gridSizes, screenClass } from './grid_rules';
 import type { ItemGridCache } from './item_grid_cache';
 
 export interface ItemGridProps {
@@ -48,7 +40,9 @@ export function ItemGrid(props: ItemGridProps) {
     const el = host.current;
     if (!el) return;
     const measure = () =>
-      setBox((b) => (b.width === el.clientWidth && b.top === el.offsetTop ? b : { width: el.clientWidth, top: el.offsetTop }));
+      setBox((b) =>
+        b.width === el.clientWidth && b.top === el.offsetTop ? b : { width: el.clientWidth, top: el.offsetTop },
+      );
     measure();
     const watch = new ResizeObserver(measure);
     watch.observe(el);
