@@ -191,8 +191,8 @@ describe('a tap on a table', () => {
     const page = await floor('tablet');
     await page.locator('[data-table="2"] .table-card').dblclick();
     await page.getByText('Order Details Table 2').waitFor();
-    // Both taps have had their table check answered, so the second one has decided too.
-    await session!.consoleLine('[ValidateAndProceed] Billing allowed, proceeding...', 2);
+    // The second tap came while the first one's check ran, so it was dropped without a check.
+    await session!.consoleLine('[ValidateAndProceed] Billing allowed, proceeding...', 1);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Running Orders').first().waitFor();
