@@ -12,9 +12,15 @@ export interface Items {
 /** The order being built. Holds the lines; pricing and editing come with the cart pages. */
 export class CartProvider extends Observable {
   private lines: Items[] = [];
+  private token: string | null = null;
 
   get cartItems(): readonly Items[] {
     return this.lines;
+  }
+
+  /** The order reference of a special table; it outlives `clearCart` until set again. */
+  get orderToken(): string | null {
+    return this.token;
   }
 
   addItem(line: Items): void {
@@ -25,6 +31,11 @@ export class CartProvider extends Observable {
   clearCart(): void {
     if (this.lines.length === 0) return;
     this.lines = [];
+    this.notifyListeners();
+  }
+
+  setOrderToken(token: string): void {
+    this.token = token;
     this.notifyListeners();
   }
 }
