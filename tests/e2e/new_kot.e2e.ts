@@ -148,11 +148,13 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await standIn.stack.control.cardOptions({ dineIn: true });
     const page = await floor(viewport);
     await createOrder(page);
-    await standIn.stack.control.fail('/api/KotTable/checkcard', 'close', { query: { mode: 'C' }, times: 1 });
+    // Dropped for as long as it is armed: the browser retries a dropped request once by itself.
+    await standIn.stack.control.fail('/api/KotTable/checkcard', 'close', { query: { mode: 'C' } });
     await freeTile(page, '4').click();
     await typeCard(page, '55');
     await expect.poll(() => sheetError(page).textContent()).toBe('Error validating card');
     await expect(sheet(page).getByPlaceholder('Card Number').inputValue()).resolves.toBe('55');
+    await standIn.stack.control.clearFails();
     await sheet(page).getByRole('button', { name: 'Apply' }).click();
     await onMenuFor(page, '55');
   });
@@ -164,9 +166,10 @@ describe('free tables that cannot be read', () => {
     ['a dropped connection', 'close' as const, {}],
   ])('%s shows no tables, and the next reload recovers', async (_what, mode, opts) => {
     const page = await floor('phone');
-    await standIn.stack.control.fail('/api/KotTable/kotclose', mode, { ...opts, query: { sec: '1' }, times: 2 });
+    await standIn.stack.control.fail('/api/KotTable/kotclose', mode, { ...opts, query: { sec: '1' } });
     await createOrder(page);
     await page.getByText('No tables available in Section A').waitFor();
+    await standIn.stack.control.clearFails();
     await pullToRefresh(page);
     await freeTile(page, '4').waitFor();
   });

@@ -5,7 +5,8 @@ import { FakeHttpClient } from '../../platform/http';
 import { fetchAndApplySettings, fetchCardOptionsFromApi, getIsCardRequired } from './card_rules';
 
 let http: FakeHttpClient;
-const rows = (pairs: [string, unknown][]) => pairs.map(([SettingName, SettingStatus]) => ({ SettingName, SettingStatus }));
+const rows = (pairs: [string, unknown][]) =>
+  pairs.map(([SettingName, SettingStatus]) => ({ SettingName, SettingStatus }));
 const settings = (data: unknown, status = 200, success: unknown = true) =>
   http.on('GET', '/api/Setting/getsettings', { status, body: JSON.stringify({ success, message: '', data }) });
 
@@ -32,16 +33,49 @@ describe('the card rule', () => {
 
 describe('reading the card options', () => {
   it.each([
-    ['both on', rows([['TakeAwayCardOption', '1'], ['DineInCardOption', '1']]), { takeAway: true, dineIn: true }],
-    ['the last row of a name decides', rows([['DineInCardOption', '1'], ['DineInCardOption', '0']]), { takeAway: false, dineIn: false }],
-    ['a number 1 is not the text "1"', rows([['TakeAwayCardOption', 1], ['DineInCardOption', '1']]), { takeAway: false, dineIn: true }],
-    ['other rows are skipped', rows([['TAX INCL EXCLU', '1'], ['TakeAwayCardOption', '1']]), { takeAway: true, dineIn: false }],
+    [
+      'both on',
+      rows([
+        ['TakeAwayCardOption', '1'],
+        ['DineInCardOption', '1'],
+      ]),
+      { takeAway: true, dineIn: true },
+    ],
+    [
+      'the last row of a name decides',
+      rows([
+        ['DineInCardOption', '1'],
+        ['DineInCardOption', '0'],
+      ]),
+      { takeAway: false, dineIn: false },
+    ],
+    [
+      'a number 1 is not the text "1"',
+      rows([
+        ['TakeAwayCardOption', 1],
+        ['DineInCardOption', '1'],
+      ]),
+      { takeAway: false, dineIn: true },
+    ],
+    [
+      'other rows are skipped',
+      rows([
+        ['TAX INCL EXCLU', '1'],
+        ['TakeAwayCardOption', '1'],
+      ]),
+      { takeAway: true, dineIn: false },
+    ],
   ])('%s', async (_what, list, expected) => {
     settings(JSON.stringify(list));
     await expect(fetchCardOptionsFromApi()).resolves.toEqual(expected);
   });
 
-  const on = JSON.stringify(rows([['TakeAwayCardOption', '1'], ['DineInCardOption', '1']]));
+  const on = JSON.stringify(
+    rows([
+      ['TakeAwayCardOption', '1'],
+      ['DineInCardOption', '1'],
+    ]),
+  );
   it.each([
     ['another status', () => settings(on, 500)],
     ['no success', () => settings(on, 200, 'true')],
@@ -58,7 +92,12 @@ describe('reading the card options', () => {
 
 describe('refreshing the order settings', () => {
   beforeEach(() => {
-    Object.assign(globals, { globalTakeAwayCardOption: false, globalDineInCardOption: true, globalTaxInclusive: false, globalPrintDayClose: false });
+    Object.assign(globals, {
+      globalTakeAwayCardOption: false,
+      globalDineInCardOption: true,
+      globalTaxInclusive: false,
+      globalPrintDayClose: false,
+    });
   });
   const serverRows = rows([
     ['TakeAwayCardOption', '1'],
@@ -80,11 +119,19 @@ describe('refreshing the order settings', () => {
 
   it.each([
     ['the page is gone when it answers', () => settings(JSON.stringify(serverRows)), () => false],
-    ['a bad row', () => settings(JSON.stringify([...serverRows, { SettingName: 'X', SettingStatus: '1', extra: 1 }, 7])), () => true],
+    [
+      'a bad row',
+      () => settings(JSON.stringify([...serverRows, { SettingName: 'X', SettingStatus: '1', extra: 1 }, 7])),
+      () => true,
+    ],
     ['a failure', () => http.fail('GET', '/api/Setting/getsettings'), () => true],
   ])('leaves them as they were on %s', async (_what, arrange, apply) => {
     arrange();
     await fetchAndApplySettings(apply);
-    expect(globals).toMatchObject({ globalTakeAwayCardOption: false, globalDineInCardOption: true, globalTaxInclusive: false });
+    expect(globals).toMatchObject({
+      globalTakeAwayCardOption: false,
+      globalDineInCardOption: true,
+      globalTaxInclusive: false,
+    });
   });
 });

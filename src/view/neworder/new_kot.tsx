@@ -134,13 +134,29 @@ function FreeTablesArea({ state, width, bottomRoom }: { state: NewKotState; widt
   return (
     <div className="new-kot-grid new-kot-tiles" style={style}>
       {request.tables.map((table, index) => (
-        <FreeTableTile key={`${table.id ?? ''}|${table.tableName ?? ''}`} state={state} table={table} index={index} cell={cell} />
+        <FreeTableTile
+          key={`${table.id ?? ''}|${table.tableName ?? ''}`}
+          state={state}
+          table={table}
+          index={index}
+          cell={cell}
+        />
       ))}
     </div>
   );
 }
 
-function FreeTableTile({ state, table, index, cell }: { state: NewKotState; table: KotTableClose; index: number; cell: number }) {
+function FreeTableTile({
+  state,
+  table,
+  index,
+  cell,
+}: {
+  state: NewKotState;
+  table: KotTableClose;
+  index: number;
+  cell: number;
+}) {
   const name = table.tableName ?? '';
   const code = tableCode(name);
   const specialName = specialTableName(code);

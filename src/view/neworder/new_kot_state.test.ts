@@ -186,7 +186,9 @@ describe('a tap on a free table', () => {
     ]);
     expect(screen.holders[0]).toBe(state.cardNumber);
     expect(sentMatching('kottableupdate')).toEqual(['/api/KotTable/kottableupdate?mode=TAUP&tableno=TA1']);
-    expect(screen.menus).toEqual([{ tableNo: 'TA1', cardNo: '55', kotNo: '0', sectionId: '', sectionColor: 0xff4caf50 }]);
+    expect(screen.menus).toEqual([
+      { tableNo: 'TA1', cardNo: '55', kotNo: '0', sectionId: '', sectionColor: 0xff4caf50 },
+    ]);
     expect(state.showProceed).toBe(false);
   });
 

@@ -1,14 +1,31 @@
 import type { CardResult, ReferenceResult } from '../../component/dialogs/entry_sheet_state';
 import { textHolder, specialCardNo, type TextHolder } from '../../component/dialogs/entry_sheet_state';
-import { getSpecialTableColor, isSpecialTable, tableCode, tableColor } from '../../component/tablecard/table_card_helper';
+import {
+  getSpecialTableColor,
+  isSpecialTable,
+  tableCode,
+  tableColor,
+} from '../../component/tablecard/table_card_helper';
 import type { Argb } from '../../constant/colors';
-import { getSectionColor, sectionById, sectionByName, tableSection, type TableSectionEntry } from '../../constant/constant';
+import {
+  getSectionColor,
+  sectionById,
+  sectionByName,
+  tableSection,
+  type TableSectionEntry,
+} from '../../constant/constant';
 import { checkTable, fetchFreeTables, updateTable } from '../../controller/api';
 import type { KotTableClose } from '../../model/kot_table_close';
 import type { CartItemProps } from '../../navigation/page_props';
 import { getCartProvider, type CartProvider } from '../../state/cart_provider';
 import { Observable } from '../../state/observable';
-import { fetchAndApplySettings, fetchCardOptionsFromApi, getIsCardRequired, noCardOptions, type CardOptions } from './card_rules';
+import {
+  fetchAndApplySettings,
+  fetchCardOptionsFromApi,
+  getIsCardRequired,
+  noCardOptions,
+  type CardOptions,
+} from './card_rules';
 
 export const autoRefreshMs = 60_000;
 
@@ -285,7 +302,13 @@ export class NewKotState extends Observable {
     if (!this.tableValidated || !this.live()) return;
     this.cart.clearCart();
     void updateTable('TAUP', result.table);
-    this.screen.openMenu({ tableNo: result.table, cardNo: result.card, kotNo: '0', sectionId: '', sectionColor: color });
+    this.screen.openMenu({
+      tableNo: result.table,
+      cardNo: result.card,
+      kotNo: '0',
+      sectionId: '',
+      sectionColor: color,
+    });
   }
 
   /** The proceed button. */
