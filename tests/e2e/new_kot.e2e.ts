@@ -120,14 +120,18 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
       await standIn.stack.control.api('GET', `/api/KotTable/kottableupdate?mode=TAUP&tableno=${t}`);
     }
     const page = await floor(viewport);
-    const checkedE = page.waitForResponse((r) => r.url().includes('/api/KotTable/kotclose') && r.url().endsWith('sec=5'));
+    const checkedE = page.waitForResponse(
+      (r) => r.url().includes('/api/KotTable/kotclose') && r.url().endsWith('sec=5'),
+    );
     await createOrder(page);
     await (await checkedE).text();
     await freeTile(page, '4').waitFor();
     await chooseSection(page, 'E');
     await page.getByText('No tables in Section E').waitFor();
     const sections = page.getByRole('group', { name: 'Sections' });
-    await expect(sections.getByRole('button', { name: 'A', exact: true }).getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(sections.getByRole('button', { name: 'A', exact: true }).getAttribute('aria-pressed')).resolves.toBe(
+      'true',
+    );
     await freeTile(page, '4').waitFor();
   });
 
@@ -162,7 +166,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
 
 describe('free tables that cannot be read', () => {
   it.each([
-    ['a "data" that is not text', 'body' as const, { body: JSON.stringify({ success: true, data: [{ Id: 4, TableName: 'Table 4' }] }) }],
+    [
+      'a "data" that is not text',
+      'body' as const,
+      { body: JSON.stringify({ success: true, data: [{ Id: 4, TableName: 'Table 4' }] }) },
+    ],
     ['a dropped connection', 'close' as const, {}],
   ])('%s shows no tables, and the next reload recovers', async (_what, mode, opts) => {
     const page = await floor('phone');

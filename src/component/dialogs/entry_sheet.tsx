@@ -112,7 +112,9 @@ export function EntrySheet({ icon, title, lines, field, busy, error, onApply, wi
           aria-busy={busy || undefined}
           onClick={onApply}
         >
-          {busy ? <IonSpinner name="crescent" /> : <IonIcon icon={checkmarkCircle} aria-hidden="true" />}
+          {/* Both stay mounted: the web components are swapped by visibility, not replaced. */}
+          <IonSpinner name="crescent" hidden={!busy} />
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" hidden={busy} />
         </button>
       </div>
       {error !== null && (

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { useKeyboardInset } from '../use_screen_size';
 import { modals, type OpenModal } from './modal_service';
 import './modal.css';
@@ -15,11 +15,21 @@ function HostedModal({ modal }: { modal: OpenModal }) {
   const { options } = modal;
   const sheet = options.kind === 'sheet';
   const lift = useKeyboardInset(sheet && options.liftWithKeyboard === true);
+  const ref = useRef<HTMLIonModalElement>(null);
+  // A modal closed by its content (not by Ionic's own dismiss) has left the document by the time
+  // it is settled; React's portal still removes it from the app root, so it is put back there first.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return () => {
+      if (el && !el.isConnected) document.querySelector('ion-app')?.appendChild(el);
+    };
+  }, []);
   const classes = [sheet ? 'app-sheet' : 'app-dialog', options.className ?? '', lift > 0 ? 'is-lifted' : '']
     .join(' ')
     .trim();
   return (
     <IonModal
+      ref={ref}
       isOpen={modal.open}
       className={classes}
       style={{ '--keyboard-lift': `${lift}px` } as CSSProperties}
