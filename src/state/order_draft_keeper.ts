@@ -62,7 +62,7 @@ export class OrderDraftKeeper extends Observable {
   private queue: Promise<void> = Promise.resolve();
 
   private _leftOver: OrderDraft | null = null;
-  private leftOverRead: Promise<OrderDraft | null> | null = null;
+  private leftOverRead: Promise<void> | null = null;
 
   private readonly onCartChange = () => this.schedule();
   private readonly onHidden = () => void this.flush();
@@ -94,12 +94,12 @@ export class OrderDraftKeeper extends Observable {
     this.leftOverRead ??= this.enqueue(async () => {
       const found = await this.readDraft();
       // An order begun while the file was read replaces whatever was found.
-      if (this.context === null) this._leftOver = found;
-    }).then(() => {
-      this.notifyListeners();
-      return this._leftOver;
+      if (this.context === null && found !== null) {
+        this._leftOver = found;
+        this.notifyListeners();
+      }
     });
-    return this.leftOverRead;
+    return this.leftOverRead.then(() => this._leftOver);
   }
 
   /** An order is open on the menu page: from now on the cart is kept as its draft. */
@@ -112,7 +112,7 @@ export class OrderDraftKeeper extends Observable {
     this.startedBy = { userId: globals.globalUserId, userName: globals.globalUserName };
     this.startedAt = this.now();
     // One draft at a time: the new order takes the place of one left by an earlier run.
-    this.leftOverRead ??= Promise.resolve(null);
+    this.leftOverRead ??= Promise.resolve();
     if (this._leftOver !== null) {
       this._leftOver = null;
       this.notifyListeners();
