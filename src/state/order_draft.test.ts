@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { HotKeyOption } from '../model/hot_key_option';
 import { Items } from '../model/items';
-import { decodeOrderDraft, DraftFormatError, encodeOrderDraft, ORDER_DRAFT_VERSION, type OrderDraft } from './order_draft';
+import {
+  decodeOrderDraft,
+  DraftFormatError,
+  encodeOrderDraft,
+  ORDER_DRAFT_VERSION,
+  type OrderDraft,
+} from './order_draft';
 
-const extraCheese = new HotKeyOption({ ppmId: 11, ppmName: 'Extra', ppmRate: 1.5, poName: 'BTNONE', ppmPrintName: 'EXTRA' });
+const extraCheese = new HotKeyOption({
+  ppmId: 11,
+  ppmName: 'Extra',
+  ppmRate: 1.5,
+  poName: 'BTNONE',
+  ppmPrintName: 'EXTRA',
+});
 const custom = new HotKeyOption({ ppmId: 12, ppmName: 'Custom', ppmRate: 0, poName: 'BTNTHREE', ppmPrintName: 'ADD' });
 
 function draft(changes: Partial<OrderDraft> = {}): OrderDraft {
@@ -81,9 +93,12 @@ describe('order draft encoding', () => {
     const json = stored();
     expect(json['version']).toBe(ORDER_DRAFT_VERSION);
     const line = (json['lines'] as Record<string, unknown>[])[0];
-    for (const key of ['userId', 'userName', 'counterName', 'paxNo', 'amount', 'netamt']) expect(line).not.toHaveProperty(key);
+    for (const key of ['userId', 'userName', 'counterName', 'paxNo', 'amount', 'netamt'])
+      expect(line).not.toHaveProperty(key);
 
-    const special = draft({ context: { tableNo: 'SP', cardNo: '1200', kotNo: '0', sectionId: '', orderToken: 'GRAB-77' } });
+    const special = draft({
+      context: { tableNo: 'SP', cardNo: '1200', kotNo: '0', sectionId: '', orderToken: 'GRAB-77' },
+    });
     expect(decodeOrderDraft(encodeOrderDraft(special)).context).toEqual(special.context);
   });
 });
@@ -107,7 +122,10 @@ describe('reading a damaged draft', () => {
     ['no version', withChange((j) => delete j['version'])],
     ['no context', withChange((j) => delete j['context'])],
     ['a context without its table', withChange((j) => delete (j['context'] as Record<string, unknown>)['tableNo'])],
-    ['a table number that is not a text', withChange((j) => ((j['context'] as Record<string, unknown>)['tableNo'] = 4))],
+    [
+      'a table number that is not a text',
+      withChange((j) => ((j['context'] as Record<string, unknown>)['tableNo'] = 4)),
+    ],
     ['no lines at all', withChange((j) => (j['lines'] = []))],
     ['lines that are not a list', withChange((j) => (j['lines'] = {}))],
     ['a line that is not an object', withChange((j) => (j['lines'] = ['x']))],

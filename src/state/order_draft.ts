@@ -160,7 +160,9 @@ export function decodeOrderDraft(bytes: Uint8Array): OrderDraft {
   }
   if (!isJsonObject(json) || json['format'] !== FORMAT) throw new DraftFormatError('not an order draft');
   if (json['version'] !== ORDER_DRAFT_VERSION) {
-    throw new DraftFormatError(`format version ${JSON.stringify(json['version'])}, this build reads ${ORDER_DRAFT_VERSION}`);
+    throw new DraftFormatError(
+      `format version ${JSON.stringify(json['version'])}, this build reads ${ORDER_DRAFT_VERSION}`,
+    );
   }
   try {
     const f = new JsonFields(json, 'OrderDraft');
@@ -171,7 +173,9 @@ export function decodeOrderDraft(bytes: Uint8Array): OrderDraft {
     const printStatus = f.text('printStatus');
     const total = f.text('total');
     if (startedAt === null || lines === null || paxCount === null || printStatus === null || total === null) {
-      throw new RecordFormatError('OrderDraft: "startedAt", "lines", "paxCount", "printStatus" and "total" are required');
+      throw new RecordFormatError(
+        'OrderDraft: "startedAt", "lines", "paxCount", "printStatus" and "total" are required',
+      );
     }
     if (lines.length === 0) throw new RecordFormatError('OrderDraft: no lines');
     if (printStatus !== PRINT && printStatus !== NO_PRINT) {

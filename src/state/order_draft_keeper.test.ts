@@ -34,7 +34,18 @@ const hidden: PageHiddenSource = {
 const extra = new HotKeyOption({ ppmId: 11, ppmName: 'Extra', ppmRate: 1.5, poName: 'BTNONE', ppmPrintName: 'EXTRA' });
 
 function sheetLine(productId: string, price: string, more: Partial<Items> = {}): Items {
-  return new Items({ kotNo: '0', tableNo: 'Table 4', cardNo: 'Table 4', productId, productName: `P${productId}`, qty: '1', price, basePrice: price, prints: '1', ...more });
+  return new Items({
+    kotNo: '0',
+    tableNo: 'Table 4',
+    cardNo: 'Table 4',
+    productId,
+    productName: `P${productId}`,
+    qty: '1',
+    price,
+    basePrice: price,
+    prints: '1',
+    ...more,
+  });
 }
 
 function newKeeper(cart: CartProvider): OrderDraftKeeper {
@@ -161,7 +172,13 @@ describe('the draft an earlier run left', () => {
 
   it('is found by the next run and resumed through the cart at the prices of now', async () => {
     await leaveDraft((cart) => {
-      cart.addItemToCart(sheetLine('1', '4.50', { addons: 'Egg,less spicy', appliedHotkeyAmounts: new Map([[11, 1.5]]), hotkeyOptions: [extra] }));
+      cart.addItemToCart(
+        sheetLine('1', '4.50', {
+          addons: 'Egg,less spicy',
+          appliedHotkeyAmounts: new Map([[11, 1.5]]),
+          hotkeyOptions: [extra],
+        }),
+      );
       cart.addItemToCart(sheetLine('2', '9.50'));
       cart.setPaxCount('3');
       cart.togglePrintStatusForAll();

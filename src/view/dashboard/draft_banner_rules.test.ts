@@ -50,8 +50,16 @@ describe('whether the KOT is still open', () => {
   it.each<[string, (sec: string) => Promise<KotTableOpen[]>, boolean | null]>([
     ['open in another section', async (sec) => open(sec === '3' ? [1004] : [1001]), true],
     ['in no section', async () => open([1001, 1002]), false],
-    ['not found while a section failed', async (sec) => (sec === '2' ? Promise.reject(new Error('No Internet')) : open([])), null],
-    ['found although a section failed', async (sec) => (sec === '2' ? Promise.reject(new Error('x')) : open([1004])), true],
+    [
+      'not found while a section failed',
+      async (sec) => (sec === '2' ? Promise.reject(new Error('No Internet')) : open([])),
+      null,
+    ],
+    [
+      'found although a section failed',
+      async (sec) => (sec === '2' ? Promise.reject(new Error('x')) : open([1004])),
+      true,
+    ],
   ])('%s', async (_, openTables, expected) => {
     await expect(kotStillOpen('1004', openTables)).resolves.toBe(expected);
   });

@@ -19,7 +19,9 @@ export function draftSummaryText(draft: OrderDraft, currency: string): string {
 /** Who started the order and when: the time alone on the day it was started, else the date too. */
 export function draftStartedText(draft: OrderDraft, now: Date): string {
   const at = new Date(draft.startedAt);
-  const when = isSameDay(at, now) ? format(at, 'hh:mm a', { locale: enUS }) : format(at, 'd MMM, hh:mm a', { locale: enUS });
+  const when = isSameDay(at, now)
+    ? format(at, 'hh:mm a', { locale: enUS })
+    : format(at, 'd MMM, hh:mm a', { locale: enUS });
   const who = draft.startedBy.userName.trim();
   return who === '' ? `Started at ${when}` : `Started by ${who} at ${when}`;
 }
