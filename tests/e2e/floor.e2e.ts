@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demo, openApp, pickUserAndLogin, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import {
+  demo,
+  openApp,
+  pickUserAndLogin,
+  pressBack,
+  signIn,
+  useStack,
+  type AppSession,
+  type ViewportName,
+} from './harness';
 
 let session: AppSession | undefined;
 
@@ -182,7 +191,9 @@ describe('a tap on a table', () => {
     const page = await floor('tablet');
     await page.locator('[data-table="2"] .table-card').dblclick();
     await page.getByText('Order Details Table 2').waitFor();
-    await page.waitForTimeout(500);
+    // Both taps have had their table check answered, so the second one has decided too.
+    await session!.consoleLine('[ValidateAndProceed] Billing allowed, proceeding...', 2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Running Orders').first().waitFor();
     await expect(page.getByText('Order Details Table 2').count()).resolves.toBe(0);
@@ -190,8 +201,7 @@ describe('a tap on a table', () => {
 
   it('the back gesture does nothing on the floor', async () => {
     const page = await floor('tablet');
-    await page.goBack().catch(() => {});
-    await page.waitForTimeout(500);
+    await pressBack(page);
     await expect(page.getByText('Running Orders').first().isVisible()).resolves.toBe(true);
     await expect(tiles(page).count()).resolves.toBe(8);
   });
@@ -237,8 +247,7 @@ describe('the drawer', () => {
     await page.getByText('Vero Bistro & Cafe').waitFor();
     await page.getByRole('button', { name: /^Log Out/ }).click();
     await page.getByRole('button', { name: "Let's Start" }).waitFor();
-    await page.goBack().catch(() => {});
-    await page.waitForTimeout(500);
+    await pressBack(page);
     await expect(page.getByText('Running Orders').count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: "Let's Start" }).isVisible()).resolves.toBe(true);
   });

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tableSection } from '../../constant/constant';
-import { globals } from '../../constant/globals';
+import { writeGlobals } from '../../constant/globals';
 import { FloorContext } from './floor_view';
 import { StepHeader } from './step_header';
 
@@ -13,7 +13,7 @@ function setWidth(width: number) {
 }
 
 beforeEach(() => {
-  globals.globalUserName = 'Ali Bin Abu';
+  writeGlobals({ globalUserName: 'Ali Bin Abu' });
   setWidth(390);
 });
 afterEach(cleanup);

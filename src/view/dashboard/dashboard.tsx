@@ -1,5 +1,5 @@
 import { IonContent, IonMenu, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StepHeader } from '../../component/appbar/step_header';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { getSectionColor, sectionById } from '../../constant/constant';
@@ -78,7 +78,6 @@ export default function DashBoard(props: DashBoardProps) {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const settingsDialog = useSettingsDialog();
   const cacheDialog = useCacheStatusDialog();
-  const [, rebuild] = useState(0);
 
   // The system back gesture does nothing here: the floor is left only by replacing the stack.
   useBackHandler(() => {});
@@ -112,21 +111,18 @@ export default function DashBoard(props: DashBoardProps) {
     [floor.tableSection, floor.sectionId, floor.currentData, floor.sectionHasData],
   );
 
-  const onTableTap = useCallback(
-    async (table: KotTableOpen) => {
-      await floor._validateTableNo(table.tableName ?? '');
-      if (!alive.current) return;
-      if (opensSidePanel) {
-        floor.selectTable(table);
-        return;
-      }
-      // A second quick tap finds the first tap's order page already on top and opens no other.
-      if (!stillOnTop()) return;
-      console.log(tableTapLog(table, floor.isBillingAllowed));
-      navigator.push(page('viewOrderDetails', viewOrderProps(table, floor.isBillingAllowed)));
-    },
-    [floor, alive, opensSidePanel, stillOnTop],
-  );
+  const onTableTap = async (table: KotTableOpen) => {
+    await floor._validateTableNo(table.tableName ?? '');
+    if (!alive.current) return;
+    if (opensSidePanel) {
+      floor.selectTable(table);
+      return;
+    }
+    // A second quick tap finds the first tap's order page already on top and opens no other.
+    if (!stillOnTop()) return;
+    console.log(tableTapLog(table, floor.isBillingAllowed));
+    navigator.push(page('viewOrderDetails', viewOrderProps(table, floor.isBillingAllowed)));
+  };
 
   const navigateToNewKot = () => {
     void cacheDialog.ensureCacheHealthyAndContinue(() => {
@@ -136,7 +132,7 @@ export default function DashBoard(props: DashBoardProps) {
   };
 
   // Each entry closes the drawer first, then acts.
-  const fromDrawer = (action: () => void) => async () => {
+  const closeDrawerThen = async (action: () => void) => {
     await menuRef.current?.close();
     action();
   };
@@ -156,11 +152,11 @@ export default function DashBoard(props: DashBoardProps) {
           userId={props.userId}
           companyName={floor.companyName}
           locationName={floor.locationName}
-          onSettings={fromDrawer(
-            () => void settingsDialog.showSettingsDialog().then(() => alive.current && rebuild((n) => n + 1)),
-          )}
-          onCacheStatus={fromDrawer(() => void cacheDialog.open({ autoFetch: false, dismissible: true }))}
-          onLogOut={fromDrawer(() => navigator.pushAndClear(page('home')))}
+          onSettings={() => void closeDrawerThen(() => void settingsDialog.showSettingsDialog())}
+          onCacheStatus={() =>
+            void closeDrawerThen(() => void cacheDialog.open({ autoFetch: false, dismissible: true }))
+          }
+          onLogOut={() => void closeDrawerThen(() => navigator.pushAndClear(page('home')))}
         />
       </IonMenu>
       <div id={contentId} className="ion-page floor-page">

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { business, hardwareChip, location, logOut, menu, person, server, settings } from 'ionicons/icons';
 import { appTitle } from '../../constant/app_info';
 import { css, type Argb } from '../../constant/colors';
-import { globals } from '../../constant/globals';
+import { storedSettings, type StoredSettings } from '../../state/stored_settings';
+import { useProvider } from '../../state/use_provider';
 import './dashboard.css';
 
 export interface BigDrawerItemProps {
@@ -40,8 +41,11 @@ export interface FloorDrawerProps {
   onLogOut: () => void;
 }
 
+const deviceLine = (s: StoredSettings) => `Device: ${s.values.globalDeviceId} @ ${s.values.globalCounterName}`;
+
 /** The floor's drawer (`_buildDrawer`): who is signed in, three actions, the device and the place. */
 export function FloorDrawer(p: FloorDrawerProps) {
+  const device = useProvider(storedSettings, deviceLine);
   return (
     <div className="floor-drawer-body">
       <div className="floor-drawer-header">
@@ -77,9 +81,7 @@ export function FloorDrawer(p: FloorDrawerProps) {
       <div className="floor-drawer-footer">
         <div className="floor-drawer-footer-row">
           <IonIcon icon={hardwareChip} aria-hidden="true" />
-          <span>
-            Device: {globals.globalDeviceId} @ {globals.globalCounterName}
-          </span>
+          <span>{device}</span>
         </div>
         <div className="floor-drawer-footer-row" style={{ color: '#6f35a5', fontWeight: 600 }}>
           <IonIcon icon={menu} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../constant/globals';
+import { globals, writeGlobals } from '../../constant/globals';
 import { installPlatform } from '../../platform';
 import { FakeHttpClient, type HttpResponse } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -61,7 +61,7 @@ beforeEach(() => {
   http = new FakeHttpClient();
   prefs = new MemoryPreferences();
   installPlatform({ http, preferences: prefs });
-  globals.globalBaseUrl = 'http://srv';
+  writeGlobals({ globalBaseUrl: 'http://srv' });
   messages = recorder();
   logs = [];
   floor = new FloorState({ messages, log: (l) => logs.push(l) });
@@ -243,8 +243,8 @@ describe('company, preferences and timer', () => {
   });
 
   it('reads the three order options, absent keys as true', async () => {
-    globals.globalTakeAwayCardOption = false;
-    await prefs.setBool('DineInCardOption', false);
+    writeGlobals({ globalTakeAwayCardOption: false });
+    await prefs.set('DineInCardOption', 'false');
     await floor._loadAppSettingsFromPrefs();
     expect([globals.globalTakeAwayCardOption, globals.globalDineInCardOption, globals.globalTaxInclusive]).toEqual([
       true,

@@ -1,9 +1,8 @@
 import { tableSection, sectionByName, type TableSectionEntry } from '../../constant/constant';
-import { globals, PrefKeys } from '../../constant/globals';
 import { checkTable, clearLogAll, fetchCompanyDetails, fetchOpenTables } from '../../controller/api';
 import type { KotTableOpen } from '../../model/kot_table_open';
-import { platform } from '../../platform';
 import { Observable } from '../../state/observable';
+import { storedSettings } from '../../state/stored_settings';
 import type { FloorStateView } from '../../component/appbar/floor_view';
 import type { FloorMessages } from './floor_messages';
 import type { TimeFilterKey } from './widgets/time_filter';
@@ -208,21 +207,9 @@ export class FloorState extends Observable implements FloorStateView {
 
   /** The three order options the table selection reads; an absent key reads as true. */
   async _loadAppSettingsFromPrefs(): Promise<void> {
-    const p = platform.preferences;
-    const read = async (key: string) => {
-      try {
-        return (await p.getBool(key)) ?? true;
-      } catch {
-        return true;
-      }
-    };
-    const takeAway = await read(PrefKeys.takeAwayCardOption);
-    const dineIn = await read(PrefKeys.dineInCardOption);
-    const taxInclusive = await read(PrefKeys.taxInclusive);
+    const options = await storedSettings.readOrderOptions();
     if (this.disposed) return;
-    globals.globalTakeAwayCardOption = takeAway;
-    globals.globalDineInCardOption = dineIn;
-    globals.globalTaxInclusive = taxInclusive;
+    storedSettings.setOrderOptions(options);
     this.notify();
   }
 

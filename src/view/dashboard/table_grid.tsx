@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { css, type Argb } from '../../constant/colors';
 import { PlaceholderTableCard, TableCard } from '../../component/tablecard/table_card';
 import type { KotTableOpen } from '../../model/kot_table_open';
@@ -63,8 +63,16 @@ export function TableGrid({
 
   // Tiles keep one tap handler for their whole life, whatever the page passes on each render.
   const tap = useRef(onTableTap);
-  tap.current = onTableTap;
   const byKey = useRef(new Map<string, KotTableOpen>());
+  const tiles =
+    content.kind === 'tiles'
+      ? content.tables.map((table) => ({ table, m: tileModel(table, base, sectionColor, isSplitView, selectedTable) }))
+      : [];
+  // Refs follow the committed render only: a render React discards must not change what a tap finds.
+  useLayoutEffect(() => {
+    tap.current = onTableTap;
+    byKey.current = new Map(tiles.map(({ table, m }) => [m.key, table]));
+  });
   const onTap = useCallback((key: string) => {
     const table = byKey.current.get(key);
     if (table) tap.current(table);
@@ -86,12 +94,9 @@ export function TableGrid({
     );
   }
 
-  byKey.current = new Map();
   return (
     <div className="table-grid table-grid-tiles" style={gridStyle(layout)}>
-      {content.tables.map((table, index) => {
-        const m = tileModel(table, base, sectionColor, isSplitView, selectedTable);
-        byKey.current.set(m.key, table);
+      {tiles.map(({ table, m }, index) => {
         return (
           <Tile
             key={m.key}
