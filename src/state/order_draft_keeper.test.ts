@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addonModelCopy, replaceList } from '../constant/constant';
-import { globals } from '../constant/globals';
+import { writeGlobals } from '../constant/globals';
 import { AddonModel } from '../model/addon_model';
 import { HotKeyOption } from '../model/hot_key_option';
 import { Items } from '../model/items';
@@ -69,9 +69,7 @@ beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http });
   hiddenListeners = new Set();
-  globals.globalBaseUrl = 'http://10.0.0.5:9000';
-  globals.globalUserId = '3';
-  globals.globalUserName = 'Aminah';
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000', globalUserId: '3', globalUserName: 'Aminah' });
   replaceList(addonModelCopy, [new AddonModel({ addonName: 'Egg', addonPrice: '1.00' })]);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

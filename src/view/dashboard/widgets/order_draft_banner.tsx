@@ -16,19 +16,19 @@ import './order_draft_banner.css';
 
 /** Whether the draft's KOT closed meanwhile; only asked for drafts that add to an open KOT. */
 function useKotClosed(draft: OrderDraft | null): boolean {
-  const [closed, setClosed] = useState(false);
+  // The answer is kept with the draft it is about, so another draft never shows it.
+  const [closedDraft, setClosedDraft] = useState<OrderDraft | null>(null);
   useEffect(() => {
-    setClosed(false);
     if (!draft || !addsToOpenKot(draft)) return;
     let live = true;
     void kotStillOpen(draft.context.kotNo, fetchOpenTables).then((open) => {
-      if (live) setClosed(open === false);
+      if (live && open === false) setClosedDraft(draft);
     });
     return () => {
       live = false;
     };
   }, [draft]);
-  return closed;
+  return draft !== null && closedDraft === draft;
 }
 
 /** The order an earlier run left unsent: resume it as its opener would, or discard it. */
