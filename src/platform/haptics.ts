@@ -15,5 +15,3 @@ export const capacitorHaptics: HapticsService = {
   tap: () => impact(ImpactStyle.Light),
   heavy: () => impact(ImpactStyle.Heavy),
 };
-
-export const noHaptics: HapticsService = { tap: () => {}, heavy: () => {} };

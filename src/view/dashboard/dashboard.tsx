@@ -1,8 +1,9 @@
 import { IonContent, IonMenu, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { StepHeader } from '../../component/appbar/step_header';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { HeaderStep, StepHeader } from '../../component/appbar/step_header';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { getSectionColor, sectionById } from '../../constant/constant';
+import { isWideFloor } from '../../constant/layout';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
@@ -15,12 +16,13 @@ import { FloorContext, type FloorStateView } from '../../component/appbar/floor_
 import { screenFloorMessages } from './floor_messages';
 import { FloorState } from './floor_state';
 import { TableGrid } from './table_grid';
+import { TableTaps } from './table_taps';
 import {
   orderPlacedColor,
   orderPlacedText,
+  tableKey,
   tableTapLog,
   viewOrderProps,
-  wideBreakpoint,
   wideColumns,
 } from './table_grid_rules';
 import { CreateOrderFab } from './widgets/create_order_fab';
@@ -71,10 +73,10 @@ function useEnvironmentRefresh(floor: FloorState): void {
 export default function DashBoard(props: DashBoardProps) {
   const floor = useFloor();
   const alive = useAlive();
-  const { key } = usePage();
+  const { key, isTop } = usePage();
   const stillOnTop = useStillOnTop();
   const width = useScreenWidth();
-  const wide = width > wideBreakpoint;
+  const wide = isWideFloor(width);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const settingsDialog = useSettingsDialog();
   const cacheDialog = useCacheStatusDialog();
@@ -111,18 +113,25 @@ export default function DashBoard(props: DashBoardProps) {
     [floor.tableSection, floor.sectionId, floor.currentData, floor.sectionHasData],
   );
 
-  const onTableTap = async (table: KotTableOpen) => {
-    await floor._validateTableNo(table.tableName ?? '');
-    if (!alive.current) return;
-    if (opensSidePanel) {
-      floor.selectTable(table);
-      return;
-    }
-    // A second quick tap finds the first tap's order page already on top and opens no other.
-    if (!stillOnTop()) return;
-    console.log(tableTapLog(table, floor.isBillingAllowed));
-    navigator.push(page('viewOrderDetails', viewOrderProps(table, floor.isBillingAllowed)));
-  };
+  const [taps] = useState(() => new TableTaps(key, navigator));
+  const onTableTap = useCallback(
+    async (table: KotTableOpen) => {
+      const tapped = tableKey(table);
+      if (!stillOnTop() || !taps.begin(tapped)) return;
+      const isBillingAllowed = await floor.validateTableNo(table.tableName ?? '');
+      const mayOpen = taps.finish(tapped);
+      if (!alive.current) return;
+      if (opensSidePanel) {
+        if (stillOnTop()) floor.selectTable(table);
+        return;
+      }
+      if (!mayOpen) return;
+      console.log(tableTapLog(table, isBillingAllowed));
+      navigator.push(page('viewOrderDetails', viewOrderProps(table, isBillingAllowed)));
+      taps.opened(navigator.top?.key);
+    },
+    [floor, alive, opensSidePanel, stillOnTop, taps],
+  );
 
   const navigateToNewKot = () => {
     void cacheDialog.ensureCacheHealthyAndContinue(() => {
@@ -146,7 +155,15 @@ export default function DashBoard(props: DashBoardProps) {
 
   return (
     <>
-      <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} type="overlay" className="floor-drawer">
+      {/* The edge swipe belongs to the page on top: a covered floor must not open its drawer. */}
+      <IonMenu
+        ref={menuRef}
+        menuId={menuId}
+        contentId={contentId}
+        type="overlay"
+        className="floor-drawer"
+        swipeGesture={isTop}
+      >
         <FloorDrawer
           userName={props.userName}
           userId={props.userId}
@@ -169,13 +186,13 @@ export default function DashBoard(props: DashBoardProps) {
             )}
             <div className="floor-list">
               <StepHeader
-                step={0}
+                step={HeaderStep.floor}
                 title="Running Orders"
                 pinned
                 onMenu={() => void menuRef.current?.open()}
                 sectionList={floor.tableSection}
                 sectionId={floor.sectionId}
-                count={wide ? (floor.currentData?.length ?? 0) : floor.tableCount}
+                count={wide ? floor.currentData?.length : floor.tableCount}
                 sectionColor={sectionColor}
               />
               <SectionOverviewWidget

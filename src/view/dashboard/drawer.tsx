@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { business, hardwareChip, location, logOut, menu, person, server, settings } from 'ionicons/icons';
 import { appTitle } from '../../constant/app_info';
-import { css, type Argb } from '../../constant/colors';
+import { brandPrimary, css, type Argb } from '../../constant/colors';
 import { storedSettings, type StoredSettings } from '../../state/stored_settings';
 import { useProvider } from '../../state/use_provider';
 import './dashboard.css';
@@ -14,7 +14,7 @@ export interface BigDrawerItemProps {
   title: string;
 }
 
-/** One action entry of the drawer (`_bigDrawerItem`). */
+/** One action entry of the drawer. */
 export function BigDrawerItem({ color, icon, onTap, subtitle, title }: BigDrawerItemProps) {
   return (
     <button type="button" className="big-drawer-item" style={{ background: css(color, 0.08) }} onClick={onTap}>
@@ -43,7 +43,7 @@ export interface FloorDrawerProps {
 
 const deviceLine = (s: StoredSettings) => `Device: ${s.values.globalDeviceId} @ ${s.values.globalCounterName}`;
 
-/** The floor's drawer (`_buildDrawer`): who is signed in, three actions, the device and the place. */
+/** The floor's drawer: who is signed in, three actions, the device and the place. */
 export function FloorDrawer(p: FloorDrawerProps) {
   const device = useProvider(storedSettings, deviceLine);
   return (
@@ -83,7 +83,7 @@ export function FloorDrawer(p: FloorDrawerProps) {
           <IonIcon icon={hardwareChip} aria-hidden="true" />
           <span>{device}</span>
         </div>
-        <div className="floor-drawer-footer-row" style={{ color: '#6f35a5', fontWeight: 600 }}>
+        <div className="floor-drawer-footer-row" style={{ color: css(brandPrimary), fontWeight: 600 }}>
           <IonIcon icon={menu} aria-hidden="true" />
           <span>{appTitle}</span>
         </div>

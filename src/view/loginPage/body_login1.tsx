@@ -13,6 +13,8 @@ import { showAppSnackbar } from '../../component/custom_snackbar';
 import { showMessageBar } from '../../component/message_bar_service';
 import { TextFiledContainer } from '../../component/textfiledcomp';
 import { useScreenWidth } from '../../component/use_screen_size';
+import { isTwoColumnSignIn } from '../../constant/layout';
+import { brandPrimary, css } from '../../constant/colors';
 import { validatingDeviceId } from '../../controller/device_verification';
 import { fetchUserData } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
@@ -32,7 +34,7 @@ export const entryMs = 600;
 
 /** The sign-in page's content: device check, the two sign-in steps, connection settings. */
 export function BodyLogin1() {
-  const wide = useScreenWidth() > 700;
+  const wide = isTwoColumnSignIn(useScreenWidth());
   const [verifying, setVerifying] = useState(true);
   const [deviceVerified, setDeviceVerified] = useState(false);
   const [configExpanded, setConfigExpanded] = useState(false);
@@ -250,7 +252,10 @@ function SignInCard({ redraw }: { redraw: number }) {
             <div
               className="password-shell"
               data-shaking={shaking ? 'true' : undefined}
-              style={{ transform: `translateX(${shakeX}px)`, borderColor: focused ? '#6f35a5' : '#e0e0e0' }}
+              style={{
+                transform: `translateX(${shakeX}px)`,
+                borderColor: focused ? css(brandPrimary) : css(0xffe0e0e0),
+              }}
             >
               <IonIcon icon={keyOutline} className="brand-icon" aria-hidden="true" />
               <input
