@@ -226,3 +226,77 @@ describe.each<ViewportName>(['phone', 'tablet'])('order draft at %s size', (view
     expect(await banner(page).count()).toBe(0);
   });
 });
+
+// The order pages (table selection, menu, customisation sheet, cart with guests and print) are
+// still frames on this branch; this test is written against their texts and runs once they land.
+const orderPagesLanded = false;
+
+/** Taps an item on the menu page and adds it from the customisation sheet. */
+async function addItem(page: Page, name: string, customise: () => Promise<void> = async () => {}) {
+  await page.getByText(name, { exact: true }).first().click();
+  await page.getByText('Customize Order').first().waitFor();
+  await customise();
+  await page.getByText('ADD (P)').first().click();
+  await page.getByText('Customize Order').first().waitFor({ state: 'detached' });
+}
+
+/** The cart: its own page on a phone, the panel beside the menu on a tablet. */
+async function openCart(page: Page, viewport: ViewportName) {
+  if (viewport === 'phone') await page.getByText('(P) Continue').first().click();
+  await page.getByText('Guests:').first().waitFor();
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('an order built on screen at %s size', (viewport) => {
+  it.runIf(orderPagesLanded)('is back after a kill a second after the last tap, and is sent once', async () => {
+    await standIn.stack.control.cardOptions({ dineIn: false, takeAway: false });
+    device = await newDevice(viewport);
+    const page = await restartAndSignIn(device);
+    await page.getByText('CREATE ORDER').first().click();
+    await page.getByText('Quick Table Selection').first().waitFor();
+    await page.getByText('4', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Proceed with Table 4' }).click();
+
+    await page.getByText('Food', { exact: true }).first().click();
+    await page.getByText('Rice', { exact: true }).first().click();
+    await addItem(page, 'Nasi Goreng Kampung', async () => {
+      await page.getByText('Fried Egg', { exact: true }).first().click();
+      await page.getByPlaceholder('Special requests or custom addons...').fill('less oil');
+      await page.getByText('Large', { exact: true }).first().click();
+    });
+    await addItem(page, 'Chicken Rice');
+    await openCart(page, viewport);
+    const guests = page.getByText('Guests:').first().locator('..');
+    for (let i = 0; i < 3; i++) await guests.getByRole('button').last().click();
+    await guests.getByText('3', { exact: true }).waitFor();
+    await page.getByText('Print', { exact: true }).first().click();
+    await page.getByText('No Print', { exact: true }).first().waitFor();
+
+    // The scenario itself: the system ends the app one second after the waiter's last tap.
+    await page.waitForTimeout(1000);
+    await kill(device);
+
+    const again = await restartAndSignIn(device);
+    await banner(again).getByText('Unsent order for Table 4: 2 items, RM 26.50').waitFor();
+    await banner(again).getByRole('button', { name: 'Resume' }).click();
+    await openCart(again, viewport);
+    await again.getByText('Nasi Goreng Kampung Large +RM5.00').first().waitFor();
+    await again.getByText('Chicken Rice').first().waitFor();
+    await again.getByText('No Print', { exact: true }).first().waitFor();
+    await again.getByText('Guests:').first().locator('..').getByText('3', { exact: true }).waitFor();
+    await again.getByText('RM 26.50').first().waitFor();
+
+    await again
+      .getByText(viewport === 'phone' ? 'Send Order (P)' : 'Send Order L')
+      .first()
+      .click();
+    await again.getByText('Order placed successfully!').first().waitFor();
+    const kots = (await standIn.stack.control.state()).openKots.filter((k) => k.tableName === 'Table 4');
+    expect(kots).toHaveLength(1);
+    expect(kots[0].pax).toBe('3');
+    expect(kots[0].lines.map((l) => [l.itemName, l.qty, l.price, l.addons, l.prints])).toEqual([
+      ['Nasi Goreng Kampung Large +RM5.00', '1', '17.00', 'Fried Egg,less oil', '2'],
+      ['Chicken Rice', '1', '9.50', '-', '2'],
+    ]);
+    expect(await banner(again).count()).toBe(0);
+  });
+});
