@@ -57,7 +57,7 @@ export function OrderDraftBanner() {
     keeper.takeLeftOver();
     restoreDraftIntoCart(getCartProvider(), draft);
     const c = draft.context;
-    void updateTable('TAUP', c.tableNo);
+    if (c.tableNo !== '') void updateTable('TAUP', c.tableNo);
     navigator.push(
       page('cartItem', {
         tableNo: c.tableNo,
