@@ -239,6 +239,23 @@ describe('the drawer', () => {
     expect(await switchState('Dine In Card Option')).toBe('true');
   });
 
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'at %s size the settings dialog closes by a tap beside it and by back, and the floor stays',
+    async (viewport) => {
+      const page = await floor(viewport);
+      const dialog = page.locator('ion-modal.floor-dialog');
+      for (const close of [() => page.mouse.click(5, 5), () => page.goBack().catch(() => null)]) {
+        await openDrawerEntry(page, 'Settings');
+        await dialog.getByText('APP SETTINGS').waitFor();
+        await close();
+        // Gone from the page, not only hidden.
+        await dialog.waitFor({ state: 'detached' });
+      }
+      await expect(page.getByText('Running Orders').first().isVisible()).resolves.toBe(true);
+      expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    },
+  );
+
   it('Log Out leads to the welcome page with no way back', async () => {
     const page = await floor('tablet');
     await page.getByRole('button', { name: 'Menu' }).click();

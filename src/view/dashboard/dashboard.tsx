@@ -232,8 +232,6 @@ export default function DashBoard(props: DashBoardProps) {
           <CreateOrderFab onPressed={navigateToNewKot} />
         </FloorContext.Provider>
       </div>
-      {settingsDialog.element}
-      {cacheDialog.element}
     </>
   );
 }
