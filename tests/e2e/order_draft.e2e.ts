@@ -189,6 +189,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('order draft at %s size', (view
     // The menu page of the same table, the table taken again on the server.
     await page.getByText('Table 4').first().waitFor();
     await expect.poll(tablesInUse).toContain('Table 4');
+    // The lines are back in the cart, priced again; the guests with them.
+    if (viewport === 'phone') {
+      await expect.poll(() => page.getByTestId('cart-count').textContent()).toBe('2');
+      await page.getByText('RM 26.50').first().waitFor();
+    } else {
+      const panel = page.getByRole('complementary', { name: 'Cart' });
+      await expect.poll(() => panel.getAttribute('data-guests')).toBe('3');
+    }
 
     // The resumed cart is written again as the new draft; a kill a second after leaves it.
     await page.waitForTimeout(1000);
