@@ -276,6 +276,7 @@ export default function CartItem(props: CartItemProps) {
         cancelText: 'CANCEL',
         confirmText: 'DISCARD',
         destructive: true,
+        warning: true,
       })
       .then((discard) => discard && _navigateBack());
   }, [modal, _navigateBack]);
