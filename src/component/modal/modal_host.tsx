@@ -47,7 +47,10 @@ function HostedModal({ modal }: { modal: OpenModal }) {
       onDidDismiss={() => modals.settle(modal.id)}
     >
       <div className={sheet ? 'app-sheet-body' : 'app-dialog-body'}>
-        {modal.render((r) => modals.close(modal.id, r))}
+        {modal.render(
+          (r) => modals.close(modal.id, r),
+          () => modals.isOpen(modal.id),
+        )}
       </div>
     </IonModal>
   );
