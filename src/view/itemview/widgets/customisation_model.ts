@@ -8,7 +8,6 @@ import {
   isCustomAmountHotkey,
   Items,
   readAddonsText,
-  stripHotkeyLabels,
   type AppliedHotkeyAmounts,
 } from '../../../model/items';
 import { Decimal, formatMoney, money } from '../../../model/money';
@@ -290,12 +289,21 @@ export function appliedChips(state: SheetState): string[] {
 }
 
 /**
- * The item's own name. A new line's name is that already; an edited line's name carries the
- * labels the earlier save appended, and only labels after the name are taken off, so a word
- * of the item's name that equals a print name stays.
+ * The item's own name. A new line's name is that already. An edited line's name carries the
+ * labels its earlier save appended, one per hotkey in its applied map, in that order, priced
+ * as the hotkeys it was offered then: only those are taken off its end, so a word of the
+ * item's own name that equals a print name stays.
  */
-export function ownName(setup: SheetSetup, offered: readonly HotKeyOption[]): string {
-  return setup.edit ? stripHotkeyLabels(setup.productName, offered) : setup.productName.trim();
+export function ownName(setup: SheetSetup): string {
+  const line = setup.edit?.line;
+  let name = setup.productName.trim();
+  if (!line?.appliedHotkeyAmounts) return name;
+  const savedOffer = line.hotkeyOptions ?? setup.hotKeys;
+  const appended = [...line.appliedHotkeyAmounts].map(([id, amount]) => appliedLabel(savedOffer, id, amount));
+  for (const label of appended.reverse()) {
+    if (label !== '' && name.endsWith(` ${label}`)) name = name.slice(0, -(label.length + 1)).trimEnd();
+  }
+  return name;
 }
 
 /**
@@ -304,7 +312,7 @@ export function ownName(setup: SheetSetup, offered: readonly HotKeyOption[]): st
  * amount thus shows only the new one.
  */
 export function lineProductName(setup: SheetSetup, state: SheetState): string {
-  let name = ownName(setup, state.offered);
+  let name = ownName(setup);
   for (const [id, amount] of state.applied) {
     const label = appliedLabel(state.offered, id, amount);
     if (label !== '' && !name.includes(label)) name = `${name} ${label}`;

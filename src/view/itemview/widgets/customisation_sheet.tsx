@@ -389,7 +389,7 @@ function ProductCard(p: {
       </span>
       <div className="product-card-text">
         <div className="product-card-name">
-          <strong data-testid="sheet-product-name">{ownName(p.setup, p.state.offered)}</strong>
+          <strong data-testid="sheet-product-name">{ownName(p.setup)}</strong>
           {chips.map((label, i) => (
             <span key={i} className="applied-chip">
               {label}
