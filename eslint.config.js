@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // What each folder of src/ may import (arrows point down only). A folder not named here is a
@@ -16,28 +17,43 @@ const layers = {
 };
 const allLayers = [...Object.keys(layers), 'app'];
 
-const layerRules = Object.entries(layers).map(([layer, allowed]) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: allLayers
-          .filter((other) => other !== layer && !allowed.includes(other))
-          .map((other) => ({
-            group: [`**/${other}/**`, `../${other}`, `../../${other}`],
-            message: `${layer}/ sits below ${other}/ and must not import it.`,
-          })),
-      },
-    ],
+// The process-wide values have one writer, the stored-settings owner; everyone else reads them.
+const globalsWriter = 'src/state/stored_settings.ts';
+const noGlobalsWrite = {
+  group: ['**/constant/globals', './globals'],
+  importNames: ['writeGlobals'],
+  message: 'Only the stored-settings owner (state/stored_settings.ts) writes the process-wide values.',
+};
+
+const importRule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const layerPatterns = (layer, allowed) =>
+  allLayers
+    .filter((other) => other !== layer && !allowed.includes(other))
+    .map((other) => ({
+      group: [`**/${other}/**`, `../${other}`, `../../${other}`],
+      message: `${layer}/ sits below ${other}/ and must not import it.`,
+    }));
+
+const layerRules = [
+  ...Object.entries(layers).map(([layer, allowed]) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}', globalsWriter],
+    rules: importRule([...layerPatterns(layer, allowed), noGlobalsWrite]),
+  })),
+  { files: [globalsWriter], rules: importRule(layerPatterns('state', layers.state)) },
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: importRule([noGlobalsWrite]),
   },
-}));
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', '.test-results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

@@ -3,7 +3,7 @@
  * seeded from server/seed.json. Run with `npm run server` (tsx server/main.ts).
  *
  * Environment:
- *   PORT (9000), HOST (127.0.0.1)
+ *   PORT (9000; 0 picks a free one, printed in the first line), HOST (127.0.0.1)
  *   DB_PATH (server/data/standin.db; ":memory:" keeps nothing)
  *   STANDIN_CONTROL=1 mounts /__control/: POST reset, fail, clear-fails, open-tables,
  *     kot-minutes, setting, card-options, close-kot, catalogue, catalogue-rows; GET state
@@ -52,7 +52,11 @@ console.log(
 if (env.STANDIN_CONTROL === '1') console.log(`Control API: ${server.url}/__control/`);
 
 const stop = () => {
+  // A close that hangs must not keep the port taken.
+  setTimeout(() => process.exit(1), 5000).unref();
   void server.close().then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started with an IPC channel (the test harness): the parent going away, even killed, ends us.
+if (process.channel) process.once('disconnect', stop);

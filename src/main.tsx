@@ -10,10 +10,10 @@ import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import '@fontsource/poppins/latin-800.css';
 import './theme/app.css';
-import { loadGlobalSettings } from './constant/global_loader';
 import { installPlatform, platform } from './platform';
 import { opfsFileStore } from './platform/files';
 import { registerCatalogueAdapters } from './repository/catalogue_adapters';
+import { storedSettings } from './state/stored_settings';
 import { MyApp } from './app/my_app';
 
 async function start(): Promise<void> {
@@ -23,7 +23,7 @@ async function start(): Promise<void> {
   installPlatform({ files: opfsFileStore });
   registerCatalogueAdapters();
   // 4. Stored settings into the process-wide values.
-  await loadGlobalSettings();
+  await storedSettings.loadGlobalSettings();
   // 5. Status bar hidden for the whole run.
   await platform.systemBars.hideStatusBar();
   // 6. The root.

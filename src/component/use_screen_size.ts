@@ -10,17 +10,10 @@ function subscribe(onChange: () => void): () => void {
 }
 
 const width = () => window.innerWidth;
-const height = () => window.innerHeight;
 // Without a window (server rendering) a phone width is the safest guess.
 const phoneWidth = () => 390;
-const phoneHeight = () => 844;
 
 /** The screen's logical width; re-renders when the window is resized or rotated. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, width, phoneWidth);
-}
-
-/** The screen's logical height; re-renders when the window is resized or rotated. */
-export function useScreenHeight(): number {
-  return useSyncExternalStore(subscribe, height, phoneHeight);
 }

@@ -1,8 +1,23 @@
-/**
- * Process-wide values: plain fields, set by their writers and read when a page builds or
- * sends. Nothing listens to them.
- */
-export const globals = {
+/** The process-wide values: set by the stored-settings owner, read when a page builds or sends. */
+export interface GlobalValues {
+  globalBaseUrl: string;
+  globalCurrency: string;
+  globalDeviceId: string;
+  globalHardwareId: string;
+  globalUserId: string;
+  globalUserName: string;
+  globalCounterName: string;
+  globalTakeAwayCardOption: boolean;
+  globalDineInCardOption: boolean;
+  globalTaxInclusive: boolean;
+  globalAddOnManualItem: boolean;
+  globalAddOnMainIdExtra: number;
+  globalAddOnMainIdRequest: number;
+  globalPrintShiftClose: boolean;
+  globalPrintDayClose: boolean;
+}
+
+const values: GlobalValues = {
   globalBaseUrl: '',
   globalCurrency: 'RM',
   globalDeviceId: '0',
@@ -22,22 +37,14 @@ export const globals = {
   globalPrintDayClose: false,
 };
 
-export type Globals = typeof globals;
+/**
+ * The read-only view every layer reads (the request helper takes the base address from it).
+ * It lives down here so that controllers can read it; its one writer is the stored-settings
+ * owner in state/, which also tells the screens that follow it.
+ */
+export const globals: Readonly<GlobalValues> = values;
 
-/** Preference keys, exactly as they are stored. */
-export const PrefKeys = {
-  ipAddress: 'IpAddress',
-  globalCurrency: 'GlobalCurrency',
-  deviceId: 'DeviceId',
-  hardwareId: 'HardwareId',
-  userId: 'UserId',
-  userName: 'UserName',
-  takeAwayCardOption: 'TakeAwayCardOption',
-  dineInCardOption: 'DineInCardOption',
-  taxInclusive: 'TaxInclusive',
-  addOnManualItem: 'AddOnManualItem',
-  addOnMainIdExtra: 'AddOnMainIdExtra',
-  addOnMainIdRequest: 'AddOnMainIdRequest',
-  printShiftClose: 'PrintShiftClose',
-  printDayClose: 'PrintDayClose',
-} as const;
+/** Only the stored-settings owner calls this (lint holds it); anyone else would change values unseen. */
+export function writeGlobals(patch: Partial<GlobalValues>): void {
+  Object.assign(values, patch);
+}

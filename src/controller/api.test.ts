@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../constant/globals';
+import { writeGlobals } from '../constant/globals';
 import type { KotBody } from '../model/kot_body';
 import { MainGroup } from '../model/main_group';
 import { MoveJoinModel } from '../model/move_join_model';
@@ -22,6 +22,7 @@ import {
   readCatalogueList,
   readSettingRow,
   updateTable,
+  readSignedInUser,
   verifyUser,
 } from './api';
 
@@ -31,7 +32,7 @@ let http: FakeHttpClient;
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http });
-  globals.globalBaseUrl = BASE;
+  writeGlobals({ globalBaseUrl: BASE });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -45,9 +46,12 @@ const envelope = (rows: unknown, success: unknown = true) => ({ success, data: J
 describe('verifyUser', () => {
   const path = '/api/Login/verifyuser';
 
-  it('sends id, null name and the password, and returns the server user', async () => {
+  it('sends id, null name and the password, and returns the rows of the data text', async () => {
     http.json('POST', path, envelope([{ pusm_id: 8, pusm_name: 'Server Name' }]));
-    await expect(verifyUser(3, '  ')).resolves.toEqual({ kind: 'ok', userId: 8, userName: 'Server Name' });
+    await expect(verifyUser(3, '  ')).resolves.toEqual({
+      kind: 'accepted',
+      rows: [{ pusm_id: 8, pusm_name: 'Server Name' }],
+    });
     expect(http.requests[0].body).toBe('{"pusm_id":3,"pusm_name":null,"pusm_pass":"  "}');
   });
 
@@ -55,6 +59,7 @@ describe('verifyUser', () => {
     ['success false', raw(JSON.stringify({ success: false, message: 'bad' })), { kind: 'rejected' }],
     ['success as text', raw(JSON.stringify({ success: 'true', data: '[]' })), { kind: 'rejected' }],
     ['other status, body not read', raw('<html>', 500), { kind: 'status', status: 500 }],
+    ['no rows', raw(JSON.stringify(envelope([]))), { kind: 'accepted', rows: [] }],
   ])('%s', async (_name, response, result) => {
     http.on('POST', path, response);
     await expect(verifyUser(1, 'p')).resolves.toEqual(result);
@@ -62,12 +67,31 @@ describe('verifyUser', () => {
 
   it.each<[string, HttpResponse, RegExp]>([
     ['non-JSON body', raw('oops'), /JSON/],
-    ['no rows', raw(JSON.stringify(envelope([]))), /no user/],
-    ['id as text', raw(JSON.stringify(envelope([{ pusm_id: '8', pusm_name: 'A' }]))), /"pusm_id" must be an integer/],
-    ['name missing', raw(JSON.stringify(envelope([{ pusm_id: 8 }]))), /"pusm_name"/],
+    ['no data', raw(JSON.stringify({ success: true })), /no user list/],
+    ['data text not JSON', raw(JSON.stringify({ success: true, data: 'oops' })), /JSON/],
   ])('throws on %s', async (_name, response, message) => {
     http.on('POST', path, response);
     await expect(verifyUser(1, 'p')).rejects.toThrow(message);
+  });
+
+  it('reads the signed-in user from the first row', () => {
+    expect(
+      readSignedInUser([
+        { pusm_id: 8, pusm_name: 'Server Name' },
+        { pusm_id: 9, pusm_name: 'B' },
+      ]),
+    ).toEqual({
+      userId: 8,
+      userName: 'Server Name',
+    });
+  });
+
+  it.each<[string, unknown[], RegExp]>([
+    ['no rows', [], /no user/],
+    ['id as text', [{ pusm_id: '8', pusm_name: 'A' }], /"pusm_id" must be an integer/],
+    ['name missing', [{ pusm_id: 8 }], /"pusm_name"/],
+  ])('readSignedInUser throws on %s', (_name, rows, message) => {
+    expect(() => readSignedInUser(rows)).toThrow(message);
   });
 
   it('passes the transport failure text on', async () => {

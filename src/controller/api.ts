@@ -33,9 +33,13 @@ export function fetchUserData(): Promise<UserData[]> {
 }
 
 export type VerifyUserResult =
-  { kind: 'ok'; userId: number; userName: string } | { kind: 'rejected' } | { kind: 'status'; status: number };
+  { kind: 'accepted'; rows: unknown[] } | { kind: 'rejected' } | { kind: 'status'; status: number };
 
-/** Checks a password. Throws with the failure's text on transport errors and malformed answers. */
+/**
+ * Checks a password. An accepted answer carries the rows of its "data" text, read by
+ * `readSignedInUser`. Throws with the failure's text on transport errors and on an answer
+ * whose "data" cannot be read.
+ */
 export async function verifyUser(userId: number, password: string): Promise<VerifyUserResult> {
   const body = new UserData({ pusmId: userId, pusmName: null }).withPassword(password).toJson();
   const response = await postJson('/api/Login/verifyuser', body);
@@ -43,12 +47,18 @@ export async function verifyUser(userId: number, password: string): Promise<Veri
   const decoded = decodeJson(response.body);
   if (!isSuccess(decoded)) return { kind: 'rejected' };
   const rows = readEnvelopeTextList(decoded);
-  if (rows === null || rows.length === 0) throw new Error('Sign-in answer holds no user');
+  if (rows === null) throw new Error('Sign-in answer holds no user list');
+  return { kind: 'accepted', rows };
+}
+
+/** The signed-in user of an accepted answer: the first row's id and name. Throws when they are missing. */
+export function readSignedInUser(rows: readonly unknown[]): { userId: number; userName: string } {
+  if (rows.length === 0) throw new Error('Sign-in answer holds no user');
   const row = new JsonFields(rows[0], 'verifyuser');
   const id = row.int('pusm_id');
   const name = row.text('pusm_name');
   if (id === null || name === null) throw new Error('Sign-in answer lacks "pusm_id" or "pusm_name"');
-  return { kind: 'ok', userId: id, userName: name };
+  return { userId: id, userName: name };
 }
 
 // ---- Device ----

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../constant/globals';
+import { writeGlobals } from '../constant/globals';
 import { installPlatform } from '../platform';
 import { FakeHttpClient, type HttpResponse } from '../platform/http';
 import { postDeviceVerify } from './api';
@@ -13,7 +13,7 @@ let http: FakeHttpClient;
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http });
-  Object.assign(globals, {
+  writeGlobals({
     globalBaseUrl: BASE,
     globalDeviceId: '7',
     globalHardwareId: 'HW-1',
@@ -42,43 +42,40 @@ describe('validatingDeviceId', () => {
     ]);
   });
 
-  it('a verified answer takes the server device id and counter', async () => {
+  it('a verified answer brings the server device id and counter', async () => {
     http.json('POST', PATH, textData([{ DeviceId: 42, ServerClient: 'S', CounterName: 'Bar' }]));
-    await expect(validatingDeviceId()).resolves.toBe(true);
-    expect([globals.globalDeviceId, globals.globalCounterName]).toEqual(['42', 'Bar']);
+    await expect(validatingDeviceId()).resolves.toEqual({ verified: true, deviceId: '42', counterName: 'Bar' });
   });
 
-  it.each<[string, HttpResponse, string]>([
-    // The device id is replaced before the later fields are looked at.
+  it.each<[string, HttpResponse, string | null]>([
+    // The device id is taken before the later fields are looked at.
     ['CounterName JSON null', answer(textData([{ DeviceId: 42, ServerClient: 'S', CounterName: null }])), '42'],
     ['ServerClient a number', answer(textData([{ DeviceId: 'D9', ServerClient: 1, CounterName: 'Bar' }])), 'D9'],
-    ['no DeviceId', answer(textData([{ ServerClient: 'S', CounterName: 'Bar' }])), '7'],
-    ['success false', answer(textData([{ DeviceId: 42, ServerClient: 'S', CounterName: 'Bar' }], false)), '7'],
-    ['status 500', answer(textData([{ DeviceId: 42, ServerClient: 'S', CounterName: 'Bar' }]), 500), '7'],
+    ['no DeviceId', answer(textData([{ ServerClient: 'S', CounterName: 'Bar' }])), null],
+    ['success false', answer(textData([{ DeviceId: 42, ServerClient: 'S', CounterName: 'Bar' }], false)), null],
+    ['status 500', answer(textData([{ DeviceId: 42, ServerClient: 'S', CounterName: 'Bar' }]), 500), null],
     [
       'data placed directly',
       answer({ success: true, data: [{ DeviceId: 42, ServerClient: 'S', CounterName: 'B' }] }),
-      '7',
+      null,
     ],
-    ['empty list', answer(textData([])), '7'],
-    ['body not JSON', answer('<html>'), '7'],
-    ['data text not JSON', answer({ success: true, data: 'oops' }), '7'],
+    ['empty list', answer(textData([])), null],
+    ['body not JSON', answer('<html>'), null],
+    ['data text not JSON', answer({ success: true, data: 'oops' }), null],
   ])('%s → not verified', async (_name, response, deviceId) => {
     http.on('POST', PATH, response);
-    await expect(validatingDeviceId()).resolves.toBe(false);
-    expect(globals.globalDeviceId).toBe(deviceId);
-    expect(globals.globalCounterName).toBe('before');
+    await expect(validatingDeviceId()).resolves.toEqual({ verified: false, deviceId, counterName: null });
   });
 
   it('an unreachable server → not verified', async () => {
     http.fail('POST', PATH);
-    await expect(validatingDeviceId()).resolves.toBe(false);
+    await expect(validatingDeviceId()).resolves.toMatchObject({ verified: false });
   });
 
   it('an empty base address → not verified, and no request is made', async () => {
-    globals.globalBaseUrl = '';
+    writeGlobals({ globalBaseUrl: '' });
     http.json('POST', PATH, textData([{ DeviceId: 42, ServerClient: 'S', CounterName: 'Bar' }]));
-    await expect(validatingDeviceId()).resolves.toBe(false);
+    await expect(validatingDeviceId()).resolves.toMatchObject({ verified: false });
     expect(http.requests).toHaveLength(0);
   });
 });

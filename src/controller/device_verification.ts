@@ -5,33 +5,42 @@ import { postDeviceVerify } from './api';
 import { decodeJson, readEnvelopeTextList, type HttpResponse } from './request';
 import { errorText } from '../constant/error_text';
 
+/** What a device check found; the caller makes these the run's values. */
+export interface DeviceCheck {
+  verified: boolean;
+  /**
+   * The server's device id, as soon as the row holding it was read: it replaces the run's
+   * device id (in memory only) even when a later field then fails the check.
+   */
+  deviceId: string | null;
+  /** The counter's name; only for a verified device. */
+  counterName: string | null;
+}
+
+const notVerified = (deviceId: string | null = null): DeviceCheck => ({ verified: false, deviceId, counterName: null });
+
 /**
- * Asks the server whether this device is known. True only for a 200 answer with success and a
- * first row holding "DeviceId" and texts in "ServerClient" and "CounterName". Never throws.
- *
- * The row is read in the order DeviceId, ServerClient, CounterName, and the server's device id
- * replaces `globalDeviceId` (in memory only) as soon as it is read, even if a later field then
- * fails the check.
+ * Asks the server whether this device is known. Verified only for a 200 answer with success and
+ * a first row holding "DeviceId" and texts in "ServerClient" and "CounterName", read in that
+ * order. Never throws.
  */
-export async function validatingDeviceId(): Promise<boolean> {
+export async function validatingDeviceId(): Promise<DeviceCheck> {
   try {
     const info = new DeviceInfo({ deviceId: globals.globalDeviceId, hardwareId: globals.globalHardwareId });
     const response = await postDeviceVerify(globals.globalBaseUrl, info);
-    if (response.status !== 200) return false;
+    if (response.status !== 200) return notVerified();
     const rows = readEnvelopeTextList(decodeJson(response.body));
-    if (rows === null || rows.length === 0) return false;
+    if (rows === null || rows.length === 0) return notVerified();
     const row: unknown = rows[0];
-    if (!isJsonObject(row) || isAbsent(row, 'DeviceId')) return false;
-    globals.globalDeviceId = jsonValueAsText(row['DeviceId']) ?? '';
-    const serverClient = row['ServerClient'];
-    if (typeof serverClient !== 'string') return false;
+    if (!isJsonObject(row) || isAbsent(row, 'DeviceId')) return notVerified();
+    const deviceId = jsonValueAsText(row['DeviceId']) ?? '';
+    if (typeof row['ServerClient'] !== 'string') return notVerified(deviceId);
     const counterName = row['CounterName'];
-    if (typeof counterName !== 'string') return false;
-    globals.globalCounterName = counterName;
-    return true;
+    if (typeof counterName !== 'string') return notVerified(deviceId);
+    return { verified: true, deviceId, counterName };
   } catch (e) {
     console.log(`[DeviceVerify] Not verified: ${errorText(e)}`);
-    return false;
+    return notVerified();
   }
 }
 

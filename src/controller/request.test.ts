@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../constant/globals';
+import { writeGlobals } from '../constant/globals';
 import { KotTableOpen } from '../model/kot_table_open';
 import { installPlatform } from '../platform';
 import { FakeHttpClient } from '../platform/http';
@@ -22,7 +22,7 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http });
-  globals.globalBaseUrl = BASE;
+  writeGlobals({ globalBaseUrl: BASE });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -40,7 +40,7 @@ describe('address composition', () => {
   });
 
   it('keeps a trailing slash of the base, giving "//"', async () => {
-    globals.globalBaseUrl = `${BASE}/`;
+    writeGlobals({ globalBaseUrl: `${BASE}/` });
     await getRequest('/api/Login/getuser').catch(() => undefined);
     expect(http.requests[0].url).toBe(`${BASE}//api/Login/getuser`);
   });
@@ -72,7 +72,7 @@ describe('address composition', () => {
   });
 
   it('an empty base address sends nothing', async () => {
-    globals.globalBaseUrl = '';
+    writeGlobals({ globalBaseUrl: '' });
     await expect(getRequest('/api/Login/getuser')).rejects.toThrow();
     expect(http.requests).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { navigator } from './navigator';
 
 export interface PageContextValue {
@@ -23,7 +23,10 @@ export function useClosePage(): () => void {
 export function useBackHandler(handler: (() => void) | undefined): void {
   const { key } = usePage();
   const ref = useRef(handler);
-  ref.current = handler;
+  // Kept current after each commit, not during render, which React may throw away.
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
   const active = handler !== undefined;
   useEffect(() => {
     navigator.setBackHandler(key, active ? () => ref.current?.() : undefined);
@@ -48,10 +51,10 @@ export function useAlive(): { readonly current: boolean } {
 
 /**
  * The one check for results that arrive late: true only while the page that asked is still
- * mounted and on top. A late answer, timer or dialog result that finds it false changes nothing.
+ * on the stack and on top (a page that is gone is never on top again: keys are not reused).
+ * A late answer, timer or dialog result that finds it false changes nothing.
  */
 export function useStillOnTop(): () => boolean {
   const { key } = usePage();
-  const alive = useAlive();
-  return useCallback(() => alive.current && navigator.isTop(key), [alive, key]);
+  return useCallback(() => navigator.isTop(key), [key]);
 }

@@ -2,39 +2,26 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 export interface DeviceInfoService {
-  /** The device's build identifier, used as the default hardware id. */
-  buildId(): Promise<string>;
-}
-
-const BROWSER_ID_KEY = 'vero.browserDeviceId';
-
-// A browser has no build identifier: generate one once and keep it, so the
-// hardware id the server knows stays the same across reloads.
-function browserId(): string {
-  try {
-    const kept = localStorage.getItem(BROWSER_ID_KEY);
-    if (kept) return kept;
-    const id = 'WEB-' + crypto.randomUUID().slice(0, 8).toUpperCase();
-    localStorage.setItem(BROWSER_ID_KEY, id);
-    return id;
-  } catch {
-    return 'WEB-UNKNOWN';
-  }
+  /**
+   * The device's build identifier, used as the default hardware id; null where there is none
+   * (a browser), and the stored settings then supply an id of their own.
+   */
+  buildId(): Promise<string | null>;
 }
 
 export const capacitorDevice: DeviceInfoService = {
   async buildId() {
-    if (!Capacitor.isNativePlatform()) return browserId();
+    if (!Capacitor.isNativePlatform()) return null;
     try {
       return (await Device.getId()).identifier;
     } catch {
-      return browserId();
+      return null;
     }
   },
 };
 
 export class FixedDevice implements DeviceInfoService {
-  constructor(private readonly id = 'TEST-BUILD-1') {}
+  constructor(private readonly id: string | null = 'TEST-BUILD-1') {}
   async buildId() {
     return this.id;
   }

@@ -29,5 +29,3 @@ export const capacitorHaptics: HapticsService = {
   heavy: () => impact(ImpactStyle.Heavy),
   selection: selectionClick,
 };
-
-export const noHaptics: HapticsService = { tap: () => {}, medium: () => {}, heavy: () => {}, selection: () => {} };

@@ -16,5 +16,3 @@ export const capacitorSystemBars: SystemBars = {
     }
   },
 };
-
-export const noSystemBars: SystemBars = { hideStatusBar: async () => {} };

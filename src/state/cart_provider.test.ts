@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addonModelCopy, replaceList } from '../constant/constant';
-import { globals } from '../constant/globals';
+import { writeGlobals } from '../constant/globals';
 import { AddonModel } from '../model/addon_model';
 import { HotKeyOption } from '../model/hot_key_option';
 import { Items, type ItemsFields } from '../model/items';
@@ -14,10 +14,10 @@ let http: FakeHttpClient;
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http });
-  globals.globalBaseUrl = 'http://10.0.0.5:9000';
-  globals.globalUserId = '7';
-  globals.globalUserName = 'Aminah';
-  globals.globalCounterName = 'Counter 2';
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000' });
+  writeGlobals({ globalUserId: '7' });
+  writeGlobals({ globalUserName: 'Aminah' });
+  writeGlobals({ globalCounterName: 'Counter 2' });
   replaceList(addonModelCopy, [
     new AddonModel({ addonName: 'Cheese', addonPrice: '1.50' }),
     new AddonModel({ addonName: 'Ham', addonPrice: '2.00' }),
@@ -89,7 +89,7 @@ describe('adding a line', () => {
     ['0', 'CASHIER'],
     ['Ravi', 'Ravi'],
   ])('user name %j is written as %j', (name, written) => {
-    globals.globalUserName = name;
+    writeGlobals({ globalUserName: name });
     const cart = new CartProvider();
     cart.addItemToCart(sheetLine());
     expect(cart.cartItems[0].userName).toBe(written);
@@ -301,8 +301,8 @@ describe('order-wide values', () => {
     const cart = new CartProvider();
     cart.addItemToCart(sheetLine());
     cart.addItemToCart(sheetLine());
-    globals.globalUserName = '0';
-    globals.globalUserId = '9';
+    writeGlobals({ globalUserName: '0' });
+    writeGlobals({ globalUserId: '9' });
     const seen = watched(cart);
     cart.updateAllItemsWithUserInfo();
     expect(cart.cartItems.map((l) => [l.userName, l.userId])).toEqual([
@@ -395,7 +395,7 @@ describe('sendDataToServer', () => {
     const cart = threeLineCart();
     cart.setPaxCount('6');
     cart.setOrderToken('GB-12');
-    globals.globalCounterName = 'Bar';
+    writeGlobals({ globalCounterName: 'Bar' });
     await cart.sendDataToServer();
     const [order] = JSON.parse(http.requests[0].body ?? '') as [{ kothdr: Record<string, unknown>[] }];
     expect(order.kothdr).toEqual([expect.objectContaining({ paxNo: '6', orderToken: 'GB-12', counterName: 'Bar' })]);
@@ -427,7 +427,7 @@ describe('sendDataToServer', () => {
   });
 
   it('an unusable server address is false', async () => {
-    globals.globalBaseUrl = '';
+    writeGlobals({ globalBaseUrl: '' });
     await expect(threeLineCart().sendDataToServer()).resolves.toBe(false);
   });
 

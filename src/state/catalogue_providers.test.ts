@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hotKeyOptionCopy, replaceList } from '../constant/constant';
-import { globals } from '../constant/globals';
+import { writeGlobals } from '../constant/globals';
 import { CateGroup } from '../model/cate_group';
 import { HotKeyOption } from '../model/hot_key_option';
 import { ProductList } from '../model/product_list';
@@ -26,7 +26,7 @@ beforeEach(() => {
   http = new FakeHttpClient();
   files = new MemoryFileStore();
   installPlatform({ http, preferences: new MemoryPreferences(), files });
-  globals.globalBaseUrl = 'http://10.0.0.5:9000';
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000' });
   repo = new HiveBoxRepository(catalogueStore(files));
   replaceList(hotKeyOptionCopy, []);
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demo, openApp, pickUserAndLogin, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import {
+  demo,
+  openApp,
+  pickUserAndLogin,
+  pressBack,
+  signIn,
+  useStack,
+  type AppSession,
+  type ViewportName,
+} from './harness';
 
 let session: AppSession | undefined;
 
@@ -182,7 +191,9 @@ describe('a tap on a table', () => {
     const page = await floor('tablet');
     await page.locator('[data-table="2"] .table-card').dblclick();
     await page.getByText('Order Details Table 2').waitFor();
-    await page.waitForTimeout(500);
+    // Both taps have had their table check answered, so the second one has decided too.
+    await session!.consoleLine('[ValidateAndProceed] Billing allowed, proceeding...', 2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Running Orders').first().waitFor();
     await expect(page.getByText('Order Details Table 2').count()).resolves.toBe(0);
@@ -190,8 +201,7 @@ describe('a tap on a table', () => {
 
   it('the back gesture does nothing on the floor', async () => {
     const page = await floor('tablet');
-    await page.goBack().catch(() => {});
-    await page.waitForTimeout(500);
+    await pressBack(page);
     await expect(page.getByText('Running Orders').first().isVisible()).resolves.toBe(true);
     await expect(tiles(page).count()).resolves.toBe(8);
   });
@@ -237,8 +247,7 @@ describe('the drawer', () => {
     await page.getByText('Vero Bistro & Cafe').waitFor();
     await page.getByRole('button', { name: /^Log Out/ }).click();
     await page.getByRole('button', { name: "Let's Start" }).waitFor();
-    await page.goBack().catch(() => {});
-    await page.waitForTimeout(500);
+    await pressBack(page);
     await expect(page.getByText('Running Orders').count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: "Let's Start" }).isVisible()).resolves.toBe(true);
   });
@@ -272,5 +281,70 @@ describe('bad answers', () => {
     await standIn.stack.control.clearFails();
     await page.getByRole('button', { name: 'Manual Refresh' }).click();
     await expect.poll(() => codes(page)).toHaveLength(8);
+  });
+});
+
+describe('floor points', () => {
+  it('at 320 wide the card chips still read in full', async () => {
+    const page = await floor('phone');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="table-card-chip"] .table-card-line')
+          .evaluateAll((lines) => lines.map((l) => ({ text: l.textContent, clipped: l.scrollWidth > l.clientWidth }))),
+      )
+      .toEqual([': 44', ': 12', ': 13', ': 7', ': 25', ': 31'].map((text) => ({ text, clipped: false })));
+  });
+
+  it('a covered floor gives no edge swipe to its drawer', async () => {
+    const page = await floor('phone');
+    const swipe = () => page.locator('ion-menu.floor-drawer').evaluate((m) => (m as HTMLIonMenuElement).swipeGesture);
+    await expect.poll(swipe).toBe(true);
+    await page.locator('[data-table="2"] .table-card').click();
+    await page.getByText('Order Details Table 2').waitFor();
+    await expect.poll(swipe).toBe(false);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(swipe).toBe(true);
+    await expect(page.locator('ion-menu.floor-drawer.show-menu').count()).resolves.toBe(0);
+  });
+
+  it('a quick tap on a second table opens its own order after the first', async () => {
+    const page = await floor('phone');
+    await standIn.stack.control.fail('/api/KotTable/checkcard', 'delay', { delayMs: 600, times: 2 });
+    await page.locator('[data-table="2"] .table-card').click();
+    await page.locator('[data-table="3"] .table-card').click();
+    await page.getByText('Order Details Table 3').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Order Details Table 2').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Running Orders').first().waitFor();
+  });
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'at %s size, reloading a section that failed shows placeholders, not an empty restaurant',
+    async (viewport) => {
+      await standIn.stack.control.fail('/api/KotTable/kotopen', 'status', { status: 500, query: { sec: '2' } });
+      const page = await floor(viewport);
+      await chooseSection(page, 'B');
+      await page.getByText('No tables in this section').waitFor();
+      await chooseSection(page, 'A');
+      await tiles(page).first().waitFor();
+      await standIn.stack.control.fail('/api/Product/clearlogall', 'delay', { delayMs: 1500, times: 1 });
+      await chooseSection(page, 'B');
+      await page.locator('.table-grid[aria-busy="true"]').waitFor();
+      await expect(page.getByText('Tap the Create Order button to start').count()).resolves.toBe(0);
+      await page.getByText('No tables in this section').waitFor();
+    },
+  );
+
+  it('on the wide layout the running-orders chip waits for a known count', async () => {
+    const page = await floor('tablet');
+    await expect.poll(() => runningOrders(page)).toBe('8');
+    await standIn.stack.control.fail('/api/Product/clearlogall', 'delay', { delayMs: 1500, times: 1 });
+    await chooseSection(page, 'B');
+    await page.locator('.table-grid[aria-busy="true"]').waitFor();
+    await expect(page.locator('.running-orders-chip').count()).resolves.toBe(0);
+    await expect.poll(() => runningOrders(page)).not.toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import type { ControlState } from '../../server/control_state';
 import seed from '../../server/seed.json' with { type: 'json' };
@@ -66,58 +65,84 @@ export interface Stack {
   url: string;
   port: number;
   control: Control;
-  /** Stop the server (the port stays reserved for `restart`). */
+  /** Stop the server; `restart` brings it back on the same port. */
   stop(): Promise<void>;
   restart(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+const startLimitMs = 30000;
+const stopLimitMs = 5000;
+
+/** The port from the first line the stand-in prints ("Stand-in back-office server: <url>"). */
+function announcedPort(child: ChildProcess, output: () => string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
+    const fail = (why: string) => {
+      cleanup();
+      reject(new Error(`${why}\n${output()}`));
+    };
+    const onData = () => {
+      const m = /Stand-in back-office server: \S+:(\d+)/.exec(output());
+      if (!m) return;
+      cleanup();
+      resolve(Number(m[1]));
+    };
+    const onExit = (code: number | null, signal: string | null) =>
+      fail(`stand-in server exited (${code ?? signal}) before it was listening`);
+    const timer = setTimeout(() => fail('stand-in server did not start'), startLimitMs);
+    const cleanup = () => {
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
   });
 }
 
-async function waitUp(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`stand-in server exited with ${child.exitCode}`);
-    try {
-      const r = await fetch(`${url}/api/Setting/getsettings`);
-      if (r.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
+/** SIGTERM, then SIGKILL when it has not gone within the limit. */
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  child.kill('SIGTERM');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), stopLimitMs)));
+  if ((await Promise.race([exited, late])) === 'late') {
+    child.kill('SIGKILL');
+    await exited;
   }
-  throw new Error('stand-in server did not start');
+  clearTimeout(timer);
 }
 
-/** Start the stand-in server with the built app, an in-memory database and the control API. */
+/**
+ * Start the stand-in server with the built app, an in-memory database and the control API.
+ * It picks its own port; `restart` asks for the same one again, since the app under test has
+ * stored that address.
+ */
 export async function startStack(): Promise<Stack> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | undefined;
-  let output = '';
+  let port = 0;
   const launch = async () => {
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    let output = '';
+    // The IPC channel is there to close when this process dies, however it dies: the server
+    // exits then instead of outliving the test run.
+    const c = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', STANDIN_CONTROL: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });
-    child.stdout?.on('data', (d) => (output += d));
-    child.stderr?.on('data', (d) => (output += d));
+    child = c;
+    c.stdout?.on('data', (d) => (output += d));
+    c.stderr?.on('data', (d) => (output += d));
     try {
-      await waitUp(url, child);
+      port = await announcedPort(c, () => output);
     } catch (e) {
-      throw new Error(`${(e as Error).message}\n${output}`, { cause: e });
+      await stopChild(c);
+      throw e;
     }
+    // Nothing is said over the channel; it must not keep the test process alive.
+    c.channel?.unref();
   };
   await launch();
+  const url = `http://127.0.0.1:${port}`;
 
   const post = async (path: string, body: unknown = {}) => {
     const r = await fetch(`${url}/__control/${path}`, {
@@ -156,19 +181,15 @@ export async function startStack(): Promise<Stack> {
     },
   };
   const stop = async () => {
-    const c = child;
-    if (!c || c.exitCode !== null) return;
-    await new Promise<void>((resolve) => {
-      c.once('exit', () => resolve());
-      c.kill('SIGTERM');
-    });
+    if (child) await stopChild(child);
   };
   return { url, port, control, stop, restart: launch };
 }
 
 /**
  * One stand-in server per test file, reset (seed data, no armed faults) before each test;
- * the browser closes with the file.
+ * every browser context a test opened is closed after it, whether it passed or not; the
+ * browser closes with the file.
  */
 export function useStack(): { readonly stack: Stack } {
   const holder = {} as { stack: Stack };
@@ -181,6 +202,9 @@ export function useStack(): { readonly stack: Stack } {
   });
   beforeEach(async () => {
     await holder.stack.control.reset();
+  });
+  afterEach(async () => {
+    await closeSessions();
   });
   return holder;
 }
@@ -216,7 +240,17 @@ export interface AppSession {
   context: BrowserContext;
   /** Every console line the page printed. */
   consoleLines: string[];
+  /** Resolves once the page has printed `line` (exactly) `times` times in all. */
+  consoleLine(line: string, times?: number): Promise<void>;
   close(): Promise<void>;
+}
+
+const openSessions = new Set<AppSession>();
+
+async function closeSessions(): Promise<void> {
+  const sessions = [...openSessions];
+  openSessions.clear();
+  await Promise.all(sessions.map((s) => s.close()));
 }
 
 /** A fresh browser context (a new device) at phone or tablet size, on the app's first page. */
@@ -233,10 +267,52 @@ export async function openApp(
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (m) => consoleLines.push(m.text()));
-  page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  const watchers = new Set<() => void>();
+  const record = (line: string) => {
+    consoleLines.push(line);
+    for (const w of [...watchers]) w();
+  };
+  page.on('console', (m) => record(m.text()));
+  page.on('pageerror', (e) => record(`pageerror: ${e.message}`));
+  const consoleLine = (line: string, times = 1) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (consoleLines.filter((l) => l === line).length < times) return;
+        watchers.delete(check);
+        resolve();
+      };
+      watchers.add(check);
+      check();
+    });
+  const session: AppSession = {
+    page,
+    context,
+    consoleLines,
+    consoleLine,
+    close: async () => {
+      openSessions.delete(session);
+      await context.close();
+    },
+  };
+  openSessions.add(session);
   if (opts.goto !== false) await page.goto(stack.url);
-  return { page, context, consoleLines, close: () => context.close() };
+  return session;
+}
+
+/**
+ * The system back gesture (the browser's back), resolved once the app has handled it and
+ * drawn the result.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), {
+          once: true,
+        });
+        history.back();
+      }),
+  );
 }
 
 interface SeedShape {
@@ -257,21 +333,30 @@ export const demo = {
 
 /**
  * Store the connection settings as the settings form would, before the app starts, so a
- * test that is not about the form begins at the user step.
+ * test that is not about the form begins at the user step. `prefixed`: in the form earlier
+ * builds stored them ("s:" in front of each text).
  */
-export async function presetConnection(session: AppSession, stack: Stack): Promise<void> {
+export async function presetConnection(
+  session: AppSession,
+  stack: Stack,
+  opts: { prefixed?: boolean } = {},
+): Promise<void> {
   const values: Record<string, string> = {
     IpAddress: stack.url,
     DeviceId: demo.deviceId,
     HardwareId: demo.hardwareId,
     GlobalCurrency: 'RM',
   };
-  await session.context.addInitScript((v) => {
-    for (const [k, val] of Object.entries(v)) {
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
-        localStorage.setItem(`CapacitorStorage.${k}`, `s:${val}`);
-    }
-  }, values);
+  const prefix = opts.prefixed ? 's:' : '';
+  await session.context.addInitScript(
+    ({ v, prefix }) => {
+      for (const [k, val] of Object.entries(v)) {
+        if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
+          localStorage.setItem(`CapacitorStorage.${k}`, `${prefix}${val}`);
+      }
+    },
+    { v: values, prefix },
+  );
 }
 
 /** From the welcome page to the floor with the demo user. */

@@ -116,10 +116,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('a new device at %s size', (vie
     );
     await page.getByText(`Device ID: ${demo.deviceId}`).waitFor();
     const prefs = await storedPreferences(page);
-    expect(prefs['CapacitorStorage.IpAddress']).toBe(`s:${standIn.stack.url}`);
-    expect(prefs['CapacitorStorage.DeviceId']).toBe(`s:${demo.deviceId}`);
-    expect(prefs['CapacitorStorage.HardwareId']).toMatch(/^s:WEB-/);
-    expect(prefs['CapacitorStorage.GlobalCurrency']).toBe('s:RM');
+    // Stored plain; the browser's own id is the hardware id the form offered.
+    expect(prefs['CapacitorStorage.IpAddress']).toBe(standIn.stack.url);
+    expect(prefs['CapacitorStorage.DeviceId']).toBe(demo.deviceId);
+    expect(prefs['CapacitorStorage.HardwareId']).toMatch(/^WEB-[0-9A-F]{8}$/);
+    expect(prefs['CapacitorStorage.HardwareId']).toBe(prefs['CapacitorStorage.BrowserDeviceId']);
+    expect(prefs['CapacitorStorage.GlobalCurrency']).toBe('RM');
 
     // The user is found through the picker's search.
     await page.getByText('Select User').first().click();
@@ -245,7 +247,8 @@ describe('saving connection settings that the server does not confirm', () => {
     await expect(bar.innerText()).resolves.toContain(sign);
     // The button is usable again and nothing was stored.
     await page.getByRole('button', { name: 'Save Settings' }).waitFor();
-    expect(Object.keys(await storedPreferences(page))).toEqual([]);
+    // Only the browser's own id, kept from the moment the form offered it.
+    expect(Object.keys(await storedPreferences(page))).toEqual(['CapacitorStorage.BrowserDeviceId']);
     await expect(page.getByText('Please configure and verify your device.').isVisible()).resolves.toBe(true);
     await session.close();
   });
@@ -255,6 +258,25 @@ describe('saving connection settings that the server does not confirm', () => {
     await fillSettings(session.page, { address: '127.0.0.1:1', deviceId: '1' });
     await session.page.getByRole('button', { name: 'Save Settings' }).click();
     await expect.poll(() => session.page.getByLabel('Server IP Address').inputValue()).toBe('http://127.0.0.1:1');
+    await session.close();
+  });
+});
+
+describe('a device set up by an earlier build', () => {
+  it('keeps its settings, stored with type prefixes, and stores them plain from then on', async () => {
+    const session = await openApp(standIn.stack, 'phone', { goto: false });
+    await presetConnection(session, standIn.stack, { prefixed: true });
+    const { page } = session;
+    await page.goto(standIn.stack.url);
+    await toSignInPage(page);
+    await page.getByText('Welcome!').waitFor();
+    await page.getByText(`Device ID: ${demo.deviceId}`).waitFor();
+    await expect
+      .poll(async () => {
+        const prefs = await storedPreferences(page);
+        return ['IpAddress', 'DeviceId', 'HardwareId', 'GlobalCurrency'].map((k) => prefs[`CapacitorStorage.${k}`]);
+      })
+      .toEqual([standIn.stack.url, demo.deviceId, demo.hardwareId, 'RM']);
     await session.close();
   });
 });

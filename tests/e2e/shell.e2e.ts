@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, useStack, type ViewportName } from './harness';
+import { openApp, pressBack, useStack, type ViewportName } from './harness';
 
 const standIn = useStack();
 
@@ -23,8 +23,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('start-up at %s size', (viewpor
     await page.getByText('Vero25.0.1.21-011025 5PM').first().waitFor();
     await page.getByText('Please configure and verify your device.').waitFor();
     // The welcome page was replaced, not covered: back does not return to it.
-    await page.goBack().catch(() => {});
-    await page.waitForTimeout(300);
+    await pressBack(page);
     await expect(page.getByRole('button', { name: "Let's Start" }).isVisible()).resolves.toBe(false);
     expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await session.close();

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../constant/globals';
+import { writeGlobals } from '../../constant/globals';
 import { navigator } from '../../navigation/navigator';
 import { installPlatform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http';
@@ -14,9 +14,9 @@ beforeEach(() => {
   http = new FakeHttpClient();
   http.json('GET', '/api/KotTable/kottableupdate', { success: true });
   installPlatform({ http });
-  globals.globalBaseUrl = 'http://10.0.0.5:9000';
-  globals.globalUserId = '7';
-  globals.globalUserName = 'Ali Bin Abu';
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000' });
+  writeGlobals({ globalUserId: '7' });
+  writeGlobals({ globalUserName: 'Ali Bin Abu' });
   navigator.pushAndClear(createElement('menu-page'));
   navigator.push(createElement('cart-page'));
 });

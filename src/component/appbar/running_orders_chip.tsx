@@ -57,5 +57,3 @@ export function AnimatedRunningOrdersChip({ count, color = brandPrimary }: Runni
     </span>
   );
 }
-
-export { AnimatedRunningOrdersChip as _AnimatedRunningOrdersChip };

@@ -2,9 +2,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tableSection } from '../../constant/constant';
-import { globals } from '../../constant/globals';
+import { writeGlobals } from '../../constant/globals';
 import { FloorContext } from './floor_view';
-import { StepHeader } from './step_header';
+import { HeaderStep, StepHeader } from './step_header';
 
 // The lazily loaded page table is not needed to draw the header.
 
@@ -13,27 +13,27 @@ function setWidth(width: number) {
 }
 
 beforeEach(() => {
-  globals.globalUserName = 'Ali Bin Abu';
+  writeGlobals({ globalUserName: 'Ali Bin Abu' });
   setWidth(390);
 });
 afterEach(cleanup);
 
 describe('StepHeader badges', () => {
   it('the menu page shows a KOT badge even for KOT "0"', () => {
-    render(<StepHeader step={1} tableName="Table 12" kotNo="0" showBack />);
+    render(<StepHeader step={HeaderStep.selectItems} tableName="Table 12" kotNo="0" showBack />);
     expect(screen.getByText('KOT: 0')).toBeTruthy();
     expect(screen.getByText(/^Good (Morning|Afternoon|Evening), Ali$/)).toBeTruthy();
   });
 
   it('a special table shows the reference badge with its platform name and no card badge', () => {
-    render(<StepHeader step={1} tableName="Table GB" cardNo="C9" orderReference="GF-123" />);
+    render(<StepHeader step={HeaderStep.selectItems} tableName="Table GB" cardNo="C9" orderReference="GF-123" />);
     expect(screen.getByText('GF-123')).toBeTruthy();
     expect(screen.getByText('GrabFood:', { exact: false })).toBeTruthy();
     expect(screen.queryByText('C9')).toBeNull();
   });
 
   it('a normal table shows the card badge and no reference badge', () => {
-    render(<StepHeader step={2} tableName="Table 4" cardNo="C9" orderReference="GF-123" />);
+    render(<StepHeader step={HeaderStep.reviewOrder} tableName="Table 4" cardNo="C9" orderReference="GF-123" />);
     expect(screen.getByText('C9')).toBeTruthy();
     expect(screen.queryByText('GF-123')).toBeNull();
     expect(screen.getByText('Review Order')).toBeTruthy();
@@ -43,7 +43,7 @@ describe('StepHeader badges', () => {
 describe('pinned floor bar', () => {
   const floorBar = () => (
     <StepHeader
-      step={0}
+      step={HeaderStep.floor}
       pinned
       title="Running Orders"
       onMenu={() => {}}

@@ -19,6 +19,7 @@ import {
   formatClock,
   formatName,
   getGreeting,
+  HeaderStep,
   pinnedTitleAreaWidth,
   showPinnedClock,
   standardBarSizes,
@@ -26,9 +27,10 @@ import {
 } from './step_header_rules';
 import './step_header.css';
 
+export { HeaderStep };
+
 export interface StepHeaderProps {
-  /** 0 for the floor. */
-  step: number;
+  step: HeaderStep;
   onBack?: () => void;
   title?: string;
   showBack?: boolean;
@@ -62,7 +64,7 @@ export function StepHeader(props: StepHeaderProps) {
   const now = useNow();
   const greeting = `${getGreeting(now)}, ${formatName(globals.globalUserName)}`;
   const title = props.title ?? stepTitle(props.step, props.kotNo);
-  if (props.step === 0 && props.pinned)
+  if (props.step === HeaderStep.floor && props.pinned)
     return <PinnedFloorBar {...props} now={now} greeting={greeting} title={title} />;
   return <StandardBar {...props} now={now} greeting={greeting} title={title} />;
 }
@@ -142,7 +144,7 @@ function StandardBar({
 
   return (
     <header className="step-header-standard">
-      {showBack && step !== 0 && (
+      {showBack && step !== HeaderStep.floor && (
         <button type="button" className="step-header-back" aria-label="Back" onClick={onBack ?? defaultBack}>
           <IonIcon icon={arrowBack} style={{ fontSize: 18 }} aria-hidden="true" />
         </button>
@@ -157,7 +159,7 @@ function StandardBar({
         >
           {title}
         </span>
-        {step !== 0 && step !== 5 && (
+        {step !== HeaderStep.floor && step !== HeaderStep.modifyOrder && (
           <div className="step-header-dots" aria-label={`Step ${Math.min(step, 3)} of 3`}>
             {[0, 1, 2].map((i) => (
               <span
@@ -169,7 +171,7 @@ function StandardBar({
         )}
       </div>
       <div style={{ flex: '1 1 0' }} />
-      {step !== 0 && !!tableName && (
+      {step !== HeaderStep.floor && !!tableName && (
         <div className="step-header-table-row">
           <SimpleTableCard code={code} color={color} size={d} />
           {!!orderReference && special && (
@@ -196,7 +198,7 @@ function StandardBar({
           )}
         </div>
       )}
-      {step === 0 && (
+      {step === HeaderStep.floor && (
         <span
           className="step-header-time"
           data-testid="header-time"

@@ -8,6 +8,7 @@ import {
   formatClock,
   formatName,
   getGreeting,
+  HeaderStep,
   pinnedTitleAreaWidth,
   showPinnedClock,
   splitBadgeText,
@@ -50,29 +51,27 @@ describe('clock', () => {
 });
 
 describe('step titles', () => {
-  it.each([
-    [0, '', 'Select Items'],
-    [1, '', 'Select Items'],
-    [2, '', 'Review Order'],
-    [3, '', 'Place Order'],
-    [4, '', 'Order Details'],
-    [5, '', 'Modify Order'],
-    [5, '123', 'KOT 123'],
-    [6, '123', 'Modify Order'],
-    [2, '123', 'Review Order'],
-    [-3, '', 'Select Items'],
+  it.each<[HeaderStep, string, string]>([
+    [HeaderStep.floor, '', 'Select Items'],
+    [HeaderStep.selectItems, '', 'Select Items'],
+    [HeaderStep.reviewOrder, '', 'Review Order'],
+    [HeaderStep.placeOrder, '', 'Place Order'],
+    [HeaderStep.orderDetails, '', 'Order Details'],
+    [HeaderStep.modifyOrder, '', 'Modify Order'],
+    [HeaderStep.modifyOrder, '123', 'KOT 123'],
+    [HeaderStep.reviewOrder, '123', 'Review Order'],
   ])('step %i with KOT %j is %j', (step, kot, title) => {
     expect(stepTitle(step, kot)).toBe(title);
   });
 });
 
 describe('default way back', () => {
-  it.each([
-    [1, 'confirmBack'],
-    [5, 'home'],
-    [2, 'close'],
-    [3, 'close'],
-    [4, 'close'],
+  it.each<[HeaderStep, string]>([
+    [HeaderStep.selectItems, 'confirmBack'],
+    [HeaderStep.modifyOrder, 'home'],
+    [HeaderStep.reviewOrder, 'close'],
+    [HeaderStep.placeOrder, 'close'],
+    [HeaderStep.orderDetails, 'close'],
   ])('step %i: %s', (step, action) => {
     expect(defaultBackFor(step)).toBe(action);
   });

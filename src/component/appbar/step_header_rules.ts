@@ -1,7 +1,19 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { TableSectionEntry } from '../../constant/constant';
+import { isNarrowPhone, isSmallPhone } from '../../constant/layout';
 import type { FloorStateView } from './floor_view';
+
+/** The step a page shows in its header; the floor is 0. */
+export const HeaderStep = {
+  floor: 0,
+  selectItems: 1,
+  reviewOrder: 2,
+  placeOrder: 3,
+  orderDetails: 4,
+  modifyOrder: 5,
+} as const;
+export type HeaderStep = (typeof HeaderStep)[keyof typeof HeaderStep];
 
 export function getGreeting(date: Date): string {
   const hour = date.getHours();
@@ -23,18 +35,18 @@ export function formatClock(date: Date): string {
 
 const titles = ['Select Items', 'Review Order', 'Place Order', 'Order Details', 'Modify Order'] as const;
 
-export function stepTitle(step: number, kotNo?: string | null): string {
-  if (step === 5 && kotNo) return `KOT ${kotNo}`;
-  const index = Math.min(4, Math.max(0, Math.trunc(step) - 1));
+export function stepTitle(step: HeaderStep, kotNo?: string | null): string {
+  if (step === HeaderStep.modifyOrder && kotNo) return `KOT ${kotNo}`;
+  const index = Math.min(4, Math.max(0, step - 1));
   return titles[index];
 }
 
 /** What the back arrow does when the page gives no back action of its own. */
 export type DefaultBack = 'confirmBack' | 'home' | 'close';
 
-export function defaultBackFor(step: number): DefaultBack {
-  if (step === 1) return 'confirmBack';
-  if (step === 5) return 'home';
+export function defaultBackFor(step: HeaderStep): DefaultBack {
+  if (step === HeaderStep.selectItems) return 'confirmBack';
+  if (step === HeaderStep.modifyOrder) return 'home';
   return 'close';
 }
 
@@ -86,8 +98,8 @@ export interface StandardBarSizes {
 
 /** Sizes of the standard bar by screen width: below 350, below 400, or wider. */
 export function standardBarSizes(width: number): StandardBarSizes {
-  if (width < 350) return { greeting: 10, title: 11, dot: 5, tableSize: 32, time: 7, textFlex: 3 };
-  if (width < 400) return { greeting: 11, title: 12, dot: 6, tableSize: 36, time: 8, textFlex: 3 };
+  if (isSmallPhone(width)) return { greeting: 10, title: 11, dot: 5, tableSize: 32, time: 7, textFlex: 3 };
+  if (isNarrowPhone(width)) return { greeting: 11, title: 12, dot: 6, tableSize: 36, time: 8, textFlex: 3 };
   return { greeting: 12, title: 13, dot: 6, tableSize: 40, time: 9, textFlex: 4 };
 }
 

@@ -1,8 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { card as cardIcon } from 'ionicons/icons';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { css, type Argb } from '../../constant/colors';
-import { formatLiveRunningTime, getRunningTimeColorDT, isSpecialTable } from './table_card_helper';
+import { useContentBox } from '../use_content_box';
+import {
+  drawnTableSize,
+  formatLiveRunningTime,
+  getRunningTimeColorDT,
+  isSpecialTable,
+  tileTextShare,
+} from './table_card_helper';
 import { TableDrawing } from './table_drawing';
 import './table_card.css';
 
@@ -46,8 +53,12 @@ export function TableCard({
   now,
 }: TableCardProps) {
   const colorCss = css(color);
-  const textSize = Math.round(size * 0.13 * 10) / 10;
   const showChip = !isSpecialTable(code) && !!cardNo;
+  const cardRef = useRef<HTMLDivElement>(null);
+  const content = useContentBox(cardRef);
+  // Text follows the drawing as drawn: a narrow tile draws less than it was asked for.
+  const drawn = drawnTableSize(size, content, { chip: showChip, name: !!specialName, badge: !!runningTime });
+  const textSize = Math.round(drawn * tileTextShare * 10) / 10;
   const { delayMs, durationMs } = entranceTiming(index);
   const style: CSSProperties = {
     border: `${selected ? 5 : 1}px solid ${colorCss}`,
@@ -67,6 +78,7 @@ export function TableCard({
 
   return (
     <div
+      ref={cardRef}
       className="table-card"
       data-testid="table-card"
       role={onTap ? 'button' : undefined}
@@ -97,7 +109,7 @@ export function TableCard({
         </div>
       )}
       <div className="table-card-drawing">
-        <TableDrawing code={code} color={color} size={Math.max(48, size)} selected={selected} textScale={0.38 * 0.76} />
+        <TableDrawing code={code} color={color} size={drawn} selected={selected} textScale={0.38 * 0.76} />
       </div>
       {runningTime && (
         <div

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { brandPrimary } from '../../constant/colors';
 import {
   fitCodeText,
+  drawnTableSize,
   formatLiveRunningTime,
   getRunningTimeColorDT,
   getSpecialTableColor,
@@ -125,7 +127,7 @@ describe('table code and colour', () => {
   it.each(['sp', 'Sp', 'SP1', ' SP', 'toString', ''])('%j is not special', (code) => {
     expect(isSpecialTable(code)).toBe(false);
     expect(specialTableName(code)).toBeNull();
-    expect(getSpecialTableColor(code)).toBe(0xff6f35a5);
+    expect(getSpecialTableColor(code)).toBe(brandPrimary);
   });
 
   const section = 0xff2196f3;
@@ -165,5 +167,24 @@ describe('fitCodeText', () => {
     expect(f.fontSize).toBe(10);
     expect(f.text.endsWith('…')).toBe(true);
     expect(f.text.length).toBeLessThan('VERYLONGTABLENAME'.length);
+  });
+});
+
+describe('drawnTableSize', () => {
+  const all = { chip: true, name: false, badge: true };
+  it.each([
+    ['not measured yet: as asked', 120, null, all, 120],
+    ['a roomy tablet tile: as asked', 120, { width: 150, height: 180 }, all, 120],
+    ['a 320-wide phone tile: held by its height with chip and badge', 120, { width: 60, height: 94 }, all, 56],
+    [
+      'a tile with only its drawing: held by its width',
+      120,
+      { width: 60, height: 94 },
+      { chip: false, name: false, badge: false },
+      60,
+    ],
+    ['never below 48', 120, { width: 30, height: 30 }, all, 48],
+  ])('%s', (_n, requested, box, lines, drawn) => {
+    expect(drawnTableSize(requested, box, lines)).toBe(drawn);
   });
 });

@@ -127,8 +127,6 @@ export function formatLiveRunningTime(text: string, now: Date = new Date()): str
   return hours < 1 ? `${minutes} min` : `${hours}h ${minutes}m`;
 }
 
-export { formatLiveRunningTime as _formatLiveRunningTime };
-
 // Extra-bold capitals and digits run about 0.68 em wide; the letter spacing comes on top.
 const glyphEm = 0.68;
 
@@ -156,4 +154,37 @@ export function fitCodeText(
   if (chars.length * perChar <= width + 0.01) return { text: code, fontSize };
   const keep = Math.max(1, Math.floor(width / perChar) - 1);
   return { text: `${chars.slice(0, keep).join('')}…`, fontSize };
+}
+
+/** What a tile holds besides its drawing. */
+export interface TileLines {
+  readonly chip: boolean;
+  readonly name: boolean;
+  readonly badge: boolean;
+}
+
+// The tile's column, as laid out in table_card.css: a 3 px gap between items, the card chip
+// (line height 1.3 plus 4 of padding and border), the name (line height 1.2) and the 18 high
+// running-time badge. Chip and name text are 13 % of the drawing side.
+const lineGap = 3;
+const badgeHeight = 18;
+const chipExtra = 4;
+export const tileTextShare = 0.13;
+
+/**
+ * The side of the drawing a tile really draws: the requested size, shrunk to the tile's inner
+ * box (`content`, null before it is measured) together with the lines above and below it,
+ * whose text follows the drawn side. Never below 48.
+ */
+export function drawnTableSize(
+  requested: number,
+  content: { readonly width: number; readonly height: number } | null,
+  lines: TileLines,
+): number {
+  if (!content) return Math.max(48, requested);
+  const items = 1 + Number(lines.chip) + Number(lines.name) + Number(lines.badge);
+  const fixed = lineGap * (items - 1) + (lines.badge ? badgeHeight : 0) + (lines.chip ? chipExtra : 0);
+  const perSide = 1 + tileTextShare * ((lines.chip ? 1.3 : 0) + (lines.name ? 1.2 : 0));
+  const byHeight = (content.height - fixed) / perSide;
+  return Math.max(48, Math.floor(Math.min(requested, content.width, byHeight)));
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../../constant/globals';
+import { globals, writeGlobals } from '../../constant/globals';
 import { installPlatform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -33,8 +33,8 @@ beforeEach(() => {
   http = new FakeHttpClient();
   prefs = new MemoryPreferences();
   installPlatform({ http, preferences: prefs });
-  globals.globalBaseUrl = 'http://srv';
-  Object.assign(globals, {
+  writeGlobals({ globalBaseUrl: 'http://srv' });
+  writeGlobals({
     globalTakeAwayCardOption: true,
     globalDineInCardOption: false,
     globalTaxInclusive: true,
@@ -114,14 +114,14 @@ describe('fetchSettingsFromApi', () => {
       error: null,
     });
     expect(Object.fromEntries(prefs.values)).toEqual({
-      TakeAwayCardOption: 'b:false',
-      DineInCardOption: 'b:true',
-      TaxInclusive: 'b:false',
-      AddOnManualItem: 'b:true',
-      AddOnMainIdExtra: 'i:3',
-      AddOnMainIdRequest: 'i:0',
-      PrintShiftClose: 'b:true',
-      PrintDayClose: 'b:false',
+      TakeAwayCardOption: 'false',
+      DineInCardOption: 'true',
+      TaxInclusive: 'false',
+      AddOnManualItem: 'true',
+      AddOnMainIdExtra: '3',
+      AddOnMainIdRequest: '0',
+      PrintShiftClose: 'true',
+      PrintDayClose: 'false',
     });
   });
 

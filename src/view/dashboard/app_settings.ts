@@ -1,15 +1,11 @@
 import { readWholeNumber } from '../../component/tablecard/table_card_helper';
-import { globals, PrefKeys } from '../../constant/globals';
+import { globals } from '../../constant/globals';
 import { fetchSettingRows, readSettingRow } from '../../controller/api';
-import { platform } from '../../platform';
+import { storedSettings, type AppSettingValues, type OrderOptions } from '../../state/stored_settings';
 import { errorText } from '../../constant/error_text';
 
 /** The three order options the dialog shows from the moment it opens. */
-export interface OrderOptions {
-  takeAwayCardOption: boolean;
-  dineInCardOption: boolean;
-  taxInclusive: boolean;
-}
+export type { OrderOptions };
 
 export const settingsFetchError = 'Failed to fetch settings from server';
 
@@ -26,14 +22,10 @@ export function statusAsInt(status: string | null): number {
   return readWholeNumber(status) ?? 0;
 }
 
-type FlagGlobal =
-  | 'globalTakeAwayCardOption'
-  | 'globalDineInCardOption'
-  | 'globalTaxInclusive'
-  | 'globalAddOnManualItem'
-  | 'globalPrintShiftClose'
-  | 'globalPrintDayClose';
-type IntGlobal = 'globalAddOnMainIdExtra' | 'globalAddOnMainIdRequest';
+type FlagGlobal = {
+  [K in keyof AppSettingValues]: AppSettingValues[K] extends boolean ? K : never;
+}[keyof AppSettingValues];
+type IntGlobal = Exclude<keyof AppSettingValues, FlagGlobal>;
 
 interface FlagSetting {
   kind: 'flag';
@@ -75,35 +67,32 @@ const settings: readonly (FlagSetting | IntSetting)[] = [
  */
 export function applySettingRows(rows: readonly unknown[], shown: OrderOptions): OrderOptions {
   const next = { ...shown };
-  for (const raw of rows) {
-    const { name, status } = readSettingRow(raw);
-    const s = settings.find((x) => x.name === name);
-    if (!s) continue;
-    if (s.kind === 'int') {
-      if (status !== null && typeof status !== 'string') {
-        throw new Error(`Setting "${s.name}": "SettingStatus" must be a text`);
+  const taken: Partial<AppSettingValues> = {};
+  try {
+    for (const raw of rows) {
+      const { name, status } = readSettingRow(raw);
+      const s = settings.find((x) => x.name === name);
+      if (!s) continue;
+      if (s.kind === 'int') {
+        if (status !== null && typeof status !== 'string') {
+          throw new Error(`Setting "${s.name}": "SettingStatus" must be a text`);
+        }
+        taken[s.global] = statusAsInt(status);
+      } else {
+        const value = status === s.on;
+        taken[s.global] = value;
+        if (s.shown) next[s.shown] = value;
       }
-      globals[s.global] = statusAsInt(status);
-    } else {
-      const value = status === s.on;
-      globals[s.global] = value;
-      if (s.shown) next[s.shown] = value;
     }
+  } finally {
+    storedSettings.setAppSettings(taken);
   }
   return next;
 }
 
-/** Writes the eight keys one after the other: the order options as shown, the rest from the globals. */
-export async function writeSettingPrefs(shown: OrderOptions): Promise<void> {
-  const p = platform.preferences;
-  await p.setBool(PrefKeys.takeAwayCardOption, shown.takeAwayCardOption);
-  await p.setBool(PrefKeys.dineInCardOption, shown.dineInCardOption);
-  await p.setBool(PrefKeys.taxInclusive, shown.taxInclusive);
-  await p.setBool(PrefKeys.addOnManualItem, globals.globalAddOnManualItem);
-  await p.setInt(PrefKeys.addOnMainIdExtra, globals.globalAddOnMainIdExtra);
-  await p.setInt(PrefKeys.addOnMainIdRequest, globals.globalAddOnMainIdRequest);
-  await p.setBool(PrefKeys.printShiftClose, globals.globalPrintShiftClose);
-  await p.setBool(PrefKeys.printDayClose, globals.globalPrintDayClose);
+/** Writes the eight keys one after the other: the order options as shown, the rest as held now. */
+export function writeSettingPrefs(shown: OrderOptions): Promise<void> {
+  return storedSettings.writeAppSettings(shown);
 }
 
 export interface SettingsOutcome {

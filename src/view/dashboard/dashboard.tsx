@@ -1,8 +1,9 @@
 import { IonContent, IonMenu, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StepHeader } from '../../component/appbar/step_header';
+import { HeaderStep, StepHeader } from '../../component/appbar/step_header';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { getSectionColor, sectionById } from '../../constant/constant';
+import { isWideFloor } from '../../constant/layout';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
@@ -15,12 +16,13 @@ import { FloorContext, type FloorStateView } from '../../component/appbar/floor_
 import { screenFloorMessages } from './floor_messages';
 import { FloorState } from './floor_state';
 import { TableGrid } from './table_grid';
+import { TableTaps } from './table_taps';
 import {
   orderPlacedColor,
   orderPlacedText,
+  tableKey,
   tableTapLog,
   viewOrderProps,
-  wideBreakpoint,
   wideColumns,
 } from './table_grid_rules';
 import { CreateOrderFab } from './widgets/create_order_fab';
@@ -70,14 +72,13 @@ function useEnvironmentRefresh(floor: FloorState): void {
 export default function DashBoard(props: DashBoardProps) {
   const floor = useFloor();
   const alive = useAlive();
-  const { key } = usePage();
+  const { key, isTop } = usePage();
   const stillOnTop = useStillOnTop();
   const width = useScreenWidth();
-  const wide = width > wideBreakpoint;
+  const wide = isWideFloor(width);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const settingsDialog = useSettingsDialog();
   const cacheDialog = useCacheStatusDialog();
-  const [, rebuild] = useState(0);
 
   // The system back gesture does nothing here: the floor is left only by replacing the stack.
   useBackHandler(() => {});
@@ -111,20 +112,24 @@ export default function DashBoard(props: DashBoardProps) {
     [floor.tableSection, floor.sectionId, floor.currentData, floor.sectionHasData],
   );
 
+  const [taps] = useState(() => new TableTaps(key, navigator));
   const onTableTap = useCallback(
     async (table: KotTableOpen) => {
-      await floor._validateTableNo(table.tableName ?? '');
+      const tapped = tableKey(table);
+      if (!stillOnTop() || !taps.begin(tapped)) return;
+      const isBillingAllowed = await floor.validateTableNo(table.tableName ?? '');
+      const mayOpen = taps.finish(tapped);
       if (!alive.current) return;
       if (opensSidePanel) {
-        floor.selectTable(table);
+        if (stillOnTop()) floor.selectTable(table);
         return;
       }
-      // A second quick tap finds the first tap's order page already on top and opens no other.
-      if (!stillOnTop()) return;
-      console.log(tableTapLog(table, floor.isBillingAllowed));
-      navigator.push(page('viewOrderDetails', viewOrderProps(table, floor.isBillingAllowed)));
+      if (!mayOpen) return;
+      console.log(tableTapLog(table, isBillingAllowed));
+      navigator.push(page('viewOrderDetails', viewOrderProps(table, isBillingAllowed)));
+      taps.opened(navigator.top?.key);
     },
-    [floor, alive, opensSidePanel, stillOnTop],
+    [floor, alive, opensSidePanel, stillOnTop, taps],
   );
 
   const navigateToNewKot = () => {
@@ -135,7 +140,7 @@ export default function DashBoard(props: DashBoardProps) {
   };
 
   // Each entry closes the drawer first, then acts.
-  const fromDrawer = (action: () => void) => async () => {
+  const closeDrawerThen = async (action: () => void) => {
     await menuRef.current?.close();
     action();
   };
@@ -149,17 +154,25 @@ export default function DashBoard(props: DashBoardProps) {
 
   return (
     <>
-      <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} type="overlay" className="floor-drawer">
+      {/* The edge swipe belongs to the page on top: a covered floor must not open its drawer. */}
+      <IonMenu
+        ref={menuRef}
+        menuId={menuId}
+        contentId={contentId}
+        type="overlay"
+        className="floor-drawer"
+        swipeGesture={isTop}
+      >
         <FloorDrawer
           userName={props.userName}
           userId={props.userId}
           companyName={floor.companyName}
           locationName={floor.locationName}
-          onSettings={fromDrawer(
-            () => void settingsDialog.showSettingsDialog().then(() => alive.current && rebuild((n) => n + 1)),
-          )}
-          onCacheStatus={fromDrawer(() => void cacheDialog.open({ autoFetch: false, dismissible: true }))}
-          onLogOut={fromDrawer(() => navigator.pushAndClear(page('home')))}
+          onSettings={() => void closeDrawerThen(() => void settingsDialog.showSettingsDialog())}
+          onCacheStatus={() =>
+            void closeDrawerThen(() => void cacheDialog.open({ autoFetch: false, dismissible: true }))
+          }
+          onLogOut={() => void closeDrawerThen(() => navigator.pushAndClear(page('home')))}
         />
       </IonMenu>
       <div id={contentId} className="ion-page floor-page">
@@ -172,13 +185,13 @@ export default function DashBoard(props: DashBoardProps) {
             )}
             <div className="floor-list">
               <StepHeader
-                step={0}
+                step={HeaderStep.floor}
                 title="Running Orders"
                 pinned
                 onMenu={() => void menuRef.current?.open()}
                 sectionList={floor.tableSection}
                 sectionId={floor.sectionId}
-                count={wide ? (floor.currentData?.length ?? 0) : floor.tableCount}
+                count={wide ? floor.currentData?.length : floor.tableCount}
                 sectionColor={sectionColor}
               />
               <SectionOverviewWidget

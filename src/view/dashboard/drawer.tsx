@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { business, hardwareChip, location, logOut, menu, person, server, settings } from 'ionicons/icons';
 import { appTitle } from '../../constant/app_info';
-import { css, type Argb } from '../../constant/colors';
-import { globals } from '../../constant/globals';
+import { brandPrimary, css, type Argb } from '../../constant/colors';
+import { storedSettings, type StoredSettings } from '../../state/stored_settings';
+import { useProvider } from '../../state/use_provider';
 import './dashboard.css';
 
 export interface BigDrawerItemProps {
@@ -13,7 +14,7 @@ export interface BigDrawerItemProps {
   title: string;
 }
 
-/** One action entry of the drawer (`_bigDrawerItem`). */
+/** One action entry of the drawer. */
 export function BigDrawerItem({ color, icon, onTap, subtitle, title }: BigDrawerItemProps) {
   return (
     <button type="button" className="big-drawer-item" style={{ background: css(color, 0.08) }} onClick={onTap}>
@@ -40,8 +41,11 @@ export interface FloorDrawerProps {
   onLogOut: () => void;
 }
 
-/** The floor's drawer (`_buildDrawer`): who is signed in, three actions, the device and the place. */
+const deviceLine = (s: StoredSettings) => `Device: ${s.values.globalDeviceId} @ ${s.values.globalCounterName}`;
+
+/** The floor's drawer: who is signed in, three actions, the device and the place. */
 export function FloorDrawer(p: FloorDrawerProps) {
+  const device = useProvider(storedSettings, deviceLine);
   return (
     <div className="floor-drawer-body">
       <div className="floor-drawer-header">
@@ -77,11 +81,9 @@ export function FloorDrawer(p: FloorDrawerProps) {
       <div className="floor-drawer-footer">
         <div className="floor-drawer-footer-row">
           <IonIcon icon={hardwareChip} aria-hidden="true" />
-          <span>
-            Device: {globals.globalDeviceId} @ {globals.globalCounterName}
-          </span>
+          <span>{device}</span>
         </div>
-        <div className="floor-drawer-footer-row" style={{ color: '#6f35a5', fontWeight: 600 }}>
+        <div className="floor-drawer-footer-row" style={{ color: css(brandPrimary), fontWeight: 600 }}>
           <IonIcon icon={menu} aria-hidden="true" />
           <span>{appTitle}</span>
         </div>

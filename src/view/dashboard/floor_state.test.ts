@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../constant/globals';
+import { globals, writeGlobals } from '../../constant/globals';
 import { installPlatform } from '../../platform';
 import { FakeHttpClient, type HttpResponse } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -61,7 +61,7 @@ beforeEach(() => {
   http = new FakeHttpClient();
   prefs = new MemoryPreferences();
   installPlatform({ http, preferences: prefs });
-  globals.globalBaseUrl = 'http://srv';
+  writeGlobals({ globalBaseUrl: 'http://srv' });
   messages = recorder();
   logs = [];
   floor = new FloorState({ messages, log: (l) => logs.push(l) });
@@ -115,6 +115,17 @@ describe('loadSectionData', () => {
     expect(floor.currentLoadFailed).toBe(false);
   });
 
+  it('a section whose last load failed is known as such when its chip is tapped again', async () => {
+    section('2', { status: 500, body: '{}' });
+    await floor.checkSectionAvailability();
+    http.on('GET', '/api/Product/clearlogall?mode=ALL', () => new Promise<HttpResponse>(() => {}));
+    void floor.changeSection('B');
+    expect([floor.currentData, floor.sectionHasData['2'], floor.currentLoadFailed]).toEqual([null, false, true]);
+    section('2', envelope([]));
+    await floor.loadSectionData('2');
+    expect([floor.currentData, floor.currentLoadFailed]).toEqual([[], false]);
+  });
+
   it('a late answer of the previous section never reaches the new section', async () => {
     const slow = deferred();
     section('1', () => slow.promise);
@@ -162,11 +173,15 @@ describe('all-section loads', () => {
   it('fetchDataRefresh keeps the list of the section current at the end of the pass', async () => {
     section('2', envelope([row(9, 'B1')]));
     section('3', { status: 500, body: '{}' });
+    // The chip tap's own reload waits behind a clear-log request that never answers.
+    http.on('GET', '/api/Product/clearlogall?mode=ALL', () => new Promise<HttpResponse>(() => {}));
     const pass = floor.fetchDataRefresh();
-    floor.sectionId = '2';
+    void floor.changeSection('B');
     await pass;
+    expect(floor.sectionId).toBe('2');
     expect(floor.currentData?.map((t) => t.tableName)).toEqual(['B1']);
-    expect(http.requests.map((r) => r.url.slice(-1))).toEqual(['1', '2', '3', '4', '5']);
+    const sections = http.requests.filter((r) => r.url.includes('kotopen')).map((r) => r.url.slice(-1));
+    expect(sections).toEqual(['1', '2', '3', '4', '5']);
     expect(messages.bars).toEqual([]);
   });
 
@@ -242,10 +257,12 @@ describe('company, preferences and timer', () => {
     expect([floor.companyName, floor.locationName]).toEqual([null, null]);
   });
 
-  it('reads the three order options, absent keys as true', async () => {
-    globals.globalTakeAwayCardOption = false;
-    await prefs.setBool('DineInCardOption', false);
-    await floor._loadAppSettingsFromPrefs();
+  it('reads the three order options when it starts, absent keys as true', async () => {
+    writeGlobals({ globalTakeAwayCardOption: false });
+    await prefs.set('DineInCardOption', 'false');
+    http.json('GET', '/api/GeneralQuery?mode=S&ComIds=0&LocIds=0&PcNames=test', { success: false });
+    floor.start();
+    await vi.waitFor(() => expect(globals.globalDineInCardOption).toBe(false));
     expect([globals.globalTakeAwayCardOption, globals.globalDineInCardOption, globals.globalTaxInclusive]).toEqual([
       true,
       false,
@@ -255,13 +272,18 @@ describe('company, preferences and timer', () => {
 
   it('reloads the section current at each 10 s tick, and stops when disposed', async () => {
     vi.useFakeTimers();
-    floor._startAutoRefresh();
-    floor.sectionId = '3';
+    http.json('GET', '/api/GeneralQuery?mode=S&ComIds=0&LocIds=0&PcNames=test', { success: false });
+    http.on('GET', '/api/Product/clearlogall?mode=ALL', () => new Promise<HttpResponse>(() => {}));
+    floor.start();
+    await vi.advanceTimersByTimeAsync(0);
+    void floor.changeSection('C');
+    const kotopen = () => http.requests.map((r) => r.url).filter((u) => u.includes('kotopen'));
+    const before = kotopen().length;
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(http.requests.map((r) => r.url)).toEqual(['http://srv/api/KotTable/kotopen?mode=Open&sec=3']);
+    expect(kotopen().slice(before)).toEqual(['http://srv/api/KotTable/kotopen?mode=Open&sec=3']);
     floor.dispose();
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(http.requests).toHaveLength(1);
+    expect(kotopen()).toHaveLength(before + 1);
   });
 });
 
@@ -269,15 +291,14 @@ describe('_validateTableNo', () => {
   const check = (answer: HttpResponse) => http.on('GET', '/api/KotTable/checkcard?mode=CT&tableno=Table%201', answer);
 
   it('asks nothing for an empty name', async () => {
-    await floor._validateTableNo('');
+    await expect(floor.validateTableNo('')).resolves.toBe(false);
     expect(messages.bars).toEqual([{ kind: 'floor', text: 'Please select a table first' }]);
     expect(http.requests).toEqual([]);
   });
 
   it('allows billing on success', async () => {
     check({ status: 200, body: '{"success":true}' });
-    await floor._validateTableNo('Table 1');
-    expect(floor.isBillingAllowed).toBe(true);
+    await expect(floor.validateTableNo('Table 1')).resolves.toBe(true);
     expect(logs).toContain('[ValidateAndProceed] Billing allowed, proceeding...');
   });
 
@@ -289,20 +310,16 @@ describe('_validateTableNo', () => {
     ],
     ['the default text', '{"success":false}', 'Billing not allowed on this table'],
   ])('refuses billing with %s and reloads the section', async (_n, body, text) => {
-    floor.isBillingAllowed = true;
     check({ status: 500, body });
-    await floor._validateTableNo('Table 1');
-    expect(floor.isBillingAllowed).toBe(false);
+    await expect(floor.validateTableNo('Table 1')).resolves.toBe(false);
     expect(messages.bars).toEqual([{ kind: 'floor', text }]);
     expect(logs).toContain('[ValidateAndProceed] Billing not allowed.');
     expect(http.requests.some((r) => r.url.endsWith('kotopen?mode=Open&sec=1'))).toBe(true);
   });
 
   it('leaves billing off and shows nothing when the check cannot be made', async () => {
-    floor.isBillingAllowed = true;
     http.fail('GET', '/api/KotTable/checkcard');
-    await floor._validateTableNo('Table 1');
-    expect(floor.isBillingAllowed).toBe(false);
+    await expect(floor.validateTableNo('Table 1')).resolves.toBe(false);
     expect(messages.bars).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 import { tableSection, sectionByName, type TableSectionEntry } from '../../constant/constant';
-import { globals, PrefKeys } from '../../constant/globals';
 import { checkTable, clearLogAll, fetchCompanyDetails, fetchOpenTables } from '../../controller/api';
 import type { KotTableOpen } from '../../model/kot_table_open';
-import { platform } from '../../platform';
 import { Observable } from '../../state/observable';
+import { storedSettings } from '../../state/stored_settings';
 import type { FloorStateView } from '../../component/appbar/floor_view';
 import type { FloorMessages } from './floor_messages';
 import type { TimeFilterKey } from './widgets/time_filter';
@@ -25,23 +24,22 @@ type LoadResult = { ok: true; list: KotTableOpen[] } | { ok: false };
  * its section is the current one, and never replaces a list that was asked for later.
  */
 export class FloorState extends Observable implements FloorStateView {
-  readonly tableSection: readonly TableSectionEntry[] = tableSection;
-  sectionId = '1';
-  currentData: KotTableOpen[] | null = null;
-  sectionHasData: Record<string, boolean> = {};
-  tableCount = 0;
-  searchQuery = '';
-  timeFilter: TimeFilterKey | null = null;
-  /** The table shown beside the grid on the wide layout (the split view). */
-  selectedTable: KotTableOpen | null = null;
-  isBillingAllowed = false;
+  private _sectionId = '1';
+  private _currentData: KotTableOpen[] | null = null;
+  private _sectionHasData: Record<string, boolean> = {};
+  private _tableCount = 0;
+  private _searchQuery = '';
+  private _timeFilter: TimeFilterKey | null = null;
+  private _selectedTable: KotTableOpen | null = null;
+  /** The answer of the last table check; lifts the floor's bar above the create-order button. */
+  private isBillingAllowed = false;
   /**
-   * The current section's last load failed. Its grid is empty like a section without tables,
+   * Sections whose last load failed. Such a section's grid is empty like one without tables,
    * but a waiter must not read an unreachable server as an empty restaurant.
    */
-  currentLoadFailed = false;
-  companyName: string | null = null;
-  locationName: string | null = null;
+  private failedSections: Record<string, boolean> = {};
+  private _companyName: string | null = null;
+  private _locationName: string | null = null;
 
   private disposed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -53,11 +51,51 @@ export class FloorState extends Observable implements FloorStateView {
   private nextTicket = 1;
   private currentDataTicket = 0;
   private hasDataTickets: Record<string, number> = {};
+  private failureTickets: Record<string, number> = {};
 
   constructor(options: FloorStateOptions) {
     super();
     this.messages = options.messages;
     this.log = options.log ?? ((line) => console.log(line));
+  }
+
+  // ---- readers ----
+
+  get tableSection(): readonly TableSectionEntry[] {
+    return tableSection;
+  }
+  get sectionId(): string {
+    return this._sectionId;
+  }
+  /** Null while the grid shows its loading placeholders. */
+  get currentData(): readonly KotTableOpen[] | null {
+    return this._currentData;
+  }
+  get sectionHasData(): Readonly<Record<string, boolean>> {
+    return this._sectionHasData;
+  }
+  get tableCount(): number {
+    return this._tableCount;
+  }
+  get searchQuery(): string {
+    return this._searchQuery;
+  }
+  get timeFilter(): TimeFilterKey | null {
+    return this._timeFilter;
+  }
+  /** The table shown beside the grid on the wide layout (the split view). */
+  get selectedTable(): KotTableOpen | null {
+    return this._selectedTable;
+  }
+  /** The current section's last load failed. */
+  get currentLoadFailed(): boolean {
+    return this.failedSections[this._sectionId] === true;
+  }
+  get companyName(): string | null {
+    return this._companyName;
+  }
+  get locationName(): string | null {
+    return this._locationName;
   }
 
   private notify(): void {
@@ -84,14 +122,14 @@ export class FloorState extends Observable implements FloorStateView {
     this.timer = undefined;
   }
 
-  _startAutoRefresh(): void {
+  private _startAutoRefresh(): void {
     clearInterval(this.timer);
     this.timer = setInterval(() => this._loadTables(), autoRefreshMs);
   }
 
   /** The periodic reload: the section that is current at the moment of the tick. */
-  _loadTables(): Promise<void> {
-    return this.loadSectionData(this.sectionId);
+  private _loadTables(): Promise<void> {
+    return this.loadSectionData(this._sectionId);
   }
 
   // ---- loading ----
@@ -108,15 +146,20 @@ export class FloorState extends Observable implements FloorStateView {
   private applyHasData(secId: string, ticket: number, value: boolean): void {
     if (ticket < (this.hasDataTickets[secId] ?? 0)) return;
     this.hasDataTickets[secId] = ticket;
-    this.sectionHasData = { ...this.sectionHasData, [secId]: value };
+    this._sectionHasData = { ...this._sectionHasData, [secId]: value };
   }
 
-  private applyCurrent(secId: string, ticket: number, list: KotTableOpen[], failed = false): void {
-    if (secId !== this.sectionId || ticket < this.currentDataTicket) return;
+  private applyFailure(secId: string, ticket: number, failed: boolean): void {
+    if (ticket < (this.failureTickets[secId] ?? 0)) return;
+    this.failureTickets[secId] = ticket;
+    this.failedSections = { ...this.failedSections, [secId]: failed };
+  }
+
+  private applyCurrent(secId: string, ticket: number, list: KotTableOpen[]): void {
+    if (secId !== this._sectionId || ticket < this.currentDataTicket) return;
     this.currentDataTicket = ticket;
-    this.currentData = list;
-    this.tableCount = list.length;
-    this.currentLoadFailed = failed;
+    this._currentData = list;
+    this._tableCount = list.length;
   }
 
   async loadSectionData(secId: string): Promise<void> {
@@ -124,7 +167,8 @@ export class FloorState extends Observable implements FloorStateView {
     if (this.disposed) return;
     const list = r.ok ? r.list : [];
     this.applyHasData(secId, r.ticket, list.length > 0);
-    this.applyCurrent(secId, r.ticket, list, !r.ok);
+    this.applyFailure(secId, r.ticket, !r.ok);
+    this.applyCurrent(secId, r.ticket, list);
     this.notify();
   }
 
@@ -138,10 +182,16 @@ export class FloorState extends Observable implements FloorStateView {
         if (r.ok) received.set(s.secId, { list: r.list, ticket: r.ticket });
         else failed.set(s.secId, r.ticket);
       }
-      const current = this.sectionId;
+      const current = this._sectionId;
       const got = received.get(current);
-      if (got) this.applyCurrent(current, got.ticket, got.list);
-      else this.applyCurrent(current, failed.get(current) ?? this.nextTicket++, [], true);
+      if (got) {
+        this.applyFailure(current, got.ticket, false);
+        this.applyCurrent(current, got.ticket, got.list);
+      } else {
+        const ticket = failed.get(current) ?? this.nextTicket++;
+        this.applyFailure(current, ticket, true);
+        this.applyCurrent(current, ticket, []);
+      }
       this.notify();
     } catch (e) {
       if (this.disposed) return;
@@ -155,6 +205,7 @@ export class FloorState extends Observable implements FloorStateView {
       const r = await this.load(s.secId);
       if (this.disposed) return;
       this.applyHasData(s.secId, r.ticket, r.ok && r.list.length > 0);
+      this.applyFailure(s.secId, r.ticket, !r.ok);
       this.notify();
     }
   }
@@ -175,62 +226,47 @@ export class FloorState extends Observable implements FloorStateView {
   /** A section chip was tapped. `wide`: the wide layout, where a selected table is let go. */
   changeSection(sectionName: string, wide = false): Promise<void> {
     const secId = sectionByName(sectionName).secId;
-    if (secId !== this.sectionId) {
-      this.currentDataTicket = 0;
-      this.currentLoadFailed = false;
-    }
-    this.sectionId = secId;
-    this.currentData = null;
-    if (wide) this.selectedTable = null;
+    if (secId !== this._sectionId) this.currentDataTicket = 0;
+    this._sectionId = secId;
+    this._currentData = null;
+    if (wide) this._selectedTable = null;
     this.notify();
     return this.refreshAndLoadSection(secId);
   }
 
   manualRefresh(): Promise<void> {
-    this.currentData = null;
+    this._currentData = null;
     this.notify();
-    return this.refreshAndLoadSection(this.sectionId);
+    return this.refreshAndLoadSection(this._sectionId);
   }
 
   async fetchCompanyDetails(): Promise<void> {
     try {
       const answer = await fetchCompanyDetails();
       if (this.disposed || answer.kind !== 'ok') return;
-      this.companyName = answer.companyName;
-      this.locationName = answer.locationName;
+      this._companyName = answer.companyName;
+      this._locationName = answer.locationName;
     } catch {
       if (this.disposed) return;
-      this.companyName = null;
-      this.locationName = null;
+      this._companyName = null;
+      this._locationName = null;
     }
     this.notify();
   }
 
   /** The three order options the table selection reads; an absent key reads as true. */
-  async _loadAppSettingsFromPrefs(): Promise<void> {
-    const p = platform.preferences;
-    const read = async (key: string) => {
-      try {
-        return (await p.getBool(key)) ?? true;
-      } catch {
-        return true;
-      }
-    };
-    const takeAway = await read(PrefKeys.takeAwayCardOption);
-    const dineIn = await read(PrefKeys.dineInCardOption);
-    const taxInclusive = await read(PrefKeys.taxInclusive);
+  private async _loadAppSettingsFromPrefs(): Promise<void> {
+    const options = await storedSettings.readOrderOptions();
     if (this.disposed) return;
-    globals.globalTakeAwayCardOption = takeAway;
-    globals.globalDineInCardOption = dineIn;
-    globals.globalTaxInclusive = taxInclusive;
+    storedSettings.setOrderOptions(options);
     this.notify();
   }
 
   // ---- search, filter, selection ----
 
   setSearchQuery(text: string): void {
-    if (text === this.searchQuery) return;
-    this.searchQuery = text;
+    if (text === this._searchQuery) return;
+    this._searchQuery = text;
     this.notify();
   }
 
@@ -239,47 +275,51 @@ export class FloorState extends Observable implements FloorStateView {
   }
 
   setTimeFilter(key: TimeFilterKey | null): void {
-    if (key === this.timeFilter) return;
-    this.timeFilter = key;
+    if (key === this._timeFilter) return;
+    this._timeFilter = key;
     this.notify();
   }
 
   selectTable(table: KotTableOpen | null): void {
-    this.selectedTable = table;
+    this._selectedTable = table;
     this.notify();
   }
 
   // ---- table check ----
 
   /** Shows a floor bar coloured by its text. */
-  _showMessage(text: string): void {
+  private _showMessage(text: string): void {
     if (this.disposed) return;
     this.messages.floorMessage(text, this.isBillingAllowed);
   }
 
-  /** The check made before an open table's order is shown: may billing be done on it? */
-  async _validateTableNo(tableName: string): Promise<void> {
+  /**
+   * The check made before an open table's order is shown: may billing be done on it? Each
+   * tap acts on its own answer, so two quick taps on two tables never swap their answers.
+   */
+  async validateTableNo(tableName: string): Promise<boolean> {
     if (tableName === '') {
       this._showMessage('Please select a table first');
-      return;
+      return false;
     }
+    let allowed = false;
     try {
       const answer = await checkTable(tableName);
-      if (this.disposed) return;
-      if (answer.success) {
-        this.isBillingAllowed = true;
+      if (this.disposed) return false;
+      allowed = answer.success;
+      this.isBillingAllowed = allowed;
+      if (allowed) {
         this.log('[ValidateAndProceed] Billing allowed, proceeding...');
       } else {
         void this._loadTables();
-        this.isBillingAllowed = false;
         this.log('[ValidateAndProceed] Billing not allowed.');
         this._showMessage(answer.message || 'Billing not allowed on this table');
       }
     } catch {
-      if (this.disposed) return;
+      if (this.disposed) return false;
       this.isBillingAllowed = false;
     }
-    this.notify();
+    return allowed;
   }
 
   // ---- order placed ----

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { css, type Argb } from '../../constant/colors';
 import { PlaceholderTableCard, TableCard } from '../../component/tablecard/table_card';
 import type { KotTableOpen } from '../../model/kot_table_open';
@@ -7,13 +7,14 @@ import {
   gridContent,
   gridLayout,
   runningTimeDependsOnNow,
+  tableKey,
   tileModel,
   type GridInputs,
   type GridLayout,
 } from './table_grid_rules';
 import './dashboard.css';
 
-/** Every tile's running time advances on this one shared clock. */
+/** A tile's running time advances on its own clock, started with the tile. */
 export const tileClockMs = 30_000;
 
 export interface TableGridProps extends GridInputs {
@@ -27,13 +28,18 @@ export interface TableGridProps extends GridInputs {
   loadFailed?: boolean;
 }
 
-function useTileClock(): Date {
-  const [now, setNow] = useState(() => new Date());
+/**
+ * The tile's clock: its first value is the moment the tile was built, then it ticks every 30 s.
+ * Only a running time that moves with the clock needs it; other tiles never tick.
+ */
+export function useTileClock(running: boolean): Date | undefined {
+  const [now, setNow] = useState<Date>(() => new Date());
   useEffect(() => {
+    if (!running) return;
     const timer = setInterval(() => setNow(new Date()), tileClockMs);
     return () => clearInterval(timer);
-  }, []);
-  return now;
+  }, [running]);
+  return running ? now : undefined;
 }
 
 function gridStyle(layout: GridLayout): CSSProperties {
@@ -45,7 +51,7 @@ function gridStyle(layout: GridLayout): CSSProperties {
   };
 }
 
-/** The grid of open tables below the floor's controls (`_buildTableGridSliver`). */
+/** The grid of open tables below the floor's controls. */
 export function TableGrid({
   screenWidth,
   sectionColor,
@@ -56,18 +62,21 @@ export function TableGrid({
   loadFailed,
   ...inputs
 }: TableGridProps) {
-  const now = useTileClock();
   const layout = gridLayout(screenWidth, isSplitView, splitViewCrossAxisCount);
   const base = baseTileSize(screenWidth, layout);
-  const content = gridContent(inputs, now);
+  // The wait-time filter reads the time of this render; each tile's wording has its own clock.
+  const content = gridContent({ ...inputs, lastLoadFailed: loadFailed }, new Date());
+  const shown = content.kind === 'tiles' ? content.tables : null;
 
-  // Tiles keep one tap handler for their whole life, whatever the page passes on each render.
-  const tap = useRef(onTableTap);
-  tap.current = onTableTap;
-  const byKey = useRef(new Map<string, KotTableOpen>());
+  // Tiles keep one tap handler for their whole life; it reaches the page's latest handler and
+  // tables, which are handed over after each committed render.
+  const latest = useRef({ onTableTap, byKey: new Map<string, KotTableOpen>() });
+  useLayoutEffect(() => {
+    latest.current = { onTableTap, byKey: new Map((shown ?? []).map((t) => [tableKey(t), t])) };
+  });
   const onTap = useCallback((key: string) => {
-    const table = byKey.current.get(key);
-    if (table) tap.current(table);
+    const table = latest.current.byKey.get(key);
+    if (table) latest.current.onTableTap(table);
   }, []);
 
   if (content.kind === 'empty') return <EmptyFloor title={content.title} loadFailed={loadFailed} />;
@@ -86,12 +95,10 @@ export function TableGrid({
     );
   }
 
-  byKey.current = new Map();
   return (
     <div className="table-grid table-grid-tiles" style={gridStyle(layout)}>
       {content.tables.map((table, index) => {
         const m = tileModel(table, base, sectionColor, isSplitView, selectedTable);
-        byKey.current.set(m.key, table);
         return (
           <Tile
             key={m.key}
@@ -105,7 +112,7 @@ export function TableGrid({
             drawingSize={m.drawingSize}
             selected={m.selected}
             framed={isSplitView && m.selected}
-            nowMs={runningTimeDependsOnNow(table.minites) ? now.getTime() : 0}
+            runsWithClock={runningTimeDependsOnNow(table.minites)}
             aspectRatio={layout.aspectRatio}
             onTap={onTap}
           />
@@ -126,15 +133,15 @@ interface TileProps {
   drawingSize: number;
   selected: boolean;
   framed: boolean;
-  nowMs: number;
+  runsWithClock: boolean;
   aspectRatio: number;
   onTap: (key: string) => void;
 }
 
-// Props are plain values, so a reload that brings the same tables redraws no tile, and the
-// shared clock's tick redraws only the tiles whose running time is a date-time (`nowMs` 0
-// for the rest, whose wording does not depend on the time).
+// Props are plain values, so a reload that brings the same tables redraws no tile; a tile's
+// own clock redraws it only when its running time is a date-time.
 const Tile = memo(function Tile(p: TileProps) {
+  const now = useTileClock(p.runsWithClock);
   const frame: CSSProperties = p.framed
     ? { border: `5px solid ${css(p.color)}`, borderRadius: 18, boxShadow: `0 0 18px 2px ${css(p.color, 0.6)}` }
     : {};
@@ -150,7 +157,7 @@ const Tile = memo(function Tile(p: TileProps) {
         runningTime={p.minites}
         index={p.index}
         size={p.drawingSize}
-        now={p.nowMs === 0 ? undefined : new Date(p.nowMs)}
+        now={now}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { brandPrimary } from '../../constant/colors';
 import { KotTableOpen } from '../../model/kot_table_open';
 import {
   baseTileSize,
@@ -134,6 +135,11 @@ describe('what the grid shows', () => {
       { sectionHasData: { '1': false } },
       'No tables in this section',
     ],
+    [
+      'a section whose last load failed, once that load is shown',
+      { sectionHasData: { '1': false }, currentData: [], lastLoadFailed: true },
+      'No tables in this section',
+    ],
     ['a loaded empty list of a section not checked yet', { currentData: [] }, 'No tables available'],
     [
       'a filter that keeps nothing',
@@ -146,6 +152,8 @@ describe('what the grid shows', () => {
 
   it('placeholders while loading a section with data, tiles once loaded', () => {
     expect(gridContent({ ...base, sectionHasData: { '1': true } }, now)).toEqual({ kind: 'placeholders', count: 8 });
+    const reloadAfterFailure = { ...base, sectionHasData: { '1': false }, lastLoadFailed: true };
+    expect(gridContent(reloadAfterFailure, now)).toEqual({ kind: 'placeholders', count: 8 });
     const loaded = gridContent({ ...base, sectionHasData: { '2': false }, currentData: [t('Table 1', '5')] }, now);
     expect(loaded.kind === 'tiles' && loaded.tables.map((x) => x.tableName)).toEqual(['Table 1']);
   });
@@ -156,8 +164,8 @@ describe('messages and page inputs', () => {
     ['Card is already in use', 0xffef6c00],
     ['Error validating card', 0xffc62828],
     ['Failed to refresh data', 0xffc62828],
-    ['Billing not allowed on this table', 0xff6f35a5],
-    ['error in lower case', 0xff6f35a5],
+    ['Billing not allowed on this table', brandPrimary],
+    ['error in lower case', brandPrimary],
   ])('"%s" is shown on %d', (text, color) => {
     expect(floorMessageBar(text, false).background).toBe(color);
   });

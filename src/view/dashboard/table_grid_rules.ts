@@ -4,10 +4,9 @@ import type { MessageBarOptions } from '../../component/message_bar_service';
 import { readWholeNumber, specialTableName, tableCode, tableColor } from '../../component/tablecard/table_card_helper';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import type { ViewOrderDetailsProps } from '../../navigation/page_props';
+import { Breakpoint, isSixColumnGrid } from '../../constant/layout';
 import { filterByTime, type TimeFilterKey } from './widgets/time_filter';
 
-/** Above this width the floor uses the wide layout. */
-export const wideBreakpoint = 900;
 /** Columns of the wide floor while no table is selected. */
 export const wideColumns = 7;
 
@@ -20,10 +19,10 @@ export interface GridLayout {
 }
 
 export function cellAspectRatio(screenWidth: number): number {
-  if (screenWidth > 1200) return 0.85;
-  if (screenWidth > 900) return 0.8;
-  if (screenWidth > 600) return 0.75;
-  if (screenWidth > 400) return 0.7;
+  if (screenWidth > Breakpoint.extraWide) return 0.85;
+  if (screenWidth > Breakpoint.wideFloor) return 0.8;
+  if (screenWidth > Breakpoint.grid) return 0.75;
+  if (screenWidth > Breakpoint.narrowPhone) return 0.7;
   return 0.65;
 }
 
@@ -32,7 +31,7 @@ export function gridLayout(screenWidth: number, isSplitView = false, splitViewCr
   if (isSplitView && splitViewCrossAxisCount !== undefined) {
     return { columns: splitViewCrossAxisCount, mainSpacing: 18, crossSpacing: 16, aspectRatio };
   }
-  if (screenWidth <= 600) return { columns: 4, mainSpacing: 10, crossSpacing: 8, aspectRatio };
+  if (!isSixColumnGrid(screenWidth)) return { columns: 4, mainSpacing: 10, crossSpacing: 8, aspectRatio };
   return { columns: 6, mainSpacing: 12, crossSpacing: 10, aspectRatio };
 }
 
@@ -117,10 +116,14 @@ export interface GridInputs {
   sectionHasData: Readonly<Record<string, boolean>>;
   searchQuery: string;
   timeFilter: TimeFilterKey | null;
+  /** The section's last load failed; its `sectionHasData` false says nothing about its tables. */
+  lastLoadFailed?: boolean;
 }
 
 /** What the grid shows, in the order the checks are made. */
 export function gridContent(s: GridInputs, now: Date): GridContent {
+  // A reload of a section that could not be reached is not an empty restaurant until it fails again.
+  if (s.currentData === null && s.lastLoadFailed) return { kind: 'placeholders', count: 8 };
   if (Object.hasOwn(s.sectionHasData, s.sectionId) && s.sectionHasData[s.sectionId] === false) {
     return { kind: 'empty', title: 'No tables in this section' };
   }

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { reloadConnectionForLogin } from '../../constant/global_loader';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
+import { storedSettings } from '../../state/stored_settings';
 import './home.css';
 
 /** The welcome page's content. */
@@ -13,7 +13,7 @@ export function Body() {
     if (busy) return;
     setBusy(true);
     try {
-      await reloadConnectionForLogin();
+      await storedSettings.reloadConnectionForLogin();
       navigator.replace(page('loginPage'));
     } finally {
       setBusy(false);

@@ -96,8 +96,8 @@ function CacheStatusContent({ sources, request, close }: ContentProps) {
   useEffect(() => {
     if (request.autoFetch) void model.triggerFetch(() => request.onFetched?.(close));
     return () => model.close();
-    // Runs once, when the dialog is shown.
-  }, []);
+    // All three stay the same for one opening (the content is keyed by it): this runs once per showing.
+  }, [model, request, close]);
 
   const { state } = model;
   const counts = sources.counts();

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../constant/globals';
+import { errorRed } from '../../constant/colors';
+import { writeGlobals } from '../../constant/globals';
+import { messageBars } from '../../component/message_bar_service';
 import { navigator } from '../../navigation/navigator';
 import { PageContext } from '../../navigation/page_context';
 import { installPlatform } from '../../platform';
@@ -26,7 +28,7 @@ const verifyAnswer = (row: Record<string, unknown>) => ({
 beforeEach(() => {
   http = new FakeHttpClient();
   installPlatform({ http, preferences: new MemoryPreferences(), device: new FixedDevice('BUILD-1') });
-  Object.assign(globals, {
+  writeGlobals({
     globalBaseUrl: 'http://10.0.0.5:9000',
     globalDeviceId: '101',
     globalHardwareId: 'HW',
@@ -75,7 +77,7 @@ describe('the device check on the sign-in page', () => {
   });
 
   it('makes no request and stays unverified with an empty base address', async () => {
-    globals.globalBaseUrl = '';
+    writeGlobals({ globalBaseUrl: '' });
     renderPage();
     await screen.findByText('Please configure and verify your device.');
     expect(http.requests).toHaveLength(0);
@@ -126,6 +128,25 @@ describe('the sign-in steps', () => {
     await waitFor(() => expect(navigator.push).toHaveBeenCalledTimes(1));
     expect(field.value).toBe('');
     expect(screen.getByText('Ali A.')).toBeTruthy();
+  });
+
+  it.each([
+    ['without the user fields', JSON.stringify([{ pusm_role: 'W' }]), 'Sign-in answer lacks "pusm_id" or "pusm_name"'],
+    ['without a row', '[]', 'Sign-in answer holds no user'],
+  ])('empties the password field after an answer %s, and stays with a red bar', async (_name, data, text) => {
+    http.json('POST', '/api/Login/verifyuser', { success: true, data });
+    renderPage();
+    await pick(0);
+    fireEvent.click(screen.getByRole('button', { name: /Continue/ }));
+    const field = (await screen.findByPlaceholderText('Your Password', undefined, {
+      timeout: 2000,
+    })) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '1111' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(messageBars.bar?.text).toBe(text));
+    expect(messageBars.bar?.background).toBe(errorRed);
+    expect(field.value).toBe('');
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 
   it('opens one floor when "Login" is pressed twice', async () => {

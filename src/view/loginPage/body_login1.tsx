@@ -8,17 +8,20 @@ import {
   eyeOutline,
   keyOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../component/custom_snackbar';
 import { showMessageBar } from '../../component/message_bar_service';
 import { TextFiledContainer } from '../../component/textfiledcomp';
 import { useScreenWidth } from '../../component/use_screen_size';
+import { isTwoColumnSignIn } from '../../constant/layout';
+import { brandPrimary, css } from '../../constant/colors';
 import { validatingDeviceId } from '../../controller/device_verification';
 import { fetchUserData } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
 import { navigator } from '../../navigation/navigator';
 import { page, preloadPage } from '../../navigation/page_map';
 import { useAlive, useStillOnTop } from '../../navigation/page_context';
+import { storedSettings } from '../../state/stored_settings';
 import { ConnectionSection } from './connection_section';
 import { DeviceFooter } from './device_footer';
 import { elasticIn, shakeMs, shakeOffset } from './shake';
@@ -31,27 +34,34 @@ export const entryMs = 600;
 
 /** The sign-in page's content: device check, the two sign-in steps, connection settings. */
 export function BodyLogin1() {
-  const alive = useAlive();
-  const wide = useScreenWidth() > 700;
+  const wide = isTwoColumnSignIn(useScreenWidth());
   const [verifying, setVerifying] = useState(true);
   const [deviceVerified, setDeviceVerified] = useState(false);
   const [configExpanded, setConfigExpanded] = useState(false);
   // Every redraw of the user step asks for the user list again (e.g. after the section toggles).
   const [redraws, setRedraws] = useState(0);
 
-  // Overlapping checks (page start and a save) simply leave the result of the last to finish.
-  const verifyDeviceAndUpdateUI = useCallback(async () => {
-    setVerifying(true);
-    const verified = await validatingDeviceId();
-    if (!alive.current) return;
-    setDeviceVerified(verified);
-    setVerifying(false);
-    setConfigExpanded(!verified);
-  }, [alive]);
-
+  // One check at page start and one after each save; a newer check makes an older one's result moot.
+  const [checks, setChecks] = useState(0);
   useEffect(() => {
-    void verifyDeviceAndUpdateUI();
-  }, [verifyDeviceAndUpdateUI]);
+    let current = true;
+    void validatingDeviceId().then((check) => {
+      if (!current) return;
+      storedSettings.applyDeviceCheck(check);
+      const verified = check.verified;
+      setDeviceVerified(verified);
+      setVerifying(false);
+      setConfigExpanded(!verified);
+    });
+    return () => {
+      current = false;
+    };
+  }, [checks]);
+
+  const verifyDeviceAndUpdateUI = () => {
+    setVerifying(true);
+    setChecks((n) => n + 1);
+  };
 
   const formArea = verifying ? (
     <div className="signin-status">
@@ -70,7 +80,7 @@ export function BodyLogin1() {
         setConfigExpanded((v) => !v);
         setRedraws((n) => n + 1);
       }}
-      onVerify={() => void verifyDeviceAndUpdateUI()}
+      onVerify={verifyDeviceAndUpdateUI}
     />
   );
 
@@ -125,7 +135,9 @@ export function BodyLogin1() {
 function useFrameAnimation(durationMs: number, onFrame: (t: number) => void) {
   const raf = useRef(0);
   const frame = useRef(onFrame);
-  frame.current = onFrame;
+  useLayoutEffect(() => {
+    frame.current = onFrame;
+  });
   useEffect(() => () => cancelAnimationFrame(raf.current), []);
   return useCallback(() => {
     cancelAnimationFrame(raf.current);
@@ -196,17 +208,18 @@ function SignInCard({ redraw }: { redraw: number }) {
   const _backToUserStep = () => switchStep(0);
 
   const signIn = async () => {
-    const outcome = await ValidationOfUser(selectedUser, password);
+    const outcome = await ValidationOfUser(selectedUser, password, {
+      clearPassword: () => {
+        if (alive.current) setPassword('');
+      },
+    });
     if (outcome.kind === 'ignored') return;
     if (outcome.kind === 'refused') {
       if (outcome.shake && alive.current) runShake();
       showAppSnackbar(outcome.bar.text, outcome.bar.color, alertCircle);
       return;
     }
-    if (alive.current) {
-      setPassword('');
-      setDisplayName(outcome.userName);
-    }
+    if (alive.current) setDisplayName(outcome.userName);
     // A second press of "Login" signs in again but must not stack a second floor on the first.
     if (!stillOnTop()) return;
     showAppSnackbar(outcome.bar.text, outcome.bar.color, checkmarkCircle);
@@ -239,7 +252,10 @@ function SignInCard({ redraw }: { redraw: number }) {
             <div
               className="password-shell"
               data-shaking={shaking ? 'true' : undefined}
-              style={{ transform: `translateX(${shakeX}px)`, borderColor: focused ? '#6f35a5' : '#e0e0e0' }}
+              style={{
+                transform: `translateX(${shakeX}px)`,
+                borderColor: focused ? css(brandPrimary) : css(0xffe0e0e0),
+              }}
             >
               <IonIcon icon={keyOutline} className="brand-icon" aria-hidden="true" />
               <input
@@ -293,14 +309,18 @@ function UserStepPicker({
 }) {
   const alive = useAlive();
   const [users, setUsers] = useState<UserData[] | null>(null);
-  const [loading, setLoading] = useState(true);
   const [retries, setRetries] = useState(0);
+  // Loading until the request for this redraw and retry has answered.
+  const request = `${redraw}/${retries}`;
+  const [answered, setAnswered] = useState<string | null>(null);
+  const loading = answered !== request;
   const selectedRef = useRef(selected);
-  selectedRef.current = selected;
+  useLayoutEffect(() => {
+    selectedRef.current = selected;
+  });
 
   useEffect(() => {
     let current = true;
-    setLoading(true);
     fetchUserData()
       .then((list) => {
         if (!current || !alive.current) return;
@@ -314,12 +334,12 @@ function UserStepPicker({
         if (current && alive.current) setUsers(null);
       })
       .finally(() => {
-        if (current && alive.current) setLoading(false);
+        if (current && alive.current) setAnswered(request);
       });
     return () => {
       current = false;
     };
-  }, [alive, onPick, redraw, retries]);
+  }, [alive, onPick, request]);
 
   return (
     <div className="user-box">

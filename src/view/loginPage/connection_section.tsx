@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, settingsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FormSettingsContent } from './form_settings_content';
 
 export const sectionAnimationMs = 300;
@@ -20,21 +20,24 @@ export function ConnectionSection({ expanded, onToggle, onVerify }: ConnectionSe
   const [formKey, setFormKey] = useState(0);
   const [mounted, setMounted] = useState(expanded);
   const [grown, setGrown] = useState(expanded);
-  const first = useRef(true);
-
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      if (!expanded) return;
-    }
+  // A toggle adjusts the form during the render that sees it, before anything is drawn.
+  const [seenExpanded, setSeenExpanded] = useState(expanded);
+  if (seenExpanded !== expanded) {
+    setSeenExpanded(expanded);
     if (expanded) {
       setFormKey((k) => k + 1);
       setMounted(true);
+    } else {
+      setGrown(false);
+    }
+  }
+
+  useEffect(() => {
+    if (expanded) {
       // Grow on the next frame so the closed size is drawn first.
       const raf = requestAnimationFrame(() => requestAnimationFrame(() => setGrown(true)));
       return () => cancelAnimationFrame(raf);
     }
-    setGrown(false);
     const t = setTimeout(() => setMounted(false), sectionAnimationMs);
     return () => clearTimeout(t);
   }, [expanded]);

@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { appTitle } from '../../constant/app_info';
-import { globals } from '../../constant/globals';
+import { storedSettings, type StoredSettings } from '../../state/stored_settings';
+import { useProvider } from '../../state/use_provider';
+
+const deviceIdOf = (s: StoredSettings) => s.values.globalDeviceId;
 
 /** The device id as last verified (the server's, in memory) and the app title. */
 export function DeviceFooter() {
-  const deviceId = globals.globalDeviceId;
+  const deviceId = useProvider(storedSettings, deviceIdOf);
   return (
     <footer className="device-footer">
       <div className="device-footer-id">

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { factoryServerAddress } from '../../constant/app_info';
 import { errorRed, successGreen, warningOrange } from '../../constant/colors';
-import { globals } from '../../constant/globals';
+import { globals, writeGlobals } from '../../constant/globals';
 import { installPlatform } from '../../platform';
 import { FixedDevice } from '../../platform/device';
 import { FakeHttpClient, type HttpResponse } from '../../platform/http';
@@ -23,7 +23,7 @@ beforeEach(() => {
   http = new FakeHttpClient();
   prefs = new MemoryPreferences();
   installPlatform({ http, preferences: prefs, device: new FixedDevice('BUILD-42') });
-  Object.assign(globals, before);
+  writeGlobals(before);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -60,9 +60,9 @@ describe('saving the connection settings', () => {
       withOk: true,
     });
     expect([...prefs.values.keys()]).toEqual(['IpAddress', 'DeviceId', 'HardwareId', 'GlobalCurrency']);
-    expect(await prefs.getString('IpAddress')).toBe('http://10.0.0.9:9000');
-    expect(await prefs.getString('DeviceId')).toBe('101');
-    expect(await prefs.getString('GlobalCurrency')).toBe('$');
+    expect(prefs.values.get('IpAddress')).toBe('http://10.0.0.9:9000');
+    expect(prefs.values.get('DeviceId')).toBe('101');
+    expect(prefs.values.get('GlobalCurrency')).toBe('$');
     expect(globals).toMatchObject({
       globalBaseUrl: 'http://10.0.0.9:9000',
       globalDeviceId: '101',
@@ -189,8 +189,8 @@ describe('the values the form starts with', () => {
     ['the text "null"', { IpAddress: 'null', HardwareId: 'null', GlobalCurrency: 'null' }],
   ])('treats %s values as missing', async (_name, stored) => {
     installPlatform({ preferences: new MemoryPreferences(stored) });
-    globals.globalBaseUrl = 'http://run:9000';
-    globals.globalCurrency = '₹';
+    writeGlobals({ globalBaseUrl: 'http://run:9000' });
+    writeGlobals({ globalCurrency: '₹' });
     expect(await loadSettingsFormValues()).toEqual({
       serverAddress: 'http://run:9000',
       deviceId: '',
@@ -200,8 +200,8 @@ describe('the values the form starts with', () => {
   });
 
   it('falls back to the factory address and "RM" when the run has no values either', async () => {
-    globals.globalBaseUrl = '';
-    globals.globalCurrency = '';
+    writeGlobals({ globalBaseUrl: '' });
+    writeGlobals({ globalCurrency: '' });
     const v = await loadSettingsFormValues();
     expect(v.serverAddress).toBe(factoryServerAddress);
     expect(v.currency).toBe('RM');

@@ -1,19 +1,12 @@
-import { factoryServerAddress } from '../../constant/app_info';
 import { errorRed, successGreen, warningOrange, type Argb } from '../../constant/colors';
-import { globals, PrefKeys } from '../../constant/globals';
 import { postDeviceVerify } from '../../controller/api';
 import { readSaveAnswer } from '../../controller/device_verification';
 import { DeviceInfo } from '../../model/device_info';
-import { platform } from '../../platform';
+import { storedSettings, type ConnectionSettings } from '../../state/stored_settings';
 import { errorText } from '../../constant/error_text';
 
 /** The four texts of the connection settings form. */
-export interface SettingsFields {
-  serverAddress: string;
-  deviceId: string;
-  hardwareId: string;
-  currency: string;
-}
+export type SettingsFields = ConnectionSettings;
 
 /** What the form shows after a save: a message bar of its own look. */
 export interface SettingsBar {
@@ -30,24 +23,9 @@ export interface SaveOutcome {
   saved: boolean;
 }
 
-// A stored text of "null" comes from an old build that wrote the word for a missing value.
-function present(value: string | null): value is string {
-  return value !== null && value !== '' && value !== 'null';
-}
-
 /** The values the form starts with: stored settings first, then the run's values or defaults. */
-export async function loadSettingsFormValues(): Promise<SettingsFields> {
-  const p = platform.preferences;
-  const ip = await p.getString(PrefKeys.ipAddress);
-  const deviceId = await p.getString(PrefKeys.deviceId);
-  const hardwareId = await p.getString(PrefKeys.hardwareId);
-  const currency = await p.getString(PrefKeys.globalCurrency);
-  return {
-    serverAddress: present(ip) ? ip : globals.globalBaseUrl || factoryServerAddress,
-    deviceId: deviceId ?? '',
-    hardwareId: present(hardwareId) ? hardwareId : await platform.device.buildId(),
-    currency: present(currency) ? currency : globals.globalCurrency || 'RM',
-  };
+export function loadSettingsFormValues(): Promise<SettingsFields> {
+  return storedSettings.connectionFormValues();
 }
 
 /** "192.168.1.5:9000" → "http://192.168.1.5:9000"; an address with a scheme is kept as typed. */
@@ -94,15 +72,7 @@ export async function saveDataSettings(typed: SettingsFields): Promise<SaveOutco
       case 'ok':
         break;
     }
-    const p = platform.preferences;
-    await p.setString(PrefKeys.ipAddress, fields.serverAddress);
-    await p.setString(PrefKeys.deviceId, fields.deviceId);
-    await p.setString(PrefKeys.hardwareId, fields.hardwareId);
-    await p.setString(PrefKeys.globalCurrency, fields.currency);
-    globals.globalBaseUrl = fields.serverAddress;
-    globals.globalDeviceId = fields.deviceId;
-    globals.globalHardwareId = fields.hardwareId;
-    globals.globalCurrency = fields.currency;
+    await storedSettings.saveConnection(fields);
     return {
       bar: bar(`Device verified and settings saved!\nCounter: ${answer.counterName}`, '✅', successGreen, true),
       saved: true,

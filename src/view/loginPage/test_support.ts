@@ -1,4 +1,5 @@
-import { globals } from '../../constant/globals';
+// eslint-disable-next-line no-restricted-imports -- test set-up: a device whose base address is known
+import { writeGlobals } from '../../constant/globals';
 import { installPlatform } from '../../platform';
 import { FixedDevice } from '../../platform/device';
 import { MemoryFileStore } from '../../platform/files';
@@ -53,7 +54,7 @@ export function freshDevice(): { http: FakeHttpClient; prefs: MemoryPreferences 
     registerCatalogueAdapters(getBoxStore());
     adaptersReady = true;
   }
-  globals.globalBaseUrl = 'http://10.0.0.5:9000';
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000' });
   return { http, prefs };
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorRed, successGreen } from '../../constant/colors';
-import { globals } from '../../constant/globals';
+import { globals, writeGlobals } from '../../constant/globals';
 import { UserData } from '../../model/user_data';
 import type { FakeHttpClient, HttpResponse } from '../../platform/http';
 import type { MemoryPreferences } from '../../platform/preferences';
@@ -22,8 +22,8 @@ const signedInAnswer = (row: Record<string, unknown>): HttpResponse => ({
 
 beforeEach(() => {
   ({ http, prefs } = freshDevice());
-  globals.globalUserId = '';
-  globals.globalUserName = '';
+  writeGlobals({ globalUserId: '' });
+  writeGlobals({ globalUserName: '' });
   noDownload.startDownload.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -42,8 +42,8 @@ describe('signing in', () => {
       bar: { text: 'Welcome back, Maria S.! You are now logged in.', color: successGreen },
     });
     expect([globals.globalUserId, globals.globalUserName]).toEqual(['2', 'Maria S.']);
-    expect(await prefs.getString('UserId')).toBe('2');
-    expect(await prefs.getString('UserName')).toBe('Maria S.');
+    expect(prefs.values.get('UserId')).toBe('2');
+    expect(prefs.values.get('UserName')).toBe('Maria S.');
     expect(noDownload.startDownload).toHaveBeenCalledTimes(1);
   });
 
@@ -104,6 +104,28 @@ describe('signing in', () => {
     const outcome = await ValidationOfUser(maria, '1234', noDownload);
     expect(outcome.kind).toBe('refused');
     if (outcome.kind === 'refused') expect(outcome.bar.text).toMatch(/JSON/);
+  });
+});
+
+describe('the password field', () => {
+  it.each<[string, boolean, HttpResponse | null]>([
+    ['an accepted answer with the user', true, signedInAnswer({ pusm_id: 2, pusm_name: 'Maria' })],
+    ['an accepted answer without the user fields', true, signedInAnswer({ other: 1 })],
+    ['an accepted answer with no rows', true, { status: 200, body: JSON.stringify({ success: true, data: '[]' }) }],
+    ['a refusal', false, { status: 200, body: JSON.stringify({ success: false }) }],
+    ['status 500', false, { status: 500, body: '' }],
+    ['an answer that is not JSON', false, { status: 200, body: '<html>' }],
+    ['an accepted answer whose data is not a list', false, { status: 200, body: '{"success":true,"data":"{}"}' }],
+    ['no connection', false, null],
+  ])('is emptied after %s: %j', async (_name, emptied, response) => {
+    if (response) http.on('POST', paths.verifyUser, response);
+    else http.fail('POST', paths.verifyUser, 'Connection refused');
+    // What had been stored for the user at the moment the field was emptied.
+    const storedWhenCleared: (string | undefined)[] = [];
+    const clearPassword = vi.fn(() => void storedWhenCleared.push(prefs.values.get('UserId')));
+    await ValidationOfUser(maria, '1234', { ...noDownload, clearPassword });
+    expect(clearPassword).toHaveBeenCalledTimes(emptied ? 1 : 0);
+    expect(storedWhenCleared).toEqual(emptied ? [undefined] : []);
   });
 });
 

@@ -1,8 +1,7 @@
 import { errorRed, successGreen, type Argb } from '../../constant/colors';
-import { globals, PrefKeys } from '../../constant/globals';
-import { verifyUser } from '../../controller/api';
+import { readSignedInUser, verifyUser } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
-import { platform } from '../../platform';
+import { storedSettings } from '../../state/stored_settings';
 import { startMasterDataDownload, type MasterDataReport } from './master_data';
 import { errorText } from '../../constant/error_text';
 
@@ -27,7 +26,9 @@ export type SignInOutcome =
 const errorBar = (text: string): SignInBar => ({ text, color: errorRed });
 
 export interface SignInDeps {
-  startDownload: () => Promise<MasterDataReport>;
+  startDownload?: () => Promise<MasterDataReport>;
+  /** Empties the page's password field; called once the server's answer has been read. */
+  clearPassword?: () => void;
 }
 
 /**
@@ -37,8 +38,9 @@ export interface SignInDeps {
 export async function ValidationOfUser(
   selectedUser: UserData | null,
   password: string,
-  deps: SignInDeps = { startDownload: startMasterDataDownload },
+  deps: SignInDeps = {},
 ): Promise<SignInOutcome> {
+  const { startDownload = startMasterDataDownload, clearPassword = () => {} } = deps;
   if (selectedUser === null) return { kind: 'refused', bar: errorBar('Please select a user'), shake: false };
   if (password === '') return { kind: 'refused', bar: errorBar("Password Can't be Empty"), shake: true };
   try {
@@ -48,14 +50,15 @@ export async function ValidationOfUser(
       return { kind: 'ignored' };
     }
     if (answer.kind === 'rejected') return { kind: 'refused', bar: errorBar('Invalid Password'), shake: true };
+    // The password has done its job once the answer's data is read, before the user in it is:
+    // an answer without the user's fields must not leave the typed password in the field.
+    clearPassword();
+    const user = readSignedInUser(answer.rows);
     // The server's id and name, not the picker's entry.
-    const userId = String(answer.userId);
-    const userName = answer.userName;
-    globals.globalUserId = userId;
-    globals.globalUserName = userName;
-    await platform.preferences.setString(PrefKeys.userId, userId);
-    await platform.preferences.setString(PrefKeys.userName, userName);
-    const download = deps.startDownload();
+    const userId = String(user.userId);
+    const userName = user.userName;
+    await storedSettings.setSignedInUser(userId, userName);
+    const download = startDownload();
     return {
       kind: 'signedIn',
       userId,

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { messageBars } from '../../../component/message_bar_service';
 import { usePage } from '../../../navigation/page_context';
 import './floor_widgets.css';
@@ -29,7 +29,9 @@ export function CreateOrderFab({ onPressed }: CreateOrderFabProps) {
   };
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const action = useRef(onPressed);
-  action.current = onPressed;
+  useLayoutEffect(() => {
+    action.current = onPressed;
+  });
 
   useEffect(() => () => clearTimeout(pending.current), []);
 

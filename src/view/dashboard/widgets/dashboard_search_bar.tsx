@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useScreenWidth } from '../../../component/use_screen_size';
+import { isNarrowPhone } from '../../../constant/layout';
 import './floor_widgets.css';
 
 export interface DashboardSearchBarProps {
@@ -12,7 +13,7 @@ export interface DashboardSearchBarProps {
 }
 
 export function DashboardSearchBar({ value, onChange, onClear, hint }: DashboardSearchBarProps) {
-  const narrow = useScreenWidth() < 400;
+  const narrow = isNarrowPhone(useScreenWidth());
   return (
     <div className={`dashboard-search${narrow ? ' narrow' : ''}`}>
       <IonIcon

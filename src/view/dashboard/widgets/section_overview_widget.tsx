@@ -3,6 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { css } from '../../../constant/colors';
 import { getSectionColor } from '../../../constant/constant';
 import { useScreenWidth } from '../../../component/use_screen_size';
+import { isNarrowPhone } from '../../../constant/layout';
 import './floor_widgets.css';
 
 export interface SectionOverviewWidgetProps {
@@ -22,7 +23,7 @@ export function SectionOverviewWidget({
   const width = useScreenWidth();
   return (
     <div className="section-overview">
-      <span className="section-overview-label">{width < 400 ? 'Section:' : 'Please Select Section:'}</span>
+      <span className="section-overview-label">{isNarrowPhone(width) ? 'Section:' : 'Please Select Section:'}</span>
       <div className="section-overview-chips" role="group" aria-label="Sections">
         {sectionNames.map((name) => {
           const current = name === currentSection;

@@ -1,7 +1,8 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { close as closeIcon, settings } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { globals } from '../../../constant/globals';
+import { storedSettings, type StoredSettings } from '../../../state/stored_settings';
+import { shallowEqualArrays, useProvider } from '../../../state/use_provider';
 import { currentOrderOptions, fetchSettingsFromApi, type OrderOptions } from '../app_settings';
 import '../dashboard.css';
 
@@ -42,8 +43,23 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+// The rows beyond the order options show the process-wide values as they are now.
+const heldSettings = (s: StoredSettings) =>
+  [
+    s.values.globalAddOnManualItem,
+    s.values.globalAddOnMainIdExtra,
+    s.values.globalAddOnMainIdRequest,
+    s.values.globalPrintShiftClose,
+    s.values.globalPrintDayClose,
+  ] as const;
+
 /** The dialog's body: downloads the settings once when shown, then the read-only rows. */
 function SettingsContent({ onClose }: { onClose: () => void }) {
+  const [addOnManualItem, addOnMainIdExtra, addOnMainIdRequest, printShiftClose, printDayClose] = useProvider(
+    storedSettings,
+    heldSettings,
+    shallowEqualArrays,
+  );
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [shown, setShown] = useState<OrderOptions>(currentOrderOptions);
@@ -84,13 +100,13 @@ function SettingsContent({ onClose }: { onClose: () => void }) {
           <FlagRow title="Tax Inclusive" on={shown.taxInclusive} subtitle="Off = Exclusive" />
         </Group>
         <Group title="Add-on Options">
-          <FlagRow title="AddOn Manual Item" on={globals.globalAddOnManualItem} />
-          <NumberRow title="AddOn MainId Extra" value={globals.globalAddOnMainIdExtra} />
-          <NumberRow title="AddOn MainId Request" value={globals.globalAddOnMainIdRequest} />
+          <FlagRow title="AddOn Manual Item" on={addOnManualItem} />
+          <NumberRow title="AddOn MainId Extra" value={addOnMainIdExtra} />
+          <NumberRow title="AddOn MainId Request" value={addOnMainIdRequest} />
         </Group>
         <Group title="Print Options">
-          <FlagRow title="Print Shift Close" on={globals.globalPrintShiftClose} />
-          <FlagRow title="Print Day Close" on={globals.globalPrintDayClose} />
+          <FlagRow title="Print Shift Close" on={printShiftClose} />
+          <FlagRow title="Print Day Close" on={printDayClose} />
         </Group>
       </div>
       {error && <div className="settings-error">{error}</div>}
