@@ -9,7 +9,7 @@ import {
   remove,
   save,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { showAppSnackbar } from '../../../component/custom_snackbar';
 import { messageBars, showMessageBar } from '../../../component/message_bar_service';
 import type { CloseModal, ModalIsOpen, ModalOptions, RenderModal } from '../../../component/modal/modal';
@@ -128,10 +128,13 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
   const [shown, setShown] = useState(false);
   const [tracker] = useState(() => (setup.edit ? new EditedLineTracker(cart, setup.edit.index) : null));
 
+  // The waits of apply and add read the choices as they are when the wait ends.
   const stateRef = useRef(state);
-  stateRef.current = state;
   const textRef = useRef(requestText);
-  textRef.current = requestText;
+  useLayoutEffect(() => {
+    stateRef.current = state;
+    textRef.current = requestText;
+  });
   const mounted = useRef(true);
   const busy = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -153,6 +156,7 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
       tracker?.dispose();
     };
     // Once per sheet: the timers belong to this opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const totals = useMemo(() => sheetTotals(setup, state, requestText, cart), [setup, state, requestText, cart]);
