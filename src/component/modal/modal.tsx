@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo } from 'react';
 import { css, warningOrange } from '../../constant/colors';
 import { usePage } from '../../navigation/page_context';
-import { modals, type CloseModal, type ModalOptions } from './modal_service';
+import { modals, type CloseModal, type ModalOptions, type RenderModal } from './modal_service';
 
-export type { CloseModal, ModalOptions } from './modal_service';
+export type { CloseModal, ModalIsOpen, ModalOptions, RenderModal } from './modal_service';
 
 export interface ConfirmOptions {
   header: string;
@@ -24,11 +24,7 @@ export interface ConfirmOptions {
  * Open a dialog or sheet. The promise gives the result its content closed it with, or
  * `undefined` when it was dismissed or its page (`ownerKey`) was no longer on top.
  */
-export function openModal<R>(
-  render: (close: CloseModal<R>) => ReactNode,
-  options: ModalOptions,
-  ownerKey?: number,
-): Promise<R | undefined> {
+export function openModal<R>(render: RenderModal<R>, options: ModalOptions, ownerKey?: number): Promise<R | undefined> {
   return modals.open(render, options, ownerKey);
 }
 
@@ -71,12 +67,12 @@ export async function confirmDialog(o: ConfirmOptions, ownerKey?: number): Promi
 
 /** Dialogs and sheets bound to the page that renders this hook: their results apply only while it is on top. */
 export function useModal(): {
-  open: <R>(render: (close: CloseModal<R>) => ReactNode, options: ModalOptions) => Promise<R | undefined>;
+  open: <R>(render: RenderModal<R>, options: ModalOptions) => Promise<R | undefined>;
   confirm: (o: ConfirmOptions) => Promise<boolean>;
 } {
   const { key } = usePage();
   const open = useCallback(
-    <R,>(render: (close: CloseModal<R>) => ReactNode, options: ModalOptions) => openModal(render, options, key),
+    <R,>(render: RenderModal<R>, options: ModalOptions) => openModal(render, options, key),
     [key],
   );
   const confirm = useCallback((o: ConfirmOptions) => confirmDialog(o, key), [key]);

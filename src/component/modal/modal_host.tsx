@@ -41,7 +41,10 @@ function HostedModal({ modal }: { modal: OpenModal }) {
   const classes = [sheet ? 'app-sheet' : 'app-dialog', options.className ?? '', lift > 0 ? 'is-lifted' : '']
     .join(' ')
     .trim();
-  const body = modal.render((r) => modals.close(modal.id, r));
+  const body = modal.render(
+    (r) => modals.close(modal.id, r),
+    () => modals.isOpen(modal.id),
+  );
   return (
     <IonModal
       isOpen={modal.open}

@@ -23,9 +23,17 @@ export interface ModalOptions {
 /** How a modal's content closes it; a close without a result is a dismissal. */
 export type CloseModal<R> = (result?: R) => void;
 
+/**
+ * Whether the modal is still open: false from the moment it was closed or dismissed, while its
+ * way out still plays, so content that waits on a timer can tell it has gone.
+ */
+export type ModalIsOpen = () => boolean;
+
+export type RenderModal<R> = (close: CloseModal<R>, isOpen: ModalIsOpen) => ReactNode;
+
 export interface OpenModal {
   readonly id: number;
-  readonly render: (close: CloseModal<unknown>) => ReactNode;
+  readonly render: RenderModal<unknown>;
   readonly options: Readonly<ModalOptions>;
   /** Key of the page that opened it; its result applies only while that page is on top. */
   readonly ownerKey: number | undefined;
@@ -56,16 +64,12 @@ export class ModalService {
     return this.snapshot;
   }
 
-  open<R>(
-    render: (close: CloseModal<R>) => ReactNode,
-    options: ModalOptions,
-    ownerKey?: number,
-  ): Promise<R | undefined> {
+  open<R>(render: RenderModal<R>, options: ModalOptions, ownerKey?: number): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const id = this.nextId++;
       const entry: Entry = {
         id,
-        render: (close) => render(close as CloseModal<R>),
+        render: (close, isOpen) => render(close as CloseModal<R>, isOpen),
         options,
         ownerKey,
         open: true,
@@ -84,6 +88,11 @@ export class ModalService {
     e.open = false;
     e.pending = result;
     this.changed();
+  }
+
+  /** True until a close or dismissal was asked for. */
+  isOpen(id: number): boolean {
+    return this.entries.some((x) => x.id === id && x.open);
   }
 
   /** Close without a result. */

@@ -56,7 +56,10 @@ function PlainModalHost() {
         .filter((m) => m.open)
         .map((m) => (
           <div key={m.id} role="dialog" aria-label={m.options.label}>
-            {m.render((r) => modals.close(m.id, r))}
+            {m.render(
+              (r) => modals.close(m.id, r),
+              () => modals.isOpen(m.id),
+            )}
           </div>
         ))}
     </>

@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, signIn, useStack, type AppSession, type CatalogueRowLists, type ViewportName } from './harness';
+
+let session: AppSession | undefined;
+const standIn = useStack();
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const table = { tableNo: 'Table 4', cardNo: '12', kotNo: '0', sectionId: '1' };
+
+/**
+ * Signed in with the catalogue downloaded, on the menu of a free table. Opened through the
+ * test hook as the menu's own tests do, until table selection is on this branch.
+ */
+async function menu(viewport: ViewportName, rows?: CatalogueRowLists): Promise<Page> {
+  if (rows) await standIn.stack.control.catalogueRows(rows);
+  session = await openApp(standIn.stack, viewport, { goto: false });
+  await session.context.addInitScript('window.__veroE2E = {}');
+  await signIn(session, standIn.stack);
+  await expect.poll(() => session!.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
+  const page = session.page;
+  await standIn.stack.control.api(
+    'GET',
+    `/api/KotTable/kottableupdate?mode=TAUP&tableno=${encodeURIComponent(table.tableNo)}`,
+  );
+  await page.evaluate((t) => window.__veroE2E!.push!('cartItem', t), table);
+  await page.locator('.item-grid').waitFor();
+  return page;
+}
+
+const sheet = (page: Page) => page.locator('ion-modal.customisation-modal');
+const sheetTotal = (page: Page) => sheet(page).getByTestId('sheet-total').textContent();
+
+/** Food, then Rice, then the item. */
+async function openItem(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main groups' })
+    .getByRole('button', { name: 'Food', exact: true })
+    .click();
+  await page.getByRole('group', { name: 'Sub groups' }).getByRole('button', { name: 'Rice', exact: true }).click();
+  await page.locator('.grid-card', { hasText: name }).first().click();
+  await sheet(page).getByText('Customize Order').waitFor();
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('the customisation sheet at %s size', (viewport) => {
+  it('adds a line with an addon, a typed request and a hotkey, priced as by hand', async () => {
+    const page = await menu(viewport);
+    await openItem(page, 'Nasi Lemak');
+    await expect(sheetTotal(page)).resolves.toBe('RM8.50');
+
+    await sheet(page)
+      .getByRole('button', { name: /Fried Egg/ })
+      .click();
+    await sheet(page).getByRole('textbox', { name: 'Special requests' }).fill('less spicy');
+    await sheet(page).getByRole('button', { name: 'Large +RM5.00' }).click();
+    await sheet(page).getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(sheet(page).getByRole('button', { name: 'Large +RM5.00' }).getAttribute('aria-pressed')).resolves.toBe(
+      'true',
+    );
+    // (8.50 + 2.00 + 5.00) × 2
+    await expect.poll(() => sheetTotal(page)).toBe('RM31.00');
+
+    await sheet(page).getByText('ADD (P)').click();
+    await page.getByText('Item added to cart').waitFor();
+    await sheet(page).waitFor({ state: 'detached' });
+    if (viewport === 'phone') {
+      await expect.poll(() => page.locator('.floating-cart-amount').textContent()).toBe('RM 31.00');
+    }
+    expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('a custom-amount hotkey applies nothing on "Cancel" and its amount on "OK"', async () => {
+    const page = await menu(viewport);
+    await openItem(page, 'Nasi Lemak');
+    const chip = sheet(page).getByRole('button', { name: 'Custom', exact: true });
+    await chip.click();
+    const dialog = page.locator('ion-modal.app-dialog');
+    await dialog.getByText('Enter custom amount').waitFor();
+    await dialog.getByRole('textbox', { name: 'Amount (RM)' }).fill('4');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(chip.getAttribute('aria-pressed')).resolves.toBe('false');
+    await expect(sheetTotal(page)).resolves.toBe('RM8.50');
+
+    await chip.click();
+    await dialog.getByRole('textbox', { name: 'Amount (RM)' }).fill('3.5');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await sheet(page).getByRole('button', { name: 'Custom +RM3.50' }).waitFor();
+    await expect.poll(() => sheetTotal(page)).toBe('RM12.00');
+  });
+
+  it('damaged addon and hotkey rows: the sheet still opens and adds a correctly priced line', async () => {
+    const page = await menu(viewport, {
+      addons: [
+        { AddonPrice: '2.00', CateName: 'Rice' },
+        { AddonName: 'Sambal', AddonPrice: 'lots', CateName: 'Rice' },
+        { AddonName: 'Egg', CateName: 'Rice' },
+        { AddonName: 'Ayam', AddonPrice: 3, CateName: 'Rice' },
+      ],
+      hotkeys: [{ ppmId: 1, ppmRate: 'cheap', ppmPrintName: 'Bad' }, { ppmId: 2 }],
+    });
+    await openItem(page, 'Nasi Lemak');
+    // The nameless addon is left out; the hotkey list could not be read, so no requests are offered.
+    await sheet(page).getByText('3 items').waitFor();
+    await expect(sheet(page).getByText('Requests', { exact: true }).count()).resolves.toBe(0);
+    await sheet(page)
+      .getByRole('button', { name: /Sambal/ })
+      .click();
+    await sheet(page).getByRole('button', { name: /Ayam/ }).click();
+    await expect.poll(() => sheetTotal(page)).toBe('RM11.50');
+    await sheet(page).getByText('ADD (P)').click();
+    await page.getByText('Item added to cart').waitFor();
+    if (viewport === 'phone') {
+      await expect.poll(() => page.locator('.floating-cart-amount').textContent()).toBe('RM 11.50');
+    }
+    expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('no addons at all: no addon grid, and the line is the item alone', async () => {
+    const page = await menu(viewport, { addons: [] });
+    await openItem(page, 'Nasi Lemak');
+    await expect(sheet(page).getByText('Available Addons').count()).resolves.toBe(0);
+    await sheet(page).getByText('ADD (P)').click();
+    await page.getByText('Item added to cart').waitFor();
+    if (viewport === 'phone') {
+      await expect.poll(() => page.locator('.floating-cart-amount').textContent()).toBe('RM 8.50');
+    }
+  });
+});
