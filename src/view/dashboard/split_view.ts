@@ -6,13 +6,15 @@ import type { KotTableOpen } from '../../model/kot_table_open';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
 import { useStillOnTop } from '../../navigation/page_context';
-import type { CartItemProps } from '../../navigation/page_props';
+import type { CartItemProps, ViewOrderDetailsProps } from '../../navigation/page_props';
+import { useScreenWidth } from '../../component/use_screen_size';
 import { getCartProvider } from '../../state/cart_provider';
 import { useCacheStatusDialog } from '../itemview/cache_status_dialog';
 import type { FloorState } from './floor_state';
 import { tableKey } from './table_grid_rules';
 import { newCardOrder } from './view_order/order_actions';
-import { addMoreColor } from './view_order/order_view_rules';
+import { addMoreColor, panelHandsOver } from './view_order/order_view_rules';
+import { useWidthCrossing } from './view_order/use_order_view';
 import { askCard, askReference } from './view_order/order_sheets';
 import type { TabletOrderDetailPanelProps } from './view_order/widgets/tablet_order_detail_panel';
 
@@ -30,6 +32,24 @@ export function fetchKotTableDetailsList(table: KotTableOpen): Promise<KotTableD
 /** Whether the table's orders ask for a card, with the card options downloaded afresh. */
 export async function getIsCardRequired(_table: KotTableOpen): Promise<boolean> {
   return false;
+}
+
+/**
+ * The order page that replaces the floor when the screen narrows under the split view: the
+ * table, card, KOT and amount; who opened it and when are not carried over.
+ */
+export function handOverProps(t: KotTableOpen, isBillingAllowed: boolean): ViewOrderDetailsProps {
+  return {
+    tableName: t.tableName ?? '',
+    cardNo: t.cardNo ?? '',
+    kotNo: t.kotNo === null ? '' : String(t.kotNo),
+    netAmt: t.netAmt ?? '0.00',
+    minites: '',
+    userName: '',
+    counterName: '',
+    deviceId: '',
+    isBillingAllowed,
+  };
 }
 
 /** Fades the layout in whenever it changes between the full-width grid and the split view. */
@@ -73,6 +93,16 @@ export function useSplitView(
       live = false;
     };
   }, [selected, currentData]);
+
+  // The screen turned narrow under the split view: the order page takes the table over.
+  const width = useScreenWidth();
+  const handOver = () => {
+    const t = floor.selectedTable;
+    if (!t || !stillOnTop()) return;
+    navigator.replace(page('viewOrderDetails', handOverProps(t, floor.selectedBillingAllowed)));
+    floor.selectTable(null);
+  };
+  useWidthCrossing(width, panelHandsOver, handOver);
 
   const openMenu = useCallback(
     (p: CartItemProps) => {

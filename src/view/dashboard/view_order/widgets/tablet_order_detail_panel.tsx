@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { showMessageBar } from '../../../../component/message_bar_service';
 import { tableCode } from '../../../../component/tablecard/table_card_helper';
-import { useScreenWidth } from '../../../../component/use_screen_size';
 import { errorRed } from '../../../../constant/colors';
 import { updateTable } from '../../../../controller/api';
 import type { KotTableDetails } from '../../../../model/kot_table_details';
@@ -13,8 +12,8 @@ import { getCartProvider } from '../../../../state/cart_provider';
 import { useProviderVersion } from '../../../../state/use_provider';
 import { useCacheStatusDialog } from '../../../itemview/cache_status_dialog';
 import { onAddItemsPressed } from '../order_actions';
-import { panelHandsOver, sectionColorFromTableName } from '../order_view_rules';
-import { useOrderLines, useReloadWhenBackOnTop, useWidthCrossing } from '../use_order_view';
+import { sectionColorFromTableName } from '../order_view_rules';
+import { useOrderLines, useReloadWhenBackOnTop } from '../use_order_view';
 import { AddItemsBar } from './add_items_bar';
 import { OrderViewBody } from './order_view_body';
 import './order_view.css';
@@ -40,7 +39,8 @@ export interface TabletOrderDetailPanelProps {
 
 /**
  * The selected table's order beside the floor's grid (wide screens). One panel per table:
- * the floor gives another table a new panel, which loads that table's lines.
+ * the floor gives another table a new panel, which loads that table's lines. The hand-over
+ * to the order page when the screen narrows is the floor's: the panel is gone by then.
  */
 export function TabletOrderDetailPanel(p: TabletOrderDetailPanelProps) {
   const stillOnTop = useStillOnTop();
@@ -48,26 +48,6 @@ export function TabletOrderDetailPanel(p: TabletOrderDetailPanelProps) {
   const lines = useOrderLines(p.loader, 'shownList');
   useProviderVersion(lines);
   useReloadWhenBackOnTop(lines);
-
-  const width = useScreenWidth();
-  const toPage = () => {
-    if (!stillOnTop()) return;
-    navigator.replace(
-      page('viewOrderDetails', {
-        tableName: p.tableName,
-        cardNo: p.cardNo,
-        kotNo: p.kotNo,
-        netAmt: p.netAmt,
-        minites: '',
-        userName: '',
-        counterName: '',
-        deviceId: '',
-        isBillingAllowed: p.isBillingAllowed,
-      }),
-    );
-    p.onClose();
-  };
-  useWidthCrossing(width, panelHandsOver, toPage);
 
   const openMenu = useCallback(
     (props: CartItemProps) => {
@@ -102,7 +82,7 @@ export function TabletOrderDetailPanel(p: TabletOrderDetailPanelProps) {
           counterName: p.counterName,
           deviceId: p.deviceId,
           onNewCard: p.onAddMore,
-          showNewCardButton: p.isCardRequired,
+          showNewCardButton: p.isCardRequired && p.onAddMore !== undefined,
           onBack: p.onClose,
         }}
         addBar={<AddItemsBar total={lines.total} label="Add (B) Items" onTap={onAdd} />}
