@@ -191,8 +191,8 @@ describe('a tap on a table', () => {
     const page = await floor('tablet');
     await page.locator('[data-table="2"] .table-card').dblclick();
     await page.getByText('Order Details Table 2').waitFor();
-    // Both taps have had their table check answered, so the second one has decided too.
-    await session!.consoleLine('[ValidateAndProceed] Billing allowed, proceeding...', 2);
+    // The second tap came while the first one's check ran, so it was dropped without a check.
+    await session!.consoleLine('[ValidateAndProceed] Billing allowed, proceeding...', 1);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Running Orders').first().waitFor();
@@ -238,6 +238,23 @@ describe('the drawer', () => {
     expect(await switchState('Take Away Card Option')).toBe('false');
     expect(await switchState('Dine In Card Option')).toBe('true');
   });
+
+  it.each<ViewportName>(['phone', 'tablet'])(
+    'at %s size the settings dialog closes by a tap beside it and by back, and the floor stays',
+    async (viewport) => {
+      const page = await floor(viewport);
+      const dialog = page.locator('ion-modal.floor-dialog');
+      for (const close of [() => page.mouse.click(5, 5), () => page.goBack().catch(() => null)]) {
+        await openDrawerEntry(page, 'Settings');
+        await dialog.getByText('APP SETTINGS').waitFor();
+        await close();
+        // Gone from the page, not only hidden.
+        await dialog.waitFor({ state: 'detached' });
+      }
+      await expect(page.getByText('Running Orders').first().isVisible()).resolves.toBe(true);
+      expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    },
+  );
 
   it('Log Out leads to the welcome page with no way back', async () => {
     const page = await floor('tablet');

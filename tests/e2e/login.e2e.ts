@@ -183,6 +183,51 @@ describe.each<ViewportName>(['phone', 'tablet'])('a new device at %s size', (vie
   });
 });
 
+describe.each<ViewportName>(['phone', 'tablet'])('the user picker at %s size', (viewport) => {
+  it('closed without a pick keeps the choice, in every way it can close; a pick closes it', async () => {
+    const session = await openApp(standIn.stack, viewport, { goto: false });
+    const { page } = session;
+    try {
+      await presetConnection(session, standIn.stack);
+      await page.goto(standIn.stack.url);
+      await toSignInPage(page);
+      const field = page.getByRole('button', { name: 'Select User' });
+      // The modal's labelled dialog role sits in Ionic's shadow part; its content is the modal's own.
+      const picker = page.locator('ion-modal.user-picker-dialog');
+      const pickerRole = page.getByRole('dialog', { name: 'Select User' });
+      // Ionic ignores a tap beside a modal still coming in; the search box takes the focus
+      // once the picker is in place.
+      const pickerInPlace = () =>
+        expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('Search');
+      const closings = [
+        () => page.mouse.click(5, 5),
+        () => picker.getByRole('button', { name: 'Close' }).click(),
+        () => page.keyboard.press('Escape'),
+        // Back takes the picker away first; the sign-in page stays.
+        () => page.goBack().catch(() => null),
+      ];
+      for (const close of closings) {
+        await field.click();
+        await pickerRole.waitFor();
+        await pickerInPlace();
+        await close();
+        await picker.waitFor({ state: 'hidden' });
+        await expect(field.isVisible()).resolves.toBe(true);
+      }
+      await expect(page.locator('ion-modal').count()).resolves.toBe(0);
+
+      await field.click();
+      await pickerInPlace();
+      await picker.getByRole('option', { name: demo.userName }).click();
+      await picker.waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: demo.userName }).waitFor();
+      expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
 describe('saving connection settings that the server does not confirm', () => {
   async function openForm(): Promise<AppSession> {
     const session = await openApp(standIn.stack, 'phone');

@@ -1,5 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { PageContext } from '../../navigation/page_context';
 import { modals, type OpenModal } from './modal_service';
 import './modal.css';
 
@@ -28,13 +30,35 @@ function sheetBreakpoints(m: OpenModal): { breakpoints: number[]; initialBreakpo
   return { breakpoints, initialBreakpoint: m.options.initialBreakpoint ?? given[given.length - 1] };
 }
 
+/**
+ * The modal's content is drawn outside its page, so it gets its page's context back: hooks in it
+ * (a nested `useModal`, `useStillOnTop`) then answer for the page that opened it.
+ */
+function useOwnerContext(ownerKey: number | undefined): { key: number; isTop: boolean } | null {
+  const isTop = useSyncExternalStore(navigator.subscribe, () =>
+    ownerKey === undefined ? true : navigator.isTop(ownerKey),
+  );
+  return ownerKey === undefined ? null : { key: ownerKey, isTop };
+}
+
+/**
+ * Ionic blurs any field while the modal comes in and then focuses the dialog itself; a field
+ * marked `data-autofocus` gets the focus back once the modal is in place.
+ */
+function focusMarkedField(e: CustomEvent): void {
+  const el = (e.target as HTMLElement | null)?.querySelector<HTMLElement>('[data-autofocus]');
+  el?.focus({ preventScroll: true });
+}
+
 function HostedModal({ modal }: { modal: OpenModal }) {
   const { options } = modal;
   const sheet = options.kind === 'sheet';
   const lift = useKeyboardInset(sheet && options.liftWithKeyboard === true);
+  const owner = useOwnerContext(modal.ownerKey);
   const classes = [sheet ? 'app-sheet' : 'app-dialog', options.className ?? '', lift > 0 ? 'is-lifted' : '']
     .join(' ')
     .trim();
+  const body = modal.render((r) => modals.close(modal.id, r));
   return (
     <IonModal
       isOpen={modal.open}
@@ -43,11 +67,15 @@ function HostedModal({ modal }: { modal: OpenModal }) {
       aria-label={options.label}
       backdropDismiss={options.backdropDismiss === true}
       {...(sheet ? { ...sheetBreakpoints(modal), handle: options.dragToDismiss === true } : {})}
+      onDidPresent={focusMarkedField}
       onWillDismiss={() => modals.dismiss(modal.id)}
-      onDidDismiss={() => modals.settle(modal.id)}
+      // Right after this event Ionic takes the element out of the page, and puts it back only
+      // at the very end of its dismissal. React may remove it only then: earlier, its own
+      // removal fails and takes the whole screen down.
+      onDidDismiss={() => setTimeout(() => modals.settle(modal.id), 0)}
     >
       <div className={sheet ? 'app-sheet-body' : 'app-dialog-body'}>
-        {modal.render((r) => modals.close(modal.id, r))}
+        {owner ? <PageContext.Provider value={owner}>{body}</PageContext.Provider> : body}
       </div>
     </IonModal>
   );

@@ -241,9 +241,6 @@ export default function DashBoard(props: DashBoardProps) {
           {!splitTable && <CreateOrderFab onPressed={navigateToNewKot} />}
         </FloorContext.Provider>
       </div>
-      {settingsDialog.element}
-      {cacheDialog.element}
-      {split.element}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useModal } from '../../component/modal/modal';
 import { fetchTableDetails, updateTable } from '../../controller/api';
 import type { KotTableDetails } from '../../model/kot_table_details';
@@ -72,7 +72,7 @@ export function useCrossFade(ref: RefObject<HTMLElement | null>, split: boolean)
 export function useSplitView(
   floor: FloorState,
   selected: KotTableOpen | null,
-): { panelProps: (t: KotTableOpen) => TabletOrderDetailPanelProps; element: ReactElement } {
+): { panelProps: (t: KotTableOpen) => TabletOrderDetailPanelProps } {
   const stillOnTop = useStillOnTop();
   const cache = useCacheStatusDialog();
   const { open } = useModal();
@@ -150,5 +150,5 @@ export function useSplitView(
     };
   };
 
-  return { panelProps, element: cache.element };
+  return { panelProps };
 }

@@ -1,7 +1,8 @@
-import { IonIcon, IonModal, IonProgressBar } from '@ionic/react';
+import { IonIcon, IonProgressBar } from '@ionic/react';
 import { alertCircle, checkmarkCircle, server } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { showAppSnackbar } from '../../component/custom_snackbar';
+import { useModal } from '../../component/modal/modal';
 import { showMessageBar } from '../../component/message_bar_service';
 import { css, errorRed } from '../../constant/colors';
 import { BoxNames, HiveBoxRepository } from '../../repository/hive_box_repository';
@@ -10,6 +11,7 @@ import {
   ensureCacheHealthyAndContinue,
   type CacheDialogRequest,
   type CacheSources,
+  type OpenCacheDialog,
 } from './cache_health';
 import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../../state/providers';
 import { useProviderVersion } from '../../state/use_provider';
@@ -145,35 +147,32 @@ function CacheStatusContent({ sources, request, close }: ContentProps) {
   );
 }
 
-interface OpenState {
-  request: CacheDialogRequest;
-  opening: number;
-}
-
 /**
- * The cache status dialog for the page that renders `element`: `open` shows it and resolves
- * once it has closed; `ensureCacheHealthyAndContinue` runs the catalogue check with it.
+ * The cache status dialog for the page that uses this hook: `open` shows it and resolves once
+ * it has closed; `ensureCacheHealthyAndContinue` runs the catalogue check with it.
  */
 export function useCacheStatusDialog(): {
-  element: ReactElement;
-  open: (request: CacheDialogRequest) => Promise<void>;
+  open: OpenCacheDialog;
   ensureCacheHealthyAndContinue: (action: () => void) => Promise<boolean>;
 } {
   const [sources] = useState(catalogueCacheSources);
-  const [shown, setShown] = useState<OpenState | null>(null);
-  const [isOpen, setIsOpen] = useState(false);
-  const resolvers = useRef<(() => void)[]>([]);
-  const opening = useRef(0);
+  const modal = useModal();
 
-  const open = useCallback(
-    (request: CacheDialogRequest) =>
-      new Promise<void>((resolve) => {
-        resolvers.current.push(resolve);
-        opening.current++;
-        setShown({ request, opening: opening.current });
-        setIsOpen(true);
-      }),
-    [],
+  const open = useCallback<OpenCacheDialog>(
+    async (request) => {
+      await modal.open<never>(
+        (close) => <CacheStatusContent sources={sources} request={request} close={() => close()} />,
+        {
+          kind: 'dialog',
+          // Opened by the check it closes itself when its refresh is done, and only then.
+          backdropDismiss: request.dismissible,
+          backDismiss: request.dismissible,
+          label: 'Cache Status',
+          className: 'cache-dialog',
+        },
+      );
+    },
+    [modal, sources],
   );
 
   const ensure = useCallback(
@@ -182,23 +181,5 @@ export function useCacheStatusDialog(): {
     [sources, open],
   );
 
-  const close = useCallback(() => setIsOpen(false), []);
-
-  const element = (
-    <IonModal
-      className="cache-dialog"
-      isOpen={isOpen}
-      backdropDismiss={shown?.request.dismissible ?? true}
-      onDidDismiss={() => {
-        setIsOpen(false);
-        const waiting = resolvers.current;
-        resolvers.current = [];
-        for (const r of waiting) r();
-      }}
-      aria-label="Cache Status"
-    >
-      {shown && <CacheStatusContent key={shown.opening} sources={sources} request={shown.request} close={close} />}
-    </IonModal>
-  );
-  return { element, open, ensureCacheHealthyAndContinue: ensure };
+  return { open, ensureCacheHealthyAndContinue: ensure };
 }

@@ -1,7 +1,392 @@
-import { PlaceholderPage } from '../../component/placeholder_page';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StepHeader } from '../../component/appbar/step_header';
+import { showMessageBar } from '../../component/message_bar_service';
+import { useModal } from '../../component/modal/modal';
+import { useScreenWidth } from '../../component/use_screen_size';
+import { errorRed } from '../../constant/colors';
+import { addonModelCopy } from '../../constant/constant';
+import { errorText } from '../../constant/error_text';
+import { globals } from '../../constant/globals';
+import { updateTable } from '../../controller/api';
+import type { ProductList } from '../../model/product_list';
+import { navigator } from '../../navigation/navigator';
+import { useAlive, useBackHandler, usePage, useStillOnTop } from '../../navigation/page_context';
 import type { CartItemProps } from '../../navigation/page_props';
+import { getCartProvider } from '../../state/cart_provider';
+import {
+  getHotKeyProvider,
+  getItemGridProvider,
+  getMainGroupProvider,
+  getSubGroupProvider,
+} from '../../state/providers';
+import { useProvider } from '../../state/use_provider';
+import { CartPanelSlot } from './widgets/cart_panel_slot';
+import { openCustomisation, type CustomisationInput } from './widgets/customisation_sheet';
+import { FloatingAddToCartButton } from './widgets/floating_add_to_cart_button';
+import { showOpenPriceInputSheet } from './widgets/open_price_sheet';
+import { mainGroupIcon } from './widgets/carts/mainsubproduct/group_rules';
+import { ItemGrid } from './widgets/carts/mainsubproduct/item_grid';
+import { ItemGridCache } from './widgets/carts/mainsubproduct/item_grid_cache';
+import { MainGroupSidebar } from './widgets/carts/mainsubproduct/main_group_sidebar';
+import { MenuSearchAndFilter } from './widgets/carts/mainsubproduct/menu_search_and_filter';
+import { SubGroupChipsHeader } from './widgets/carts/mainsubproduct/sub_group_chips_header';
+import {
+  cacheProblem,
+  groupItems,
+  guestCount,
+  isOpenPriceItem,
+  isTabletLayout,
+  loadFailureText,
+  openPriceItemText,
+  regularItemText,
+  scrollButtonFlags,
+  showsSearchBar,
+  sidebarWidth,
+  sortForGrid,
+  type ScrollButtonFlags,
+} from './menu_rules';
+import './widgets/carts/mainsubproduct/mainsubproduct.css';
+import './cart_item.css';
 
-// The menu page for one table; its catalogue, groups and grid come with the menu work.
+class CacheCheckFailure extends Error {}
+
+const scrollMs = 400;
+
+/** The menu page for one table: groups, items, search, take-away, and the way to the cart. */
 export default function CartItem(props: CartItemProps) {
-  return <PlaceholderPage title={`Table ${props.tableNo}`} />;
+  const mainGroupProvider = getMainGroupProvider();
+  const subGroupProvider = getSubGroupProvider();
+  const itemProvider = getItemGridProvider();
+  const hotKeyProvider = getHotKeyProvider();
+  const cart = getCartProvider();
+  const mainGroups = useProvider(mainGroupProvider, (p) => p.mainGroups);
+  const subGroups = useProvider(subGroupProvider, (p) => p.subGroups);
+  const pageItems = useProvider(itemProvider, (p) => p.items);
+  const guests = useProvider(cart, (c) => c.paxCount);
+
+  const width = useScreenWidth();
+  const tablet = isTabletLayout(width);
+  const alive = useAlive();
+  const stillOnTop = useStillOnTop();
+  const { key } = usePage();
+  const modal = useModal();
+
+  const [loading, setLoading] = useState(true);
+  const [selection, setSelection] = useState<{ brand: string | null; cat: string | null }>({
+    brand: null,
+    cat: null,
+  });
+  const [takeAway, setTakeAway] = useState(false);
+  const [displayed, setDisplayed] = useState<readonly ProductList[]>([]);
+  const [trigger, setTrigger] = useState(0);
+  const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
+  const [cache] = useState(() => new ItemGridCache());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  // Read by handlers that outlive a render; written only where the state is set.
+  const selected = useRef(selection);
+  const takeAwayOn = useRef(takeAway);
+  const select = useCallback((next: { brand: string | null; cat: string | null }) => {
+    selected.current = next;
+    setSelection(next);
+  }, []);
+  const programmaticScroll = useRef(false);
+  const filterRun = useRef(0);
+
+  // Only the header's back control leaves this page.
+  useBackHandler(() => {});
+
+  const _filterItemsByGroup = useCallback(
+    async (brand: string | null, cat: string | null): Promise<boolean> => {
+      const run = ++filterRun.current;
+      await itemProvider.filterItems(brand, cat);
+      // A later selection, or a page that is gone, wins over this one.
+      if (!stillOnTop() || run !== filterRun.current) return false;
+      setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
+      cache.clear();
+      return true;
+    },
+    [itemProvider, stillOnTop, cache],
+  );
+
+  // Start-up: refresh in the background, hand the order context to the cart, load what the cache holds.
+  useEffect(() => {
+    void mainGroupProvider.fetchMainGroups();
+    void subGroupProvider.fetchSubGroups();
+    void itemProvider.fetchItems();
+    if (props.sectionColor !== undefined) cart.setSectionColor(props.sectionColor);
+    cart.setSectionId(props.sectionId);
+    if (props.orderToken) cart.setOrderToken(props.orderToken);
+
+    const _loadInitialData = async () => {
+      setLoading(true);
+      try {
+        await Promise.all([mainGroupProvider.ready, subGroupProvider.ready, itemProvider.ready]);
+        const problem = cacheProblem({
+          items: itemProvider.items,
+          mainGroups: mainGroupProvider.mainGroups,
+          subGroups: subGroupProvider.subGroups,
+        });
+        if (problem) throw new CacheCheckFailure(problem);
+        const first = mainGroupProvider.mainGroups[0]?.brandName ?? null;
+        if (!alive.current) return;
+        select({ brand: first, cat: null });
+        await _filterItemsByGroup(first, null);
+      } catch (e) {
+        if (!alive.current) return;
+        showMessageBar({
+          text: loadFailureText(errorText(e), e instanceof CacheCheckFailure),
+          background: errorRed,
+          durationMs: 3000,
+          marginBottom: 80,
+        });
+      } finally {
+        if (alive.current) setLoading(false);
+      }
+    };
+    void _loadInitialData();
+    // Runs once: the providers are shared for the whole run and the inputs fixed for the page's life.
+  }, [
+    mainGroupProvider,
+    subGroupProvider,
+    itemProvider,
+    cart,
+    alive,
+    select,
+    _filterItemsByGroup,
+    props.sectionColor,
+    props.sectionId,
+    props.orderToken,
+  ]);
+
+  const animateScroll = useCallback(
+    (to: 'top' | 'bottom') => {
+      const el = scroller;
+      if (!el) return;
+      setTrigger((t) => t + 1);
+      const from = el.scrollTop;
+      const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+      if (from === target) return;
+      programmaticScroll.current = true;
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / scrollMs);
+        el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
+        if (t < 1) requestAnimationFrame(step);
+        // The last scroll event of the animation arrives after this frame.
+        else requestAnimationFrame(() => (programmaticScroll.current = false));
+      };
+      requestAnimationFrame(step);
+    },
+    [scroller],
+  );
+  const _scrollToTop = useCallback(() => animateScroll('top'), [animateScroll]);
+  const _scrollToBottom = useCallback(() => animateScroll('bottom'), [animateScroll]);
+
+  const _handleMainGroupSelection = useCallback(
+    (brand: string) => {
+      select({ brand, cat: null });
+      void _filterItemsByGroup(brand, null);
+    },
+    [select, _filterItemsByGroup],
+  );
+
+  const _handleSubGroupSelection = useCallback(
+    (cat: string) => {
+      const brand = selected.current.brand;
+      select({ brand, cat });
+      void _filterItemsByGroup(brand, cat).then((applied) => applied && _scrollToTop());
+    },
+    [select, _filterItemsByGroup, _scrollToTop],
+  );
+
+  const _handleMenuFiltered = useCallback(
+    (items: readonly ProductList[]) => {
+      setDisplayed(items);
+      cache.clear();
+    },
+    [cache],
+  );
+
+  // The inputs are fixed for the life of the page.
+  const [context] = useState(() => ({ kotNo: props.kotNo, tableNo: props.tableNo, cardNo: props.cardNo }));
+
+  const _handleItemTap = useCallback(
+    (item: ProductList) => {
+      const base = { ...context, item, isNew: true, currency: globals.globalCurrency };
+      if (isOpenPriceItem(item)) {
+        void showOpenPriceInputSheet(modal.open, globals.globalCurrency, item.pName ?? '').then((amount) => {
+          if (amount === undefined) return;
+          const input: CustomisationInput = {
+            ...base,
+            ...openPriceItemText(item, amount),
+            hotKeys: hotKeyProvider.hotKeys,
+          };
+          void openCustomisation(modal.open, input);
+        });
+        return;
+      }
+      if (hotKeyProvider.hotKeys.length === 0) void hotKeyProvider.fetchHotKeys();
+      void openCustomisation(modal.open, {
+        ...base,
+        ...regularItemText(item, takeAwayOn.current),
+        hotKeys: hotKeyProvider.hotKeys,
+      });
+    },
+    [modal, hotKeyProvider, context],
+  );
+
+  // Scroll buttons follow the offset; the page re-renders only when one of them flips.
+  useEffect(() => {
+    const el = scroller;
+    if (!el) return;
+    const _updateScrollButtonVisibility = () => {
+      const next = scrollButtonFlags(el.scrollTop, el.scrollHeight - el.clientHeight);
+      setButtons((b) => (b.showToTop === next.showToTop && b.showToBottom === next.showToBottom ? b : next));
+    };
+    _updateScrollButtonVisibility();
+    el.addEventListener('scroll', _updateScrollButtonVisibility, { passive: true });
+    const watch = new ResizeObserver(_updateScrollButtonVisibility);
+    watch.observe(el);
+    if (el.firstElementChild) watch.observe(el.firstElementChild);
+    return () => {
+      el.removeEventListener('scroll', _updateScrollButtonVisibility);
+      watch.disconnect();
+    };
+  }, [scroller]);
+
+  const _navigateBack = useCallback(() => {
+    if (props.tableNo) void updateTable('TAFR', props.tableNo);
+    navigator.popEntry(key);
+  }, [props.tableNo, key]);
+
+  const _handleBackNavigation = useCallback(() => {
+    if (getCartProvider().cartItems.length === 0) {
+      _navigateBack();
+      return;
+    }
+    void modal
+      .confirm({
+        header: 'Discard Changes?',
+        message: 'You have unsaved items in your cart. Are you sure you want to go back?',
+        cancelText: 'CANCEL',
+        confirmText: 'DISCARD',
+        destructive: true,
+      })
+      .then((discard) => discard && _navigateBack());
+  }, [modal, _navigateBack]);
+
+  const sorted = useMemo(() => sortForGrid(displayed), [displayed]);
+  const isProgrammatic = useCallback(() => programmaticScroll.current, []);
+  const cartLines = useProvider(cart, (c) => c.cartItems.length);
+
+  return (
+    <div className="ion-page menu-page">
+      <StepHeader
+        step={1}
+        showBack
+        onBack={_handleBackNavigation}
+        kotNo={props.kotNo}
+        tableName={props.tableNo}
+        cardNo={props.cardNo}
+        orderReference={props.orderToken}
+        sectionColor={props.sectionColor}
+      />
+      <div className="menu-takeaway-row">
+        <button
+          type="button"
+          className={`menu-takeaway${takeAway ? ' is-on' : ''}`}
+          aria-pressed={takeAway}
+          onClick={() => {
+            takeAwayOn.current = !takeAway;
+            setTakeAway(!takeAway);
+          }}
+        >
+          {takeAway ? 'Takeaway' : 'Dine-in'}
+        </button>
+      </div>
+      <div className="menu-body">
+        <MainGroupSidebar
+          mainGroups={mainGroups}
+          selectedBrandName={selection.brand}
+          onSelect={_handleMainGroupSelection}
+          iconFor={mainGroupIcon}
+          width={sidebarWidth(width)}
+          screenWidth={width}
+        />
+        <div className="menu-item-area" style={tablet ? { flex: '2 1 0' } : undefined}>
+          <div
+            ref={setScroller}
+            className="menu-scroll"
+            data-testid="menu-scroll"
+            onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+          >
+            <div className="menu-scroll-content">
+              {showsSearchBar(width) && (
+                <MenuSearchAndFilter items={pageItems} onFiltered={_handleMenuFiltered} compact />
+              )}
+              <div className="sub-group-sticky">
+                <SubGroupChipsHeader
+                  key={`${selection.brand ?? ''}_${selection.cat ?? ''}`}
+                  subGroups={subGroups}
+                  selectedBrandName={selection.brand}
+                  selectedCatName={selection.cat}
+                  onSelect={_handleSubGroupSelection}
+                />
+              </div>
+              {loading ? (
+                <div className="menu-loading">
+                  <IonSpinner name="circular" />
+                </div>
+              ) : (
+                <ItemGrid
+                  items={sorted}
+                  scrollElement={scroller}
+                  trigger={trigger}
+                  cache={cache}
+                  addons={addonModelCopy}
+                  currency={globals.globalCurrency}
+                  onTap={_handleItemTap}
+                />
+              )}
+              <div style={{ height: 80 }} />
+            </div>
+          </div>
+          <div className="menu-scroll-buttons" style={{ bottom: !tablet && cartLines > 0 ? 78 : 16 }}>
+            <button
+              type="button"
+              className={`menu-scroll-button to-bottom${buttons.showToBottom ? '' : ' is-hidden'}`}
+              title="Scroll to Bottom"
+              aria-label="Scroll to Bottom"
+              tabIndex={buttons.showToBottom ? 0 : -1}
+              onClick={_scrollToBottom}
+            >
+              <IonIcon icon={arrowDown} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className={`menu-scroll-button to-top${buttons.showToTop ? '' : ' is-hidden'}`}
+              title="Scroll to Top"
+              aria-label="Scroll to Top"
+              tabIndex={buttons.showToTop ? 0 : -1}
+              onClick={_scrollToTop}
+            >
+              <IonIcon icon={arrowUp} aria-hidden="true" />
+            </button>
+          </div>
+        </div>
+        {tablet && (
+          <CartPanelSlot
+            tableNo={props.tableNo}
+            cardNo={props.cardNo}
+            kotNo={props.kotNo}
+            guestCount={guestCount(guests)}
+          />
+        )}
+      </div>
+      {!tablet && <FloatingAddToCartButton scrollElement={scroller} isProgrammaticScroll={isProgrammatic} badge />}
+    </div>
+  );
 }

@@ -10,6 +10,8 @@ import { installPlatform } from '../../platform';
 import { FixedDevice } from '../../platform/device';
 import { FakeHttpClient } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
+import { useEffect, useSyncExternalStore } from 'react';
+import { modals } from '../../component/modal/modal_service';
 import { BodyLogin1 } from './body_login1';
 
 vi.mock('./master_data', () => ({
@@ -42,12 +44,32 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The real modal service drawn without Ionic's overlay (which needs a real browser); closing settles at once. */
+function PlainModalHost() {
+  const open = useSyncExternalStore(modals.subscribe, modals.getSnapshot);
+  useEffect(() => {
+    for (const m of open) if (!m.open) modals.settle(m.id);
+  }, [open]);
+  return (
+    <>
+      {open
+        .filter((m) => m.open)
+        .map((m) => (
+          <div key={m.id} role="dialog" aria-label={m.options.label}>
+            {m.render((r) => modals.close(m.id, r))}
+          </div>
+        ))}
+    </>
+  );
+}
+
 /** The sign-in page as the page on top of the stack. */
 function renderPage() {
   navigator.pushAndClear(<div />);
   return render(
     <PageContext.Provider value={{ key: navigator.top!.key, isTop: true }}>
       <BodyLogin1 />
+      <PlainModalHost />
     </PageContext.Provider>,
   );
 }
@@ -95,7 +117,10 @@ describe('the sign-in steps', () => {
 
   async function pick(index: number) {
     fireEvent.click(await screen.findByText('Select User'));
-    fireEvent.click(screen.getAllByRole('option')[index]);
+    fireEvent.click((await screen.findAllByRole('option'))[index]);
+    // The pick applies once the picker has closed.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await screen.findByRole('button', { name: /Ali/ });
   }
 
   it('keeps the pick by id when going back from the password step', async () => {
@@ -108,7 +133,7 @@ describe('the sign-in steps', () => {
     // The list is requested again and the second "Ali" (id 4) is still the one picked.
     await waitFor(() => expect(http.requests.filter((r) => r.url.endsWith('/getuser'))).toHaveLength(2));
     fireEvent.click(await screen.findByRole('button', { name: /Ali/ }));
-    const options = screen.getAllByRole('option');
+    const options = await screen.findAllByRole('option');
     expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'true']);
   });
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, closeOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useModal, type CloseModal } from '../../component/modal/modal';
 import type { UserData } from '../../model/user_data';
 import './user_picker.css';
 
@@ -18,90 +19,85 @@ export function filterUsers(users: readonly UserData[], search: string): UserDat
   return users.filter((u) => u.label.toLowerCase().includes(q));
 }
 
-/** A searchable single-choice picker: a field that opens a list with a search box. */
-export function UserPicker({ users, selected, onChange, hint = 'Select User' }: UserPickerProps) {
-  const [open, setOpen] = useState(false);
+interface ListProps {
+  users: readonly UserData[];
+  selected: UserData | null;
+  title: string;
+  close: CloseModal<UserData>;
+}
+
+/** The dialog's body: a search box over the entries; a pick closes it with that entry. */
+function UserPickerList({ users, selected, title, close }: ListProps) {
   const [search, setSearch] = useState('');
-  const searchRef = useRef<HTMLInputElement>(null);
-  const titleId = useId();
   const shown = useMemo(() => filterUsers(users, search), [users, search]);
 
-  useEffect(() => {
-    if (open) searchRef.current?.focus();
-  }, [open]);
+  return (
+    <div className="user-picker-sheet">
+      <div className="user-picker-head">
+        <span className="user-picker-title">{title}</span>
+        <button type="button" className="user-picker-close" aria-label="Close" onClick={() => close()}>
+          <IonIcon icon={closeOutline} />
+        </button>
+      </div>
+      <label className="user-picker-search">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          data-autofocus
+          type="search"
+          placeholder="Search"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          autoComplete="off"
+        />
+      </label>
+      <div className="user-picker-list" role="listbox" aria-label={title}>
+        {shown.length === 0 && <div className="user-picker-empty">No data available</div>}
+        {shown.map((u, i) => {
+          const isSelected = selected !== null && u.pusmId === selected.pusmId;
+          return (
+            <div
+              key={`${u.pusmId ?? 'x'}-${i}`}
+              role="option"
+              aria-selected={isSelected}
+              tabIndex={0}
+              className={`user-picker-option${isSelected ? ' is-selected' : ''}`}
+              onClick={() => close(u)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  close(u);
+                }
+              }}
+            >
+              <span>{u.label}</span>
+              {isSelected && <IonIcon icon={checkmark} aria-hidden="true" />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
 
-  const close = () => {
-    setOpen(false);
-    setSearch('');
+/**
+ * A searchable single-choice picker: a field that opens a dialog with a search box. A tap
+ * beside it, its close button, Escape or back leave the choice as it was.
+ */
+export function UserPicker({ users, selected, onChange, hint = 'Select User' }: UserPickerProps) {
+  const { open } = useModal();
+
+  const pick = async () => {
+    const user = await open<UserData>(
+      (close) => <UserPickerList users={users} selected={selected} title={hint} close={close} />,
+      { kind: 'dialog', backdropDismiss: true, label: hint, className: 'user-picker-dialog' },
+    );
+    if (user) onChange(user);
   };
 
   return (
-    <>
-      <button type="button" className="user-picker-field" aria-haspopup="dialog" onClick={() => setOpen(true)}>
-        <span className={selected ? 'user-picker-value' : 'user-picker-hint'}>{selected ? selected.label : hint}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
-      </button>
-      {open && (
-        <div className="user-picker-backdrop" onClick={close}>
-          <div
-            className="user-picker-sheet"
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby={titleId}
-            onClick={(e) => e.stopPropagation()}
-            onKeyDown={(e) => e.key === 'Escape' && close()}
-          >
-            <div className="user-picker-head">
-              <span id={titleId} className="user-picker-title">
-                {hint}
-              </span>
-              <button type="button" className="user-picker-close" aria-label="Close" onClick={close}>
-                <IonIcon icon={closeOutline} />
-              </button>
-            </div>
-            <label className="user-picker-search">
-              <IonIcon icon={searchOutline} aria-hidden="true" />
-              <input
-                ref={searchRef}
-                type="search"
-                placeholder="Search"
-                value={search}
-                onChange={(e) => setSearch(e.target.value)}
-                autoComplete="off"
-              />
-            </label>
-            <div className="user-picker-list" role="listbox" aria-label={hint}>
-              {shown.length === 0 && <div className="user-picker-empty">No data available</div>}
-              {shown.map((u, i) => {
-                const isSelected = selected !== null && u.pusmId === selected.pusmId;
-                return (
-                  <div
-                    key={`${u.pusmId ?? 'x'}-${i}`}
-                    role="option"
-                    aria-selected={isSelected}
-                    tabIndex={0}
-                    className={`user-picker-option${isSelected ? ' is-selected' : ''}`}
-                    onClick={() => {
-                      onChange(u);
-                      close();
-                    }}
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter' || e.key === ' ') {
-                        e.preventDefault();
-                        onChange(u);
-                        close();
-                      }
-                    }}
-                  >
-                    <span>{u.label}</span>
-                    {isSelected && <IonIcon icon={checkmark} aria-hidden="true" />}
-                  </div>
-                );
-              })}
-            </div>
-          </div>
-        </div>
-      )}
-    </>
+    <button type="button" className="user-picker-field" aria-haspopup="dialog" onClick={() => void pick()}>
+      <span className={selected ? 'user-picker-value' : 'user-picker-hint'}>{selected ? selected.label : hint}</span>
+      <IonIcon icon={chevronDown} aria-hidden="true" />
+    </button>
   );
 }

@@ -97,7 +97,6 @@ export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
         }}
         addBar={<AddItemsBar total={lines.total} label="Add (S) Items" onTap={onAdd} />}
       />
-      {cache.element}
     </>
   );
 }

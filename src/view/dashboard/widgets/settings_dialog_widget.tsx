@@ -1,6 +1,7 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { close as closeIcon, settings } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useModal } from '../../../component/modal/modal';
 import { storedSettings, type StoredSettings } from '../../../state/stored_settings';
 import { shallowEqualArrays, useProvider } from '../../../state/use_provider';
 import { currentOrderOptions, fetchSettingsFromApi, type OrderOptions } from '../app_settings';
@@ -119,42 +120,20 @@ function SettingsContent({ onClose }: { onClose: () => void }) {
 }
 
 /**
- * The app settings dialog over the page that renders `element`. `showSettingsDialog`
- * resolves when the dialog has closed (by "CLOSE" or a tap beside it).
+ * The app settings dialog over the page that uses this hook. `showSettingsDialog` resolves
+ * when the dialog has closed (by "CLOSE" or a tap beside it); every opening downloads again.
  */
-export function useSettingsDialog(): { element: ReactElement; showSettingsDialog: () => Promise<void> } {
-  const [open, setOpen] = useState(false);
-  // Every opening downloads again: a new key gives a fresh body.
-  const [opening, setOpening] = useState(0);
-  const resolvers = useRef<(() => void)[]>([]);
-
-  const showSettingsDialog = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        resolvers.current.push(resolve);
-        setOpening((n) => n + 1);
-        setOpen(true);
-      }),
-    [],
-  );
-
-  const element = (
-    <IonModal
-      className="floor-dialog"
-      isOpen={open}
-      backdropDismiss
-      onDidDismiss={() => {
-        setOpen(false);
-        const waiting = resolvers.current;
-        resolvers.current = [];
-        for (const r of waiting) r();
-      }}
-      aria-label="App settings"
-    >
-      <div className="floor-dialog-scroll">
-        <SettingsContent key={opening} onClose={() => setOpen(false)} />
-      </div>
-    </IonModal>
-  );
-  return { element, showSettingsDialog };
+export function useSettingsDialog(): { showSettingsDialog: () => Promise<void> } {
+  const { open } = useModal();
+  const showSettingsDialog = useCallback(async () => {
+    await open<never>(
+      (close) => (
+        <div className="floor-dialog-scroll">
+          <SettingsContent onClose={() => close()} />
+        </div>
+      ),
+      { kind: 'dialog', backdropDismiss: true, label: 'App settings', className: 'floor-dialog' },
+    );
+  }, [open]);
+  return { showSettingsDialog };
 }

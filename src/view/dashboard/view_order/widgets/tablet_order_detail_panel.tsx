@@ -87,7 +87,6 @@ export function TabletOrderDetailPanel(p: TabletOrderDetailPanelProps) {
         }}
         addBar={<AddItemsBar total={lines.total} label="Add (B) Items" onTap={onAdd} />}
       />
-      {cache.element}
     </>
   );
 }

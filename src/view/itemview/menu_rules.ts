@@ -1,0 +1,104 @@
+import { parseWholeNumber } from '../../model/money';
+import type { ProductList } from '../../model/product_list';
+import { readsAsZero, readsPositive } from './menu_money';
+
+/** The page switches to the tablet layout (cart panel beside the menu) from this width. */
+export const tabletLayoutMinWidth = 900;
+/** The search bar is shown only below this width. */
+export const searchBarMaxWidth = 1900;
+
+export function isTabletLayout(width: number): boolean {
+  return width >= tabletLayoutMinWidth;
+}
+
+export function showsSearchBar(width: number): boolean {
+  return width < searchBarMaxWidth;
+}
+
+/** Fixed width of the main-group sidebar by screen width. */
+export function sidebarWidth(width: number): number {
+  if (width >= 1200) return 120;
+  if (width >= 900) return 100;
+  return 80;
+}
+
+export interface CatalogueLists {
+  items: readonly unknown[];
+  mainGroups: readonly unknown[];
+  subGroups: readonly unknown[];
+}
+
+/** The first empty catalogue list, as the failure the page shows; null when all three hold records. */
+export function cacheProblem(lists: CatalogueLists): string | null {
+  if (lists.items.length === 0) return 'Product list is empty. Please reload or check connection.';
+  if (lists.mainGroups.length === 0) return 'Main group list is empty. Please reload or check connection.';
+  if (lists.subGroups.length === 0) return 'Sub group list is empty. Please reload or check connection.';
+  return null;
+}
+
+/** The bar text of a failed load; a cache check's message reads as the exception it was thrown as. */
+export function loadFailureText(problem: string, isCacheCheck: boolean): string {
+  return `Failed to load data: ${isCacheCheck ? `Exception: ${problem}` : problem}`;
+}
+
+/** What a group selection shows: the items that matched, or every item when none did. */
+export function groupItems(filtered: readonly ProductList[], all: readonly ProductList[]): readonly ProductList[] {
+  return filtered.length > 0 ? filtered : all;
+}
+
+/** The grid's order: `pLayout`, then `pPosition`, a missing value counting as 0; a sorted copy. */
+export function sortForGrid(items: readonly ProductList[]): ProductList[] {
+  return [...items].sort((a, b) => (a.pLayout ?? 0) - (b.pLayout ?? 0) || (a.pPosition ?? 0) - (b.pPosition ?? 0));
+}
+
+/** An item without a price asks for one first: `pRate` missing or reading as 0 (non-numbers too). */
+export function isOpenPriceItem(item: ProductList): boolean {
+  return item.pRate == null || readsAsZero(item.pRate);
+}
+
+/** The take-away price: `ptaRate` when it reads above 0, else `pRate`, else "0"; the text as given. */
+export function takeAwayPrice(item: ProductList): string {
+  const ta = item.ptaRate;
+  if (ta != null && ta !== '' && readsPositive(ta)) return ta;
+  return item.pRate ?? '0';
+}
+
+export const takeAwaySuffix = ' (BUNKGUS)';
+
+export interface SheetItemText {
+  productId: string;
+  productName: string;
+  price: string;
+  category: string;
+}
+
+/** Name, price and category a tap on a priced item hands to the customisation sheet. */
+export function regularItemText(item: ProductList, takeAway: boolean): SheetItemText {
+  const name = item.pName ?? '';
+  return {
+    productId: item.pCode == null ? '' : String(item.pCode),
+    productName: takeAway ? `${name}${takeAwaySuffix}` : name,
+    price: takeAway ? takeAwayPrice(item) : (item.pRate ?? '0'),
+    category: item.pCateName ?? '',
+  };
+}
+
+/** After an open price: that amount, and never the take-away name or price. */
+export function openPriceItemText(item: ProductList, amount: string): SheetItemText {
+  return { ...regularItemText(item, false), price: amount };
+}
+
+export interface ScrollButtonFlags {
+  showToTop: boolean;
+  showToBottom: boolean;
+}
+
+/** Which scroll buttons show at a scroll offset, given how far the view can scroll. */
+export function scrollButtonFlags(offset: number, maxExtent: number): ScrollButtonFlags {
+  return { showToTop: offset > 200, showToBottom: maxExtent - 200 > offset };
+}
+
+/** The cart's guest count text as a whole number for the panel; 0 when it is not one. */
+export function guestCount(text: string | null | undefined): number {
+  return parseWholeNumber(text) ?? 0;
+}

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { AddonModel } from '../../../../../model/addon_model';
+import { ProductList } from '../../../../../model/product_list';
+import {
+  cellAspect,
+  checkForAddons,
+  entranceTiming,
+  gridGeometry,
+  gridSizes,
+  priceLabel,
+  screenClass,
+  searchItems,
+} from './grid_rules';
+import { ItemGridCache } from './item_grid_cache';
+import { splitIntoRows, smartSidebarLabel, mainGroupIcon, subGroupsOf } from './group_rules';
+import { CateGroup } from '../../../../../model/cate_group';
+
+describe('screen classes and cells', () => {
+  it.each<[number, number, string, number]>([
+    [390, 844, 'smallPhone', 0.9],
+    [400, 844, 'phone', 0.9],
+    [700, 500, 'phone', 1.25],
+    [600, 600, 'tablet', 0.7],
+    [1280, 800, 'tablet', 1.15],
+  ])('%i×%i is a %s with cell shape %d', (w, h, cls, aspect) => {
+    expect(screenClass(w, h)).toBe(cls);
+    expect(cellAspect(w, h)).toBe(aspect);
+  });
+
+  it('a 390 wide phone uses spacing 2 and name size 14', () => {
+    expect(gridSizes(screenClass(390, 844))).toMatchObject({ spacing: 2, nameSize: 14 });
+  });
+
+  it('four columns share the width less padding and spacing', () => {
+    expect(gridGeometry(302, 9, 1, 2)).toEqual({ cellWidth: 73, cellHeight: 73, rowHeight: 75, rows: 3 });
+  });
+});
+
+describe('menu search', () => {
+  const items = [
+    new ProductList({ pCode: 1, pName: 'Iced LATTE', pCateName: 'Coffee' }),
+    new ProductList({ pCode: 2, pName: 'Tea', pCateName: 'Hot Drinks' }),
+    new ProductList({ pCode: 3, pName: null, pCateName: null }),
+    new ProductList({ pCode: 4, pName: 'Teh O', pCateName: 'Flat whites' }),
+  ];
+  const codes = (l: readonly ProductList[]) => l.map((i) => i.pCode);
+
+  it.each<[string, number[]]>([
+    ['lat', [1, 4]], // a name in capitals, and a category containing it
+    ['hot', [2]],
+    ['te', [1, 2, 4]],
+    ['t ', [2, 4]], // spaces count: "Hot Drinks", "Flat whites"
+    ['barcode', []],
+  ])('%j finds %j', (text, expected) => {
+    expect(codes(searchItems(items, text))).toEqual(expected);
+  });
+
+  it('an empty text gives the whole list back', () => {
+    expect(searchItems(items, '')).toBe(items);
+  });
+});
+
+describe('addon check', () => {
+  const addons = [new AddonModel({ addonName: 'Egg', cateName: 'RICE' }), new AddonModel({ addonName: 'x' })];
+
+  it.each<[string | null, boolean]>([
+    ['rice', true],
+    ['Rice ', false], // not trimmed
+    ['Noodles', false],
+    [null, false],
+    ['', false],
+  ])('%j → %s', (category, expected) => {
+    expect(checkForAddons(category, addons, new ItemGridCache())).toBe(expected);
+  });
+
+  it('answers from the memo until it is cleared', () => {
+    const cache = new ItemGridCache();
+    expect(checkForAddons('Rice', addons, cache)).toBe(true);
+    expect(checkForAddons('rice', [], cache)).toBe(true);
+    cache.clear();
+    expect(checkForAddons('rice', [], cache)).toBe(false);
+  });
+});
+
+describe('price box', () => {
+  it.each<[string | null, { open: boolean; text: string }]>([
+    ['0.00', { open: true, text: 'OPEN' }],
+    ['0', { open: true, text: 'OPEN' }],
+    [null, { open: true, text: 'OPEN' }],
+    ['', { open: true, text: 'OPEN' }],
+    ['5', { open: false, text: 'RM5' }],
+    ['12.50', { open: false, text: 'RM12.50' }],
+    ['abc', { open: false, text: 'RMabc' }],
+  ])('%j', (rate, expected) => {
+    expect(priceLabel(rate, 'RM')).toEqual(expected);
+  });
+});
+
+describe('card entrance', () => {
+  it.each<[number, boolean, number, number]>([
+    [0, true, 10, 50],
+    [29, true, 358, 282], // the 30th card of the first screen
+    [39, true, 478, 362],
+    [45, true, 490, 400], // capped
+    [5000, true, 490, 400],
+    [4999, false, 46, 74], // first shown by scrolling: its column only
+    [5000, false, 10, 50],
+  ])('card %i (first screen %s) starts after %i ms and runs %i ms', (index, first, delay, duration) => {
+    expect(entranceTiming(index, first)).toEqual({ delayMs: delay, durationMs: duration });
+  });
+});
+
+describe('group navigation', () => {
+  it.each<[string | null, string]>([
+    ['Mamak Goreng Special', 'Mamak\nGoreng'],
+    ['Drinks', 'Drinks'],
+    [null, ''],
+    ['A  B', 'A\n'],
+  ])('label of %j', (name, label) => {
+    expect(smartSidebarLabel(name)).toBe(label);
+  });
+
+  it.each<[string | null, string]>([
+    ['MiNuMaN', 'drinkGlass'],
+    [' minuman', 'fastFood'],
+    ['Thai Food', 'ramenBowl'],
+    ['makanan', 'riceBowl'],
+    [null, 'fastFood'],
+    ['constructor', 'fastFood'],
+  ])('icon of %j', (name, icon) => {
+    expect(mainGroupIcon(name)).toBe(icon);
+  });
+
+  it.each<[number, number[]]>([
+    [1, [1]],
+    [2, [1, 1]],
+    [3, [2, 1]],
+    [4, [2, 2]],
+    [5, [3, 2]],
+    [7, [4, 3]],
+    [0, []],
+  ])('%i chips make rows of %j', (n, sizes) => {
+    expect(splitIntoRows(Array.from({ length: n }, (_, i) => i)).map((r) => r.length)).toEqual(sizes);
+  });
+
+  it('chips are the sub groups of the selected main group, exact names, in order', () => {
+    const subs = [
+      new CateGroup({ catName: 'Hot', brandName: 'Drinks' }),
+      new CateGroup({ catName: 'X', brandName: 'drinks' }),
+      new CateGroup({ catName: 'Cold', brandName: 'Drinks' }),
+    ];
+    expect(subGroupsOf(subs, 'Drinks').map((g) => g.catName)).toEqual(['Hot', 'Cold']);
+    expect(subGroupsOf(subs, null)).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+import type { AddonModel } from '../../../../../model/addon_model';
+import type { ProductList } from '../../../../../model/product_list';
+import type { ItemGridCache } from './item_grid_cache';
+
+export type ScreenClass = 'tablet' | 'smallPhone' | 'phone';
+
+/** The grid's and cards' screen classes (the page's own layout switch is elsewhere, at 900). */
+export function screenClass(width: number, height: number): ScreenClass {
+  if (width >= 600 && height >= 600) return 'tablet';
+  if (width < 400) return 'smallPhone';
+  return 'phone';
+}
+
+export interface GridSizes {
+  /** Grid spacing and outer padding. */
+  spacing: number;
+  cardPadding: number;
+  elementSpacing: number;
+  categoryHeight: number;
+  nameSize: number;
+  nameMinSize: number;
+  nameLines: number;
+  emptyAnimationHeight: number;
+}
+
+const sizesByClass: Record<ScreenClass, GridSizes> = {
+  tablet: {
+    spacing: 8,
+    cardPadding: 10,
+    elementSpacing: 6,
+    categoryHeight: 24,
+    nameSize: 20,
+    nameMinSize: 12,
+    nameLines: 2,
+    emptyAnimationHeight: 220,
+  },
+  smallPhone: {
+    spacing: 2,
+    cardPadding: 4,
+    elementSpacing: 1,
+    categoryHeight: 16,
+    nameSize: 14,
+    nameMinSize: 9,
+    nameLines: 4,
+    emptyAnimationHeight: 140,
+  },
+  phone: {
+    spacing: 4,
+    cardPadding: 5,
+    elementSpacing: 2,
+    categoryHeight: 18,
+    nameSize: 16,
+    nameMinSize: 9,
+    nameLines: 4,
+    emptyAnimationHeight: 140,
+  },
+};
+
+export function gridSizes(cls: ScreenClass): GridSizes {
+  return sizesByClass[cls];
+}
+
+export const gridColumns = 4;
+
+/** Width ÷ height of a cell. */
+export function cellAspect(width: number, height: number): number {
+  const landscape = width > height;
+  if (screenClass(width, height) === 'tablet') return landscape ? 1.15 : 0.7;
+  return landscape ? 1.25 : 0.9;
+}
+
+export interface GridGeometry {
+  cellWidth: number;
+  cellHeight: number;
+  /** Row pitch: one cell and the spacing under it. */
+  rowHeight: number;
+  rows: number;
+}
+
+/** Cell and row sizes of a 4-column grid in an area `areaWidth` wide, padded and spaced by `spacing`. */
+export function gridGeometry(areaWidth: number, count: number, aspect: number, spacing: number): GridGeometry {
+  const cellWidth = Math.max(1, (areaWidth - 2 * spacing - (gridColumns - 1) * spacing) / gridColumns);
+  const cellHeight = cellWidth / aspect;
+  return { cellWidth, cellHeight, rowHeight: cellHeight + spacing, rows: Math.ceil(count / gridColumns) };
+}
+
+/**
+ * The items whose name or category contains the text, ignoring case, in list order; the whole
+ * list for an empty text. The text is not trimmed: spaces take part in the match.
+ */
+export function searchItems(items: readonly ProductList[], text: string): readonly ProductList[] {
+  if (text === '') return items;
+  const needle = text.toLowerCase();
+  return items.filter(
+    (i) => (i.pName ?? '').toLowerCase().includes(needle) || (i.pCateName ?? '').toLowerCase().includes(needle),
+  );
+}
+
+/** Whether any addon belongs to the category (ignoring case, untrimmed), memoised in the page's cache. */
+export function checkForAddons(
+  category: string | null | undefined,
+  addons: readonly AddonModel[],
+  cache: ItemGridCache,
+): boolean {
+  if (!category) return false;
+  const key = category.toLowerCase();
+  const known = cache.addonsByCategory.get(key);
+  if (known !== undefined) return known;
+  const answer = addons.some((a) => a.cateName != null && a.cateName.toLowerCase() === key);
+  cache.addonsByCategory.set(key, answer);
+  return answer;
+}
+
+/** "OPEN" for an item without a price; otherwise the currency and the stored text, as stored. */
+export function priceLabel(pRate: string | null | undefined, currency: string): { open: boolean; text: string } {
+  // A zero (or no price at all) is "OPEN"; a text that is not a number is shown as it is.
+  const open = pRate == null || pRate.trim() === '' || Number(pRate) === 0;
+  return open ? { open: true, text: 'OPEN' } : { open: false, text: `${currency}${pRate}` };
+}
+
+export interface EntranceTiming {
+  delayMs: number;
+  durationMs: number;
+}
+
+/** No card waits longer than this before it starts, nor animates longer than the duration cap. */
+export const maxEntranceDelayMs = 490;
+export const maxEntranceDurationMs = 400;
+
+/**
+ * When a card's entrance starts and how long it runs. The cards of the first screen cascade by
+ * their place in the list (10 + 12 × index ms later, 50 + 8 × index ms long). A card first shown
+ * later, by scrolling, cascades only by its column, so it starts at once whatever its index.
+ * Both are capped, so a long first screen cannot hold a card back either.
+ */
+export function entranceTiming(index: number, onFirstScreen: boolean): EntranceTiming {
+  const step = onFirstScreen ? index : index % gridColumns;
+  return {
+    delayMs: Math.min(10 + 12 * step, maxEntranceDelayMs),
+    durationMs: Math.min(50 + 8 * step, maxEntranceDurationMs),
+  };
+}
+
+/** A card's identity: a card keeps its state while item and place stay the same. */
+export function cardKey(item: ProductList, index: number): string {
+  return `${item.pCode ?? ''}_${index}`;
+}

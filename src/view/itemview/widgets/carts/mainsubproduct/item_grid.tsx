@@ -1,0 +1,118 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useScreenHeight, useScreenWidth } from './use_screen_height';
+import type { AddonModel } from '../../../../../model/addon_model';
+import type { ProductList } from '../../../../../model/product_list';
+import { AnimatedGridCard } from './animated_grid_card';
+import { EmptyBoxAnimation } from './empty_box_animation';
+import { cardKey, cellAspect, checkForAddons, gridColumns, gridGeometry, gridSizes, screenClass } from './grid_rules';
+import type { ItemGridCache } from './item_grid_cache';
+
+export interface ItemGridProps {
+  /** The displayed items, already in grid order. */
+  items: readonly ProductList[];
+  /** The page's one scroll view; the grid scrolls inside it under the pinned chips band. */
+  scrollElement: HTMLElement | null;
+  trigger: number;
+  cache: ItemGridCache;
+  addons: readonly AddonModel[];
+  currency: string;
+  onTap: (item: ProductList) => void;
+}
+
+/**
+ * The items in four columns, built row by row as they scroll into view: the DOM holds about
+ * one screen of cards whatever the length of the list.
+ */
+export function ItemGrid(props: ItemGridProps) {
+  const { items, scrollElement } = props;
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const cls = screenClass(width, height);
+  const sizes = gridSizes(cls);
+  const host = useRef<HTMLDivElement>(null);
+  const empty = items.length === 0;
+  const [box, setBox] = useState({ width: 0, top: 0 });
+
+  // The grid's width and its distance from the top of the scroll view's content, which moves
+  // when the search bar above it opens or closes.
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const measure = () =>
+      setBox((b) =>
+        b.width === el.clientWidth && b.top === el.offsetTop ? b : { width: el.clientWidth, top: el.offsetTop },
+      );
+    measure();
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    if (el.parentElement) watch.observe(el.parentElement);
+    return () => watch.disconnect();
+  }, [empty]);
+
+  const geo = gridGeometry(box.width, items.length, cellAspect(width, height), sizes.spacing);
+  const rows = useVirtualizer({
+    count: box.width > 0 ? geo.rows : 0,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => geo.rowHeight,
+    overscan: 1,
+    scrollMargin: box.top,
+    paddingStart: sizes.spacing,
+    paddingEnd: sizes.spacing,
+  });
+  useEffect(() => rows.measure(), [rows, geo.rowHeight]);
+
+  // The cards of a list's first screen cascade in by index; later ones by column only.
+  const firstScreen = useRef<{ list: readonly ProductList[]; end: number } | null>(null);
+  const range = rows.range;
+  if (box.width > 0 && range && firstScreen.current?.list !== items) {
+    firstScreen.current = { list: items, end: (range.endIndex + 1) * gridColumns };
+  }
+  const firstEnd = firstScreen.current?.list === items ? firstScreen.current.end : 0;
+
+  if (items.length === 0) {
+    const tablet = cls === 'tablet';
+    return (
+      <div ref={host} className="item-grid-empty" style={{ paddingTop: tablet ? 32 : 18, paddingBottom: 24 }}>
+        <EmptyBoxAnimation height={tablet ? 220 : 140} />
+        <p style={{ marginTop: 16, fontSize: tablet ? 20 : 15 }}>No items found</p>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={host} className="item-grid" style={{ height: rows.getTotalSize() }} data-count={items.length}>
+      {rows.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="item-grid-row"
+          style={{
+            transform: `translateY(${row.start - box.top}px)`,
+            height: geo.cellHeight,
+            gap: sizes.spacing,
+            paddingLeft: sizes.spacing,
+            paddingRight: sizes.spacing,
+          }}
+        >
+          {items.slice(row.index * gridColumns, row.index * gridColumns + gridColumns).map((item, i) => {
+            const index = row.index * gridColumns + i;
+            return (
+              <AnimatedGridCard
+                key={cardKey(item, index)}
+                item={item}
+                index={index}
+                onFirstScreen={index < firstEnd}
+                trigger={props.trigger}
+                hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
+                currency={props.currency}
+                sizes={sizes}
+                tablet={cls === 'tablet'}
+                onTap={props.onTap}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}

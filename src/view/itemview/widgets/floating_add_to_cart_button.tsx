@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward, cartOutline } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { globals } from '../../../constant/globals';
+import { getCartProvider } from '../../../state/cart_provider';
+import { useProviderVersion } from '../../../state/use_provider';
+import { formatMoney, money } from '../../../model/money';
+import './widgets.css';
+
+export interface FloatingAddToCartButtonProps {
+  /** The scroll view whose user scrolling hides (down) and shows (up) the bar. */
+  scrollElement: HTMLElement | null;
+  /** True while the page itself moves the scroll view: such scrolling changes nothing. */
+  isProgrammaticScroll?: () => boolean;
+  fixedTotal?: number;
+  label?: string;
+  icon?: string;
+  onTap?: () => void;
+  badge?: boolean;
+}
+
+/** The wide bar over the phone menu with the cart's count and total; slides away while scrolling down. */
+export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
+  useProviderVersion(getCartProvider());
+  const count = getCartProvider().cartItems.length;
+  const [visible, setVisible] = useState(true);
+  const last = useRef(0);
+  const programmatic = useRef(p.isProgrammaticScroll);
+  useLayoutEffect(() => {
+    programmatic.current = p.isProgrammaticScroll;
+  });
+
+  useEffect(() => {
+    const el = p.scrollElement;
+    if (!el) return;
+    last.current = el.scrollTop;
+    const onScroll = () => {
+      const top = el.scrollTop;
+      const delta = top - last.current;
+      last.current = top;
+      if (programmatic.current?.() || delta === 0) return;
+      setVisible(delta < 0);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [p.scrollElement]);
+
+  if (p.fixedTotal === undefined && count === 0) return null;
+  // The cart total read as a decimal: 0 when it is not one.
+  const total = p.fixedTotal ?? money(getCartProvider().calculateTotal());
+  return (
+    <button
+      type="button"
+      className={`floating-cart${visible ? '' : ' is-hidden'}`}
+      onClick={p.onTap}
+      aria-hidden={!visible}
+      tabIndex={visible ? 0 : -1}
+    >
+      <span className="floating-cart-icon">
+        <IonIcon icon={p.icon ?? cartOutline} aria-hidden="true" />
+        {p.badge && (
+          <span className="floating-cart-badge" data-testid="cart-count">
+            {count}
+          </span>
+        )}
+      </span>
+      <span className="floating-cart-total">
+        <span className="floating-cart-caption">Total Amount</span>
+        <span className="floating-cart-amount">
+          {globals.globalCurrency} {formatMoney(total)}
+        </span>
+      </span>
+      <span className="floating-cart-pill">
+        <span>{p.label ?? '(P) Continue'}</span>
+        <IonIcon icon={arrowForward} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
