@@ -1,4 +1,6 @@
+import { bagAddOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
+import { FloatingAddToCartButton } from '../../itemview/widgets/floating_add_to_cart_button';
 import { showMessageBar } from '../../../component/message_bar_service';
 import { useModal } from '../../../component/modal/modal';
 import { tableCode } from '../../../component/tablecard/table_card_helper';
@@ -16,7 +18,6 @@ import { newCardOrder, onAddItemsPressed, type OrderFlowDeps } from './order_act
 import { pageHandsOver, sectionColorFromTableName } from './order_view_rules';
 import { askCard, askReference } from './order_sheets';
 import { openFloorAlone, useOrderLines, useReloadWhenBackOnTop, useWidthCrossing } from './use_order_view';
-import { AddItemsBar } from './widgets/add_items_bar';
 import { OrderViewBody } from './widgets/order_view_body';
 import './widgets/order_view.css';
 
@@ -95,7 +96,15 @@ export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
           showNewCardButton: true,
           onBack: home,
         }}
-        addBar={<AddItemsBar total={lines.total} label="Add (S) Items" onTap={onAdd} />}
+        addBar={(scrollElement) => (
+          <FloatingAddToCartButton
+            scrollElement={scrollElement}
+            fixedTotal={Number(lines.total)}
+            label="Add (S) Items"
+            icon={bagAddOutline}
+            onTap={onAdd}
+          />
+        )}
       />
     </>
   );

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { identityOf } from '../../../../model/items';
 import { useProviderVersion } from '../../../../state/use_provider';
 import type { OrderLinesState } from '../order_lines_state';
@@ -14,7 +14,8 @@ export interface OrderViewBodyProps {
   lines: OrderLinesState;
   /** Room left under the last card, so the floating button never hides it. */
   bottomSpace: number;
-  addBar: ReactNode;
+  /** The floating add-items button, given the list's scroll view (scrolling down hides it). */
+  addBar: (scrollElement: HTMLElement | null) => ReactNode;
   className?: string;
 }
 
@@ -23,9 +24,10 @@ export function OrderViewBody({ header, lines, bottomSpace, addBar, className }:
   useProviderVersion(lines);
   const shown = lines.lines;
   const items = useMemo(() => shown.map(kotTableDetailsToItems), [shown]);
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   return (
     <div className={`order-view ${className ?? ''}`}>
-      <div className="order-view-scroll">
+      <div className="order-view-scroll" ref={setScroll}>
         <div className="order-view-header-block">
           <ViewOrderHeader {...header} />
         </div>
@@ -53,7 +55,7 @@ export function OrderViewBody({ header, lines, bottomSpace, addBar, className }:
           </div>
         )}
       </div>
-      {addBar}
+      {addBar(scroll)}
     </div>
   );
 }

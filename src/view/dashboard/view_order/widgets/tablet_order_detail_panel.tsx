@@ -1,4 +1,6 @@
+import { bagAddOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
+import { FloatingAddToCartButton } from '../../../itemview/widgets/floating_add_to_cart_button';
 import { showMessageBar } from '../../../../component/message_bar_service';
 import { tableCode } from '../../../../component/tablecard/table_card_helper';
 import { errorRed } from '../../../../constant/colors';
@@ -14,7 +16,6 @@ import { useCacheStatusDialog } from '../../../itemview/cache_status_dialog';
 import { onAddItemsPressed } from '../order_actions';
 import { sectionColorFromTableName } from '../order_view_rules';
 import { useOrderLines, useReloadWhenBackOnTop } from '../use_order_view';
-import { AddItemsBar } from './add_items_bar';
 import { OrderViewBody } from './order_view_body';
 import './order_view.css';
 
@@ -85,7 +86,15 @@ export function TabletOrderDetailPanel(p: TabletOrderDetailPanelProps) {
           showNewCardButton: p.isCardRequired && p.onAddMore !== undefined,
           onBack: p.onClose,
         }}
-        addBar={<AddItemsBar total={lines.total} label="Add (B) Items" onTap={onAdd} />}
+        addBar={(scrollElement) => (
+          <FloatingAddToCartButton
+            scrollElement={scrollElement}
+            fixedTotal={Number(lines.total)}
+            label="Add (B) Items"
+            icon={bagAddOutline}
+            onTap={onAdd}
+          />
+        )}
       />
     </>
   );
