@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -16,4 +16,22 @@ const phoneWidth = () => 390;
 /** The screen's logical width; re-renders when the window is resized or rotated. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, width, phoneWidth);
+}
+
+/** Height the on-screen keyboard takes from the bottom of the window, 0 when it is down. */
+export function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!enabled || !vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, [enabled]);
+  return inset;
 }

@@ -149,7 +149,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the floor at %s size', (viewpo
     await dialog.getByText('Fetching data...').waitFor();
     // Opened by the check, a tap beside it does nothing.
     await page.mouse.click(5, 5);
-    await page.getByText('Select Table').waitFor({ timeout: 10_000 });
+    await page.getByText('Quick Table Selection').waitFor({ timeout: 10_000 });
     await dialog.waitFor({ state: 'hidden' });
   });
 
@@ -165,7 +165,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the floor at %s size', (viewpo
     try {
       await page.getByRole('button', { name: 'CREATE ORDER' }).click();
       await page.getByText('Failed to fetch cache data. Please try again.').waitFor({ timeout: 10_000 });
-      await expect(page.getByText('Select Table').count()).resolves.toBe(0);
+      await expect(page.getByText('Quick Table Selection').count()).resolves.toBe(0);
       await expect(page.getByText('Running Orders').first().isVisible()).resolves.toBe(true);
     } finally {
       await standIn.stack.restart();

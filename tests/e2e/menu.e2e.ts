@@ -185,11 +185,9 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
     });
     const page = await menu(viewport);
     await expect.poll(() => shownCount(page)).toBe(3);
+    // Layout sizes, not drawn ones: the cards' entrance animation scales them for a moment.
     const boxes = await page.locator('.grid-card').evaluateAll((cards) =>
-      cards.map((c) => {
-        const r = c.getBoundingClientRect();
-        return { w: Math.round(r.width), h: Math.round(r.height) };
-      }),
+      cards.map((c) => ({ w: (c as HTMLElement).offsetWidth, h: (c as HTMLElement).offsetHeight })),
     );
     expect(new Set(boxes.map((b) => `${b.w}x${b.h}`)).size).toBe(1);
     expect(boxes[0].w).toBeGreaterThan(40);

@@ -1,4 +1,7 @@
+import { IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
 import { useCallback, useMemo, type ReactNode } from 'react';
+import { css, warningOrange } from '../../constant/colors';
 import { usePage } from '../../navigation/page_context';
 import { modals, type CloseModal, type ModalOptions } from './modal_service';
 
@@ -11,6 +14,8 @@ export interface ConfirmOptions {
   confirmText: string;
   /** The confirming action throws something away (drawn in red). */
   destructive?: boolean;
+  /** An orange warning sign before the header. */
+  warning?: boolean;
   /** A tap outside counts as cancel (on by default). */
   backdropDismiss?: boolean;
 }
@@ -30,7 +35,17 @@ export function openModal<R>(
 function ConfirmDialog({ o, close }: { o: ConfirmOptions; close: CloseModal<boolean> }) {
   return (
     <div className="confirm-dialog" role="alertdialog" aria-label={o.header}>
-      <h2 className="confirm-dialog-header">{o.header}</h2>
+      <h2 className="confirm-dialog-header">
+        {o.warning && (
+          <IonIcon
+            icon={warning}
+            className="confirm-dialog-warning"
+            style={{ color: css(warningOrange) }}
+            aria-hidden="true"
+          />
+        )}
+        {o.header}
+      </h2>
       <p className="confirm-dialog-message">{o.message}</p>
       <div className="confirm-dialog-actions">
         <button type="button" onClick={() => close(false)}>

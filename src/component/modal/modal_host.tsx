@@ -1,27 +1,10 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { PageContext } from '../../navigation/page_context';
+import { useKeyboardInset } from '../use_screen_size';
 import { modals, type OpenModal } from './modal_service';
 import './modal.css';
-
-/** Height the on-screen keyboard takes from the bottom of the window, 0 when it is down. */
-function useKeyboardInset(enabled: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!enabled || !vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, [enabled]);
-  return inset;
-}
 
 function sheetBreakpoints(m: OpenModal): { breakpoints: number[]; initialBreakpoint: number } {
   const given = [...(m.options.breakpoints ?? [1])].sort((a, b) => a - b);

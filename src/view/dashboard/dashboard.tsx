@@ -27,6 +27,7 @@ import {
 } from './table_grid_rules';
 import { CreateOrderFab } from './widgets/create_order_fab';
 import { DashboardSearchBar } from './widgets/dashboard_search_bar';
+import { OrderDraftBanner } from './widgets/order_draft_banner';
 import { SectionOverviewWidget } from './widgets/section_overview_widget';
 import { useSettingsDialog } from './widgets/settings_dialog_widget';
 import { TimeFilterCard } from './widgets/time_filter_card';
@@ -216,6 +217,7 @@ export default function DashBoard(props: DashBoardProps) {
                   onChange={(k) => floor.setTimeFilter(k)}
                   onMoveTable={() => navigator.push(page('moveAndJoin'))}
                 />
+                <OrderDraftBanner />
                 <TableGrid
                   screenWidth={width}
                   sectionColor={sectionColor}

@@ -10,6 +10,7 @@ import type { CartItemProps, ViewOrderDetailsProps } from '../../navigation/page
 import { useScreenWidth } from '../../component/use_screen_size';
 import { getCartProvider } from '../../state/cart_provider';
 import { useCacheStatusDialog } from '../itemview/cache_status_dialog';
+import { fetchCardOptionsFromApi, getIsCardRequired as isCardRequiredFor } from '../neworder/card_rules';
 import type { FloorState } from './floor_state';
 import { tableKey } from './table_grid_rules';
 import { newCardOrder } from './view_order/order_actions';
@@ -30,8 +31,8 @@ export function fetchKotTableDetailsList(table: KotTableOpen): Promise<KotTableD
 }
 
 /** Whether the table's orders ask for a card, with the card options downloaded afresh. */
-export async function getIsCardRequired(_table: KotTableOpen): Promise<boolean> {
-  return false;
+export async function getIsCardRequired(table: KotTableOpen): Promise<boolean> {
+  return isCardRequiredFor(table.tableName ?? '', await fetchCardOptionsFromApi());
 }
 
 /**

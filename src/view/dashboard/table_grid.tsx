@@ -163,7 +163,8 @@ const Tile = memo(function Tile(p: TileProps) {
   );
 });
 
-function TableIcon() {
+/** The empty-state table, also shown by the table selection. */
+export function TableIcon() {
   return (
     <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true" className="empty-floor-icon">
       <rect x="8" y="18" width="48" height="8" rx="3" fill={css(0xffe0e0e0)} />

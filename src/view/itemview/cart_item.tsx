@@ -21,6 +21,7 @@ import {
   getMainGroupProvider,
   getSubGroupProvider,
 } from '../../state/providers';
+import { useOrderDraft } from '../../state/use_order_draft';
 import { useProvider } from '../../state/use_provider';
 import { CartPanelSlot } from './widgets/cart_panel_slot';
 import { openCustomisation, type CustomisationInput } from './widgets/customisation_sheet';
@@ -56,6 +57,7 @@ const scrollMs = 400;
 
 /** The menu page for one table: groups, items, search, take-away, and the way to the cart. */
 export default function CartItem(props: CartItemProps) {
+  useOrderDraft(props);
   const mainGroupProvider = getMainGroupProvider();
   const subGroupProvider = getSubGroupProvider();
   const itemProvider = getItemGridProvider();
@@ -274,6 +276,7 @@ export default function CartItem(props: CartItemProps) {
         cancelText: 'CANCEL',
         confirmText: 'DISCARD',
         destructive: true,
+        warning: true,
       })
       .then((discard) => discard && _navigateBack());
   }, [modal, _navigateBack]);

@@ -13,7 +13,7 @@ export interface SectionOverviewWidgetProps {
   onRefresh?: () => void;
 }
 
-/** One chip per section, the current one filled in its colour, and a manual refresh. */
+/** One chip per section, the current one filled in its colour, and a manual refresh when one is given. */
 export function SectionOverviewWidget({
   sectionNames,
   currentSection,
@@ -53,15 +53,17 @@ export function SectionOverviewWidget({
           );
         })}
       </div>
-      <button
-        type="button"
-        className="section-refresh"
-        title="Manual Refresh"
-        aria-label="Manual Refresh"
-        onClick={() => onRefresh?.()}
-      >
-        <IonIcon icon={refresh} aria-hidden="true" />
-      </button>
+      {onRefresh && (
+        <button
+          type="button"
+          className="section-refresh"
+          title="Manual Refresh"
+          aria-label="Manual Refresh"
+          onClick={onRefresh}
+        >
+          <IonIcon icon={refresh} aria-hidden="true" />
+        </button>
+      )}
     </div>
   );
 }

@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addonModelCopy, replaceList } from '../constant/constant';
+import { writeGlobals } from '../constant/globals';
+import { AddonModel } from '../model/addon_model';
+import { HotKeyOption } from '../model/hot_key_option';
+import { Items } from '../model/items';
+import { installPlatform } from '../platform';
+import { MemoryFileStore } from '../platform/files';
+import { FakeHttpClient } from '../platform/http';
+import { CartProvider } from './cart_provider';
+import { decodeOrderDraft, encodeOrderDraft, type OrderContext } from './order_draft';
+import {
+  DRAFT_FILE,
+  OrderDraftKeeper,
+  restoreDraftIntoCart,
+  SET_ASIDE_FILE,
+  type PageHiddenSource,
+} from './order_draft_keeper';
+
+const KOT_PATH = '/api/Product/kottable';
+const context: OrderContext = { tableNo: 'Table 4', cardNo: 'Table 4', kotNo: '0', sectionId: '1' };
+const DELAY = 250;
+
+let files: MemoryFileStore;
+let http: FakeHttpClient;
+let hiddenListeners: Set<() => void>;
+const hidden: PageHiddenSource = {
+  subscribe(fn) {
+    hiddenListeners.add(fn);
+    return () => hiddenListeners.delete(fn);
+  },
+};
+
+const extra = new HotKeyOption({ ppmId: 11, ppmName: 'Extra', ppmRate: 1.5, poName: 'BTNONE', ppmPrintName: 'EXTRA' });
+
+function sheetLine(productId: string, price: string, more: Partial<Items> = {}): Items {
+  return new Items({
+    kotNo: '0',
+    tableNo: 'Table 4',
+    cardNo: 'Table 4',
+    productId,
+    productName: `P${productId}`,
+    qty: '1',
+    price,
+    basePrice: price,
+    prints: '1',
+    ...more,
+  });
+}
+
+function newKeeper(cart: CartProvider): OrderDraftKeeper {
+  return new OrderDraftKeeper(cart, { files: () => files, hidden, now: () => 1_766_000_000_000 });
+}
+
+async function storedDraft() {
+  const bytes = await files.read(DRAFT_FILE);
+  return bytes === null ? null : decodeOrderDraft(bytes);
+}
+
+/** Lets queued file work finish once the timer has run. */
+async function settle(keeper: OrderDraftKeeper) {
+  await vi.advanceTimersByTimeAsync(DELAY);
+  await keeper.flush();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  files = new MemoryFileStore();
+  http = new FakeHttpClient();
+  installPlatform({ http });
+  hiddenListeners = new Set();
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000', globalUserId: '3', globalUserName: 'Aminah' });
+  replaceList(addonModelCopy, [new AddonModel({ addonName: 'Egg', addonPrice: '1.00' })]);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  replaceList(addonModelCopy, []);
+});
+
+describe('writing the draft', () => {
+  it('writes a burst of changes once, at most the delay after the first', async () => {
+    const cart = new CartProvider();
+    const keeper = newKeeper(cart);
+    const write = vi.spyOn(files, 'write');
+    keeper.beginDraft(context);
+    cart.addItemToCart(sheetLine('1', '4.50', { addons: 'Egg' }));
+    await vi.advanceTimersByTimeAsync(DELAY - 50);
+    cart.addItemToCart(sheetLine('2', '9.50'));
+    cart.incrementPaxCount();
+    expect(write).not.toHaveBeenCalled();
+    await settle(keeper);
+
+    expect(write).toHaveBeenCalledTimes(1);
+    const d = await storedDraft();
+    expect(d?.context).toEqual(context);
+    expect(d?.lines.map((l) => l.productId)).toEqual(['1', '2']);
+    expect([d?.paxCount, d?.total, d?.startedBy.userName]).toEqual(['1', '15.00', 'Aminah']);
+  });
+
+  it('writes at once when the app is hidden', async () => {
+    const cart = new CartProvider();
+    const keeper = newKeeper(cart);
+    keeper.beginDraft(context);
+    cart.addItemToCart(sheetLine('1', '4.50'));
+    cart.togglePrintStatusForAll();
+    for (const fn of hiddenListeners) fn();
+    await keeper.flush();
+    expect((await storedDraft())?.printStatus).toBe('2');
+  });
+
+  it('keeps no draft for an empty cart, and none after the order ends', async () => {
+    const cart = new CartProvider();
+    const keeper = newKeeper(cart);
+    keeper.beginDraft(context);
+    cart.addItemToCart(sheetLine('1', '4.50'));
+    await settle(keeper);
+    cart.removeItemFromCart(0);
+    await settle(keeper);
+    expect(await files.read(DRAFT_FILE)).toBeNull();
+
+    cart.addItemToCart(sheetLine('1', '4.50'));
+    await keeper.endDraft();
+    expect(await files.read(DRAFT_FILE)).toBeNull();
+    cart.addItemToCart(sheetLine('2', '1.00'));
+    await settle(keeper);
+    expect(await files.read(DRAFT_FILE)).toBeNull();
+    expect(hiddenListeners.size).toBe(0);
+  });
+
+  it.each([
+    ['a send the server took removes it', { status: 200, body: 'OK' }, null],
+    ['a failed send keeps it', { status: 500, body: '' }, ['1']],
+  ])('%s', async (_, answer, kept) => {
+    http.on('POST', KOT_PATH, answer);
+    const cart = new CartProvider();
+    const keeper = newKeeper(cart);
+    keeper.beginDraft(context);
+    cart.addItemToCart(sheetLine('1', '4.50'));
+    await settle(keeper);
+    await cart.sendDataToServer();
+    await settle(keeper);
+    expect((await storedDraft())?.lines.map((l) => l.productId) ?? null).toEqual(kept);
+  });
+
+  it('goes on writing after a failed write', async () => {
+    const cart = new CartProvider();
+    const keeper = newKeeper(cart);
+    vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('disk full'));
+    keeper.beginDraft(context);
+    cart.addItemToCart(sheetLine('1', '4.50'));
+    await settle(keeper);
+    expect(await files.read(DRAFT_FILE)).toBeNull();
+    cart.addItemToCart(sheetLine('2', '1.00'));
+    await settle(keeper);
+    expect((await storedDraft())?.lines).toHaveLength(2);
+  });
+});
+
+describe('the draft an earlier run left', () => {
+  async function leaveDraft(build: (cart: CartProvider) => void) {
+    const cart = new CartProvider();
+    const keeper = newKeeper(cart);
+    keeper.beginDraft({ ...context, sectionColor: 0xff2196f3 });
+    build(cart);
+    await settle(keeper);
+  }
+
+  it('is found by the next run and resumed through the cart at the prices of now', async () => {
+    await leaveDraft((cart) => {
+      cart.addItemToCart(
+        sheetLine('1', '4.50', {
+          addons: 'Egg,less spicy',
+          appliedHotkeyAmounts: new Map([[11, 1.5]]),
+          hotkeyOptions: [extra],
+        }),
+      );
+      cart.addItemToCart(sheetLine('2', '9.50'));
+      cart.setPaxCount('3');
+      cart.togglePrintStatusForAll();
+    });
+    const cart = new CartProvider();
+    cart.setPaxCount('8');
+    cart.addItemToCart(sheetLine('9', '1.00'));
+    const keeper = newKeeper(cart);
+    const draft = await keeper.loadLeftOver();
+    expect(draft?.total).toBe('16.50');
+    expect(keeper.leftOver).toBe(draft);
+
+    // The egg costs more now: the resumed cart follows the catalogue, not the stored amounts.
+    replaceList(addonModelCopy, [new AddonModel({ addonName: 'Egg', addonPrice: '2.00' })]);
+    restoreDraftIntoCart(cart, keeper.takeLeftOver()!);
+    expect(keeper.leftOver).toBeNull();
+    expect(cart.cartItems.map((l) => [l.productId, l.addons, l.price, l.prints, l.paxNo])).toEqual([
+      ['1', 'Egg,less spicy', '8.00', '2', '3'],
+      ['2', '-', '9.50', '2', '3'],
+    ]);
+    expect([cart.paxCount, cart.printStatus, cart.calculateTotal()]).toEqual(['3', '2', '17.50']);
+  });
+
+  it('is read once per run, and a new order takes its place', async () => {
+    await leaveDraft((cart) => cart.addItemToCart(sheetLine('1', '4.50')));
+    const cart = new CartProvider();
+    const keeper = newKeeper(cart);
+    expect(await keeper.loadLeftOver()).not.toBeNull();
+    keeper.beginDraft({ ...context, tableNo: 'Table 6' });
+    expect(keeper.leftOver).toBeNull();
+    expect(await keeper.loadLeftOver()).toBeNull();
+  });
+
+  it('is removed when discarded', async () => {
+    await leaveDraft((cart) => cart.addItemToCart(sheetLine('1', '4.50')));
+    const keeper = newKeeper(new CartProvider());
+    await keeper.loadLeftOver();
+    await keeper.discardLeftOver();
+    expect(keeper.leftOver).toBeNull();
+    expect(await files.read(DRAFT_FILE)).toBeNull();
+    expect(await newKeeper(new CartProvider()).loadLeftOver()).toBeNull();
+  });
+
+  it('is set aside with a console line when it cannot be read', async () => {
+    const damaged = encodeOrderDraft({
+      context,
+      startedBy: { userId: '3', userName: 'Aminah' },
+      startedAt: 1,
+      paxCount: '1',
+      printStatus: '1',
+      total: '4.50',
+      lines: [sheetLine('1', '4.50')],
+    }).slice(0, 40);
+    await files.write(DRAFT_FILE, damaged);
+    const keeper = newKeeper(new CartProvider());
+    expect(await keeper.loadLeftOver()).toBeNull();
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\[OrderDraft\] Draft set aside: /));
+    expect(await files.read(DRAFT_FILE)).toBeNull();
+    expect(await files.read(SET_ASIDE_FILE)).toEqual(damaged);
+  });
+});

@@ -1,0 +1,247 @@
+import { errorText } from '../constant/error_text';
+import { globals } from '../constant/globals';
+import { platform } from '../platform';
+import type { FileStore } from '../platform/files';
+import { getCartProvider, type CartProvider } from './cart_provider';
+import { Observable } from './observable';
+import { decodeOrderDraft, encodeOrderDraft, type OrderContext, type OrderDraft } from './order_draft';
+
+/** The draft's file, next to the boxes; a draft that cannot be read is moved to the second. */
+export const DRAFT_FILE = 'order_draft.json';
+export const SET_ASIDE_FILE = 'order_draft.set_aside.json';
+
+/** How far a written draft may lag behind the cart: a burst of taps is one write. */
+export const DRAFT_WRITE_DELAY_MS = 250;
+
+/** Tells when the app goes to the background, the last moment it may still write. */
+export interface PageHiddenSource {
+  subscribe(fn: () => void): () => void;
+}
+
+export const documentHidden: PageHiddenSource = {
+  subscribe(fn) {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') fn();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', fn);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', fn);
+    };
+  },
+};
+
+export interface DraftKeeperOptions {
+  files?: () => FileStore;
+  delayMs?: number;
+  now?: () => number;
+  hidden?: PageHiddenSource;
+}
+
+/**
+ * Keeps the one order draft: listens to the cart while the menu page has an order open and
+ * writes the draft a little after each change and when the app is hidden. It never changes
+ * the cart. File work runs one operation at a time in call order, so a read made after a
+ * removal never finds the removed draft.
+ *
+ * `leftOver` is the draft an earlier run left behind (read once per run), until it is
+ * resumed, discarded or replaced by a new order.
+ */
+export class OrderDraftKeeper extends Observable {
+  private readonly files: () => FileStore;
+  private readonly delayMs: number;
+  private readonly now: () => number;
+  private readonly hidden: PageHiddenSource;
+
+  private context: OrderContext | null = null;
+  private startedBy = { userId: '', userName: '' };
+  private startedAt = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private unsubscribeHidden: (() => void) | null = null;
+  private queue: Promise<void> = Promise.resolve();
+
+  private _leftOver: OrderDraft | null = null;
+  private leftOverRead: Promise<void> | null = null;
+
+  private readonly onCartChange = () => this.schedule();
+  private readonly onHidden = () => void this.flush();
+
+  constructor(
+    private readonly cart: CartProvider,
+    options: DraftKeeperOptions = {},
+  ) {
+    super();
+    this.files = options.files ?? (() => platform.files);
+    this.delayMs = options.delayMs ?? DRAFT_WRITE_DELAY_MS;
+    this.now = options.now ?? Date.now;
+    this.hidden = options.hidden ?? documentHidden;
+  }
+
+  get leftOver(): OrderDraft | null {
+    return this._leftOver;
+  }
+
+  get isRecording(): boolean {
+    return this.context !== null;
+  }
+
+  /**
+   * The draft left by an earlier run, read from the file once per run. A draft that cannot
+   * be read is set aside with a console line and counts as none.
+   */
+  loadLeftOver(): Promise<OrderDraft | null> {
+    this.leftOverRead ??= this.enqueue(async () => {
+      const found = await this.readDraft();
+      // An order begun while the file was read replaces whatever was found.
+      if (this.context === null && found !== null) {
+        this._leftOver = found;
+        this.notifyListeners();
+      }
+    });
+    return this.leftOverRead.then(() => this._leftOver);
+  }
+
+  /** An order is open on the menu page: from now on the cart is kept as its draft. */
+  beginDraft(context: OrderContext): void {
+    if (this.context === null) {
+      this.cart.addListener(this.onCartChange);
+      this.unsubscribeHidden = this.hidden.subscribe(this.onHidden);
+    }
+    this.context = { ...context };
+    this.startedBy = { userId: globals.globalUserId, userName: globals.globalUserName };
+    this.startedAt = this.now();
+    // One draft at a time: the new order takes the place of one left by an earlier run.
+    this.leftOverRead ??= Promise.resolve();
+    if (this._leftOver !== null) {
+      this._leftOver = null;
+      this.notifyListeners();
+    }
+    this.schedule();
+  }
+
+  /** The order was sent or left: stop keeping it and remove its draft. */
+  endDraft(): Promise<void> {
+    if (this.context !== null) {
+      this.cart.removeListener(this.onCartChange);
+      this.unsubscribeHidden?.();
+      this.unsubscribeHidden = null;
+      this.context = null;
+    }
+    this.cancelTimer();
+    return this.enqueue(() => this.files().remove(DRAFT_FILE));
+  }
+
+  /** Writes a pending change now (the app is being hidden). */
+  flush(): Promise<void> {
+    if (this.timer === null) return this.queue;
+    this.cancelTimer();
+    return this.write();
+  }
+
+  /** The left-over draft is being resumed: the banner goes, the file stays until the new order writes. */
+  takeLeftOver(): OrderDraft | null {
+    const draft = this._leftOver;
+    this._leftOver = null;
+    this.notifyListeners();
+    return draft;
+  }
+
+  /** The waiter threw the left-over draft away. */
+  discardLeftOver(): Promise<void> {
+    this._leftOver = null;
+    this.notifyListeners();
+    return this.isRecording ? this.queue : this.enqueue(() => this.files().remove(DRAFT_FILE));
+  }
+
+  // ---- Inside ----
+
+  private schedule(): void {
+    if (this.context === null || this.timer !== null) return;
+    // Not pushed back by later changes: the draft never lags more than the delay.
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.write();
+    }, this.delayMs);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** The cart as it is when the write's turn comes; no lines, no draft. */
+  private write(): Promise<void> {
+    return this.enqueue(async () => {
+      const context = this.context;
+      if (context === null) return;
+      const cart = this.cart;
+      if (!cart.hasItems) {
+        await this.files().remove(DRAFT_FILE);
+        return;
+      }
+      const draft: OrderDraft = {
+        context,
+        startedBy: this.startedBy,
+        startedAt: this.startedAt,
+        paxCount: cart.paxCount,
+        printStatus: cart.printStatus,
+        total: cart.calculateTotal(),
+        lines: cart.cartItems,
+      };
+      await this.files().write(DRAFT_FILE, encodeOrderDraft(draft));
+    });
+  }
+
+  private async readDraft(): Promise<OrderDraft | null> {
+    const files = this.files();
+    const bytes = await files.read(DRAFT_FILE);
+    if (bytes === null) return null;
+    try {
+      return decodeOrderDraft(bytes);
+    } catch (e) {
+      console.log(`[OrderDraft] Draft set aside: ${errorText(e)}`);
+      await files.write(SET_ASIDE_FILE, bytes);
+      await files.remove(DRAFT_FILE);
+      return null;
+    }
+  }
+
+  /** Runs after every earlier file operation; a failure is logged and does not stop the next. */
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(op).catch((e: unknown) => {
+      console.log(`[OrderDraft] Draft file: ${errorText(e)}`);
+    });
+    this.queue = run;
+    return run;
+  }
+}
+
+/**
+ * The cart of a resumed draft, built as the order's opener and the waiter would: lines
+ * emptied, print flag and guests set, then each line added through the cart, which prices it
+ * against the addons and hotkeys as they are now.
+ */
+export function restoreDraftIntoCart(cart: CartProvider, draft: OrderDraft): void {
+  cart.clearCart();
+  if (cart.printStatus !== draft.printStatus) cart.togglePrintStatusForAll();
+  cart.setPaxCount(draft.paxCount);
+  if (draft.context.orderToken !== undefined) cart.setOrderToken(draft.context.orderToken);
+  for (const line of draft.lines) cart.addItemToCart(line);
+}
+
+let keeper: OrderDraftKeeper | undefined;
+
+export function getOrderDraftKeeper(): OrderDraftKeeper {
+  return (keeper ??= new OrderDraftKeeper(getCartProvider()));
+}
+
+/** The menu page opened an order. */
+export function beginDraft(context: OrderContext): void {
+  getOrderDraftKeeper().beginDraft(context);
+}
+
+/** The order was sent, discarded or left with an empty cart. */
+export function endDraft(): void {
+  void getOrderDraftKeeper().endDraft();
+}

@@ -1,0 +1,194 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
+
+let session: AppSession | undefined;
+
+const standIn = useStack();
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** The request URLs the app sent, decoded, so a test can tell which checks went out. */
+let sent: string[] = [];
+
+async function floor(viewport: ViewportName): Promise<Page> {
+  session = await openApp(standIn.stack, viewport, { goto: false });
+  sent = [];
+  session.page.on('request', (r) => sent.push(decodeURIComponent(r.url())));
+  await signIn(session, standIn.stack);
+  return session.page;
+}
+
+async function createOrder(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CREATE ORDER' }).click();
+  await page.getByText('Quick Table Selection').waitFor({ timeout: 15_000 });
+}
+
+const freeTile = (page: Page, code: string) => page.locator(`.new-kot-tiles [data-table="${code}"] .table-card`);
+const sheet = (page: Page) => page.locator('ion-modal.entry-sheet');
+const sheetError = (page: Page) => sheet(page).getByRole('alert');
+const cardChecks = () => sent.filter((u) => u.includes('/api/KotTable/checkcard?mode=C&'));
+const inUse = async () => (await standIn.stack.control.state()).tablesInUse;
+
+async function chooseSection(page: Page, name: string) {
+  await page.getByRole('group', { name: 'Sections' }).getByRole('button', { name, exact: true }).click();
+}
+
+async function typeCard(page: Page, text: string, submit: 'Apply' | 'Enter' = 'Apply') {
+  const field = sheet(page).getByPlaceholder('Card Number');
+  await field.fill(text);
+  if (submit === 'Enter') await field.press('Enter');
+  else await sheet(page).getByRole('button', { name: 'Apply' }).click();
+}
+
+/** The menu page's header is up for this table. */
+async function onMenuFor(page: Page, badge: string) {
+  await page.getByText('Select Items').waitFor();
+  await page.locator('.step-header-standard').getByText(badge, { exact: true }).waitFor();
+}
+
+async function backFromMenu(page: Page) {
+  await page.locator('.step-header-standard').getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Quick Table Selection').waitFor();
+}
+
+describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (viewport) => {
+  it('asks a dine-in table for a card, refuses bad and used cards, opens the menu and releases the table', async () => {
+    await standIn.stack.control.cardOptions({ dineIn: true });
+    const page = await floor(viewport);
+    await createOrder(page);
+    await freeTile(page, '4').click();
+    await sheet(page).getByText('New Card for Table').waitFor();
+    await sheet(page).getByText('Table 4', { exact: true }).waitFor();
+
+    for (const bad of ['1001', 'abc']) {
+      await typeCard(page, bad);
+      await expect.poll(() => sheetError(page).textContent()).toBe('Card number must be between 1 and 1000');
+    }
+    expect(cardChecks()).toEqual([]);
+    // Typing takes the banner away.
+    await sheet(page).getByPlaceholder('Card Number').fill('1');
+    await sheetError(page).waitFor({ state: 'detached' });
+
+    // Card 12 belongs to an open order on Table 1.
+    await typeCard(page, '12', 'Enter');
+    await expect.poll(() => sheetError(page).textContent()).toBe('Card is already in use');
+    await expect(sheet(page).getByPlaceholder('Card Number').inputValue()).resolves.toBe('');
+
+    await typeCard(page, '  55 ');
+    await onMenuFor(page, '55');
+    expect(cardChecks().at(-1)).toContain('tableno=55');
+    await expect.poll(inUse).toContain('Table 4');
+
+    await backFromMenu(page);
+    await expect.poll(inUse).not.toContain('Table 4');
+    expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('with the card option off opens the menu at once, and coming back offers to proceed', async () => {
+    await standIn.stack.control.cardOptions({ dineIn: false, takeAway: false });
+    const page = await floor(viewport);
+    await createOrder(page);
+    await freeTile(page, '4').click();
+    await onMenuFor(page, 'Table 4');
+    await expect(sheet(page).count()).resolves.toBe(0);
+    await backFromMenu(page);
+    await page.getByRole('button', { name: 'Proceed with Table Table 4' }).click();
+    await onMenuFor(page, 'Table 4');
+  });
+
+  it('a special table asks for a reference and orders under it', async () => {
+    const page = await floor(viewport);
+    await createOrder(page);
+    await chooseSection(page, 'D');
+    await freeTile(page, 'GB').click();
+    await sheet(page).getByText('Special Table: GrabFood').waitFor();
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => sheetError(page).textContent()).toBe('Please enter an order number or reference');
+    await sheet(page).getByPlaceholder('Order Number / Reference').fill(' 7781 ');
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await onMenuFor(page, 'GB7781');
+    await page.locator('.step-header-standard').getByText('GrabFood', { exact: false }).waitFor();
+    await expect.poll(inUse).toContain('GB');
+    await expect(page.getByRole('button', { name: /^Proceed with Table/ }).count()).resolves.toBe(0);
+  });
+
+  it('refuses a section without free tables and stays on the current one', async () => {
+    for (const t of ['E1', 'E2', 'E3', 'E4', 'E5', 'E6']) {
+      await standIn.stack.control.api('GET', `/api/KotTable/kottableupdate?mode=TAUP&tableno=${t}`);
+    }
+    const page = await floor(viewport);
+    const checkedE = page.waitForResponse(
+      (r) => r.url().includes('/api/KotTable/kotclose') && r.url().endsWith('sec=5'),
+    );
+    await createOrder(page);
+    await (await checkedE).text();
+    await freeTile(page, '4').waitFor();
+    await chooseSection(page, 'E');
+    await page.getByText('No tables in Section E').waitFor();
+    const sections = page.getByRole('group', { name: 'Sections' });
+    await expect(sections.getByRole('button', { name: 'A', exact: true }).getAttribute('aria-pressed')).resolves.toBe(
+      'true',
+    );
+    await freeTile(page, '4').waitFor();
+  });
+
+  it.each([
+    ['an answer that is not JSON', 'badjson' as const, {}],
+    ['a server error', 'status' as const, { status: 500 }],
+  ])('with card options unreadable (%s) no card is asked and the tables still load', async (_what, mode, opts) => {
+    await standIn.stack.control.cardOptions({ dineIn: true });
+    const page = await floor(viewport);
+    await standIn.stack.control.fail('/api/Setting/getsettings', mode, opts);
+    await createOrder(page);
+    await freeTile(page, '4').click();
+    await onMenuFor(page, 'Table 4');
+    await expect(sheet(page).count()).resolves.toBe(0);
+  });
+
+  it('a card check that cannot complete says so and the sheet stays usable', async () => {
+    await standIn.stack.control.cardOptions({ dineIn: true });
+    const page = await floor(viewport);
+    await createOrder(page);
+    // Dropped for as long as it is armed: the browser retries a dropped request once by itself.
+    await standIn.stack.control.fail('/api/KotTable/checkcard', 'close', { query: { mode: 'C' } });
+    await freeTile(page, '4').click();
+    await typeCard(page, '55');
+    await expect.poll(() => sheetError(page).textContent()).toBe('Error validating card');
+    await expect(sheet(page).getByPlaceholder('Card Number').inputValue()).resolves.toBe('55');
+    await standIn.stack.control.clearFails();
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await onMenuFor(page, '55');
+  });
+});
+
+describe('free tables that cannot be read', () => {
+  it.each([
+    [
+      'a "data" that is not text',
+      'body' as const,
+      { body: JSON.stringify({ success: true, data: [{ Id: 4, TableName: 'Table 4' }] }) },
+    ],
+    ['a dropped connection', 'close' as const, {}],
+  ])('%s shows no tables, and the next reload recovers', async (_what, mode, opts) => {
+    const page = await floor('phone');
+    await standIn.stack.control.fail('/api/KotTable/kotclose', mode, { ...opts, query: { sec: '1' } });
+    await createOrder(page);
+    await page.getByText('No tables available in Section A').waitFor();
+    await standIn.stack.control.clearFails();
+    await pullToRefresh(page);
+    await freeTile(page, '4').waitFor();
+  });
+});
+
+async function pullToRefresh(page: Page) {
+  const box = await page.locator('.new-kot-content').boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
+  await page.mouse.up();
+}
