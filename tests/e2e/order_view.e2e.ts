@@ -32,6 +32,14 @@ async function shownLines(view: ReturnType<Page['locator']>) {
   );
 }
 
+const sheet = (page: Page) => page.locator('ion-modal.entry-sheet');
+
+/** The menu page's header is up with this badge. */
+async function onMenuWith(page: Page, badge: string) {
+  await page.getByText('Select Items').first().waitFor();
+  await page.locator('.step-header-standard').getByText(badge, { exact: true }).waitFor();
+}
+
 const amount = (view: ReturnType<Page['locator']>) => view.locator('.floating-cart-amount').textContent();
 
 describe('at phone size', () => {
@@ -65,6 +73,32 @@ describe('at phone size', () => {
     await view.getByText('Roti Bakar').waitFor();
     await expect.poll(() => amount(view)).toBe('RM 11.50');
     expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('"New" asks for a card and opens a new order on the same table', async () => {
+    const page = await floor('phone');
+    await tile(page, '3').click();
+    await orderPage(page).getByText('Char Kuey Teow').waitFor();
+    await orderPage(page).getByRole('button', { name: 'New' }).click();
+    await sheet(page).getByText('New Card for Table').waitFor();
+    await sheet(page).getByPlaceholder('Card Number').fill('88');
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await onMenuWith(page, '88');
+    await page.locator('.step-header-standard').getByText('KOT: 0').waitFor();
+    await expect.poll(async () => (await standIn.stack.control.state()).tablesInUse).toContain('Table 3');
+  });
+
+  it('a special table\'s "New" asks for a reference and orders under it', async () => {
+    const page = await floor('phone');
+    await page.getByRole('group', { name: 'Sections' }).getByRole('button', { name: 'D', exact: true }).click();
+    await tile(page, 'SP').click();
+    await orderPage(page).getByText('Chicken Rice').waitFor();
+    await orderPage(page).getByRole('button', { name: 'New' }).click();
+    await sheet(page).getByText('Special Table: Shopee').waitFor();
+    await sheet(page).getByPlaceholder('Order Number / Reference').fill(' A1 ');
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await onMenuWith(page, 'SPA1');
+    await page.locator('.step-header-standard').getByText('KOT: 0').waitFor();
   });
 
   it('the back arrow leads to a fresh floor as the only page', async () => {
@@ -174,6 +208,24 @@ describe('at tablet size', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await panel(page).getByText('Beef Rendang Rice').waitFor();
     await expect(tile(page, 'B4').getAttribute('aria-current')).resolves.toBe('true');
+  });
+
+  it('the panel offers "New" only where the table\'s orders need a card', async () => {
+    const page = await floor('tablet');
+    await tile(page, '2').click();
+    await panel(page).getByRole('button', { name: 'New' }).waitFor();
+    await panel(page).getByRole('button', { name: 'New' }).click();
+    await sheet(page).getByText('New Card for Table').waitFor();
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'hidden' });
+    await expect(page.getByText('Select Items').count()).resolves.toBe(0);
+
+    await standIn.stack.control.cardOptions({ dineIn: false });
+    await tile(page, '3').click();
+    await panel(page).getByText('Char Kuey Teow').waitFor();
+    // The card options are asked afresh for the new table; until then no "New" either.
+    await page.waitForResponse((r) => r.url().includes('/api/Setting/getsettings'));
+    await expect(panel(page).getByRole('button', { name: 'New' }).count()).resolves.toBe(0);
   });
 
   it('a table whose check refused billing says so on "Add (B) Items"', async () => {
