@@ -1,5 +1,16 @@
 /** Inputs of every page, by name; the page map builds each page from them. */
 
+/** What the order page hands to a new floor so that it shows the same table beside the grid. */
+export interface SplitViewRestore {
+  readonly restoreSplitView: true;
+  readonly tablename?: string;
+  readonly cardno?: string;
+  readonly kotno?: string;
+  readonly totalamt?: string;
+  /** The order page's billing answer, so the restored panel adds items as the page did. */
+  readonly billingallowed?: boolean;
+}
+
 export interface DashBoardProps {
   userId: string;
   userName: string;
@@ -7,6 +18,8 @@ export interface DashBoardProps {
   orderPlaced?: boolean;
   placedTable?: string;
   placedCard?: string;
+  /** Show this table in the split view (applied once). */
+  restore?: SplitViewRestore;
 }
 
 export interface NewKotProps {

@@ -48,6 +48,10 @@ async function readTiles(page: Page) {
 
 const codes = async (page: Page) => (await readTiles(page)).map((t) => t.code);
 
+/** The order details page of the table whose KOT this is. */
+const orderPage = (page: Page, kotNo: number) => page.locator('.order-page').getByText(`KOT: ${kotNo}`);
+const orderBack = (page: Page) => page.locator('.order-page').getByRole('button', { name: 'Back' }).click();
+
 const runningOrders = (page: Page) => page.locator('.running-orders-chip').first().getAttribute('data-count');
 
 async function chooseSection(page: Page, name: string) {
@@ -174,29 +178,29 @@ describe('a tap on a table', () => {
     const page = await floor('phone');
     await page.locator('[data-table="7"] .table-card').click();
     await page.getByText('Bill already printed for this table').waitFor();
-    await page.getByText('Order Details Table 7').waitFor();
+    await orderPage(page, 1006).waitFor();
     expect(session!.consoleLines).toContain('[ValidateAndProceed] Billing not allowed.');
     expect(session!.consoleLines).toContain(
       '[TableGrid] Table tapped: Table 7, cardNo: 31, kotNo: 1006, billing NOT allowed',
     );
-    await page.getByRole('button', { name: 'Back' }).click();
+    await orderBack(page);
     await page.locator('[data-table="2"] .table-card').click();
-    await page.getByText('Order Details Table 2').waitFor();
+    await orderPage(page, 1003).waitFor();
     expect(session!.consoleLines).toContain(
       '[TableGrid] Table tapped: Table 2, cardNo: , kotNo: 1003, billing allowed',
     );
   });
 
   it('a double tap on a table opens its order once', async () => {
-    const page = await floor('tablet');
+    const page = await floor('phone');
     await page.locator('[data-table="2"] .table-card').dblclick();
-    await page.getByText('Order Details Table 2').waitFor();
+    await orderPage(page, 1003).waitFor();
     // The second tap came while the first one's check ran, so it was dropped without a check.
     await session!.consoleLine('[ValidateAndProceed] Billing allowed, proceeding...', 1);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await page.getByRole('button', { name: 'Back' }).click();
+    await pressBack(page);
     await page.getByText('Running Orders').first().waitFor();
-    await expect(page.getByText('Order Details Table 2').count()).resolves.toBe(0);
+    await expect(page.locator('.order-page').count()).resolves.toBe(0);
   });
 
   it('the back gesture does nothing on the floor', async () => {
@@ -319,9 +323,9 @@ describe('floor points', () => {
     const swipe = () => page.locator('ion-menu.floor-drawer').evaluate((m) => (m as HTMLIonMenuElement).swipeGesture);
     await expect.poll(swipe).toBe(true);
     await page.locator('[data-table="2"] .table-card').click();
-    await page.getByText('Order Details Table 2').waitFor();
+    await orderPage(page, 1003).waitFor();
     await expect.poll(swipe).toBe(false);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await pressBack(page);
     await expect.poll(swipe).toBe(true);
     await expect(page.locator('ion-menu.floor-drawer.show-menu').count()).resolves.toBe(0);
   });
@@ -331,10 +335,10 @@ describe('floor points', () => {
     await standIn.stack.control.fail('/api/KotTable/checkcard', 'delay', { delayMs: 600, times: 2 });
     await page.locator('[data-table="2"] .table-card').click();
     await page.locator('[data-table="3"] .table-card').click();
-    await page.getByText('Order Details Table 3').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Order Details Table 2').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await orderPage(page, 1004).waitFor();
+    await pressBack(page);
+    await orderPage(page, 1003).waitFor();
+    await pressBack(page);
     await page.getByText('Running Orders').first().waitFor();
   });
 

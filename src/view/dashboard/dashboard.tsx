@@ -31,11 +31,9 @@ import { OrderDraftBanner } from './widgets/order_draft_banner';
 import { SectionOverviewWidget } from './widgets/section_overview_widget';
 import { useSettingsDialog } from './widgets/settings_dialog_widget';
 import { TimeFilterCard } from './widgets/time_filter_card';
+import { splitColumns, useCrossFade, useSplitView } from './split_view';
+import { TabletOrderDetailPanel } from './view_order/widgets/tablet_order_detail_panel';
 import './dashboard.css';
-
-// The split view with the order side panel comes with its own page parts; until then a tap on
-// the wide layout opens the order page as on a phone.
-const splitViewReady = false;
 
 /** Screen metrics changes (rotation, window size, keyboard) come in bursts; one refresh per burst. */
 const environmentDebounceMs = 300;
@@ -84,6 +82,8 @@ export default function DashBoard(props: DashBoardProps) {
   // The system back gesture does nothing here: the floor is left only by replacing the stack.
   useBackHandler(() => {});
   useEnvironmentRefresh(floor);
+  const restore = props.restore;
+  useEffect(() => floor.restoreSplitView(restore), [floor, restore]);
 
   // A new set of inputs announcing a placed order; a floor created with the flag set stays quiet.
   const placedBefore = useRef(props.orderPlaced ?? false);
@@ -101,7 +101,11 @@ export default function DashBoard(props: DashBoardProps) {
 
   const section = sectionById(floor.sectionId);
   const sectionColor = getSectionColor(section.sectionName);
-  const opensSidePanel = wide && splitViewReady;
+  // The split view: the selected table's order beside the grid, on the wide layout only.
+  const splitTable = wide ? floor.selectedTable : null;
+  const split = useSplitView(floor, splitTable);
+  const layoutRef = useRef<HTMLDivElement>(null);
+  useCrossFade(layoutRef, splitTable !== null);
 
   const floorView: FloorStateView = useMemo(
     () => ({
@@ -121,8 +125,8 @@ export default function DashBoard(props: DashBoardProps) {
       const isBillingAllowed = await floor.validateTableNo(table.tableName ?? '');
       const mayOpen = taps.finish(tapped);
       if (!alive.current) return;
-      if (opensSidePanel) {
-        if (stillOnTop()) floor.selectTable(table);
+      if (wide) {
+        if (stillOnTop()) floor.selectTable(table, isBillingAllowed);
         return;
       }
       if (!mayOpen) return;
@@ -130,7 +134,7 @@ export default function DashBoard(props: DashBoardProps) {
       navigator.push(page('viewOrderDetails', viewOrderProps(table, isBillingAllowed)));
       taps.opened(navigator.top?.key);
     },
-    [floor, alive, opensSidePanel, stillOnTop, taps],
+    [floor, alive, wide, stillOnTop, taps],
   );
 
   const navigateToNewKot = () => {
@@ -178,58 +182,65 @@ export default function DashBoard(props: DashBoardProps) {
       </IonMenu>
       <div id={contentId} className="ion-page floor-page">
         <FloorContext.Provider value={floorView}>
-          <IonContent className="floor-content">
-            {!wide && (
-              <IonRefresher slot="fixed" onIonRefresh={onPullToRefresh}>
-                <IonRefresherContent />
-              </IonRefresher>
+          <div ref={layoutRef} className={`floor-layout${splitTable ? ' is-split' : ''}`}>
+            <IonContent className="floor-content">
+              {!wide && (
+                <IonRefresher slot="fixed" onIonRefresh={onPullToRefresh}>
+                  <IonRefresherContent />
+                </IonRefresher>
+              )}
+              <div className="floor-list">
+                <StepHeader
+                  step={HeaderStep.floor}
+                  title="Running Orders"
+                  pinned
+                  onMenu={() => void menuRef.current?.open()}
+                  sectionList={floor.tableSection}
+                  sectionId={floor.sectionId}
+                  count={wide ? floor.currentData?.length : floor.tableCount}
+                  sectionColor={sectionColor}
+                />
+                <SectionOverviewWidget
+                  sectionNames={floor.tableSection.map((s) => s.sectionName)}
+                  currentSection={section.sectionName}
+                  onSelect={(name) => void floor.changeSection(name, wide)}
+                  onRefresh={() => void floor.manualRefresh()}
+                />
+                <DashboardSearchBar
+                  value={floor.searchQuery}
+                  onChange={(text) => floor.setSearchQuery(text)}
+                  onClear={() => floor.clearSearch()}
+                  hint="Search table or card..."
+                />
+                <TimeFilterCard
+                  value={floor.timeFilter}
+                  onChange={(k) => floor.setTimeFilter(k)}
+                  onMoveTable={() => navigator.push(page('moveAndJoin'))}
+                />
+                <OrderDraftBanner />
+                <TableGrid
+                  screenWidth={width}
+                  sectionColor={sectionColor}
+                  sectionId={floor.sectionId}
+                  currentData={floor.currentData}
+                  sectionHasData={floor.sectionHasData}
+                  searchQuery={floor.searchQuery}
+                  timeFilter={floor.timeFilter}
+                  selectedTable={floor.selectedTable}
+                  onTableTap={(t) => void onTableTap(t)}
+                  isSplitView={wide}
+                  splitViewCrossAxisCount={splitTable ? splitColumns : wide ? wideColumns : undefined}
+                  loadFailed={floor.currentLoadFailed}
+                />
+              </div>
+            </IonContent>
+            {splitTable && (
+              <aside className="floor-side-panel" aria-label="Order side panel">
+                <TabletOrderDetailPanel key={tableKey(splitTable)} {...split.panelProps(splitTable)} />
+              </aside>
             )}
-            <div className="floor-list">
-              <StepHeader
-                step={HeaderStep.floor}
-                title="Running Orders"
-                pinned
-                onMenu={() => void menuRef.current?.open()}
-                sectionList={floor.tableSection}
-                sectionId={floor.sectionId}
-                count={wide ? floor.currentData?.length : floor.tableCount}
-                sectionColor={sectionColor}
-              />
-              <SectionOverviewWidget
-                sectionNames={floor.tableSection.map((s) => s.sectionName)}
-                currentSection={section.sectionName}
-                onSelect={(name) => void floor.changeSection(name, wide)}
-                onRefresh={() => void floor.manualRefresh()}
-              />
-              <DashboardSearchBar
-                value={floor.searchQuery}
-                onChange={(text) => floor.setSearchQuery(text)}
-                onClear={() => floor.clearSearch()}
-                hint="Search table or card..."
-              />
-              <TimeFilterCard
-                value={floor.timeFilter}
-                onChange={(k) => floor.setTimeFilter(k)}
-                onMoveTable={() => navigator.push(page('moveAndJoin'))}
-              />
-              <OrderDraftBanner />
-              <TableGrid
-                screenWidth={width}
-                sectionColor={sectionColor}
-                sectionId={floor.sectionId}
-                currentData={floor.currentData}
-                sectionHasData={floor.sectionHasData}
-                searchQuery={floor.searchQuery}
-                timeFilter={floor.timeFilter}
-                selectedTable={floor.selectedTable}
-                onTableTap={(t) => void onTableTap(t)}
-                isSplitView={wide}
-                splitViewCrossAxisCount={wide ? wideColumns : undefined}
-                loadFailed={floor.currentLoadFailed}
-              />
-            </div>
-          </IonContent>
-          <CreateOrderFab onPressed={navigateToNewKot} />
+          </div>
+          {!splitTable && <CreateOrderFab onPressed={navigateToNewKot} />}
         </FloorContext.Provider>
       </div>
     </>

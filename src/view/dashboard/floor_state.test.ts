@@ -323,3 +323,71 @@ describe('_validateTableNo', () => {
     expect(messages.bars).toEqual([]);
   });
 });
+
+describe('restoring the split view', () => {
+  const restore = (tablename: string, cardno: string, kotno: string, billingallowed = true) => ({
+    restoreSplitView: true as const,
+    tablename,
+    cardno,
+    kotno,
+    totalamt: '29.00',
+    billingallowed,
+  });
+
+  it('a table of another section: switches to it, loads it, then selects the listed table', async () => {
+    section('3', envelope([row(31, 'C1'), row(32, 'C3', { CardNo: '9' })]));
+    await floor.loadSectionData('1');
+    floor.restoreSplitView(restore('C3', '9', '32'));
+    expect(floor.sectionId).toBe('3');
+    expect(floor.currentData).toBeNull();
+    await vi.waitFor(() => expect(floor.selectedTable?.kotNo).toBe(32));
+    expect(floor.selectedTable?.minites).toBe('5');
+    expect(floor.selectedBillingAllowed).toBe(true);
+  });
+
+  it('a table of the current section is selected once the first load has completed', async () => {
+    vi.useFakeTimers();
+    const late = deferred();
+    section('1', () => late.promise);
+    void floor.loadSectionData('1');
+    floor.restoreSplitView(restore('Table 1', '', '1'));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(floor.selectedTable).toBeNull();
+    late.release(envelope([row(1, 'Table 1', { Minites: '12' })]));
+    await vi.waitFor(() => expect(floor.selectedTable?.minites).toBe('12'));
+  });
+
+  it('a special table goes to section A and, not listed there, is built from the arguments', async () => {
+    vi.useFakeTimers();
+    await floor.loadSectionData('1');
+    floor.restoreSplitView(restore('SP', '1200', 'abc', false));
+    await vi.advanceTimersByTimeAsync(150);
+    expect(floor.sectionId).toBe('1');
+    expect(floor.selectedTable).toMatchObject({ tableName: 'SP', cardNo: '1200', kotNo: null, netAmt: '29.00' });
+    expect(floor.selectedBillingAllowed).toBe(false);
+  });
+
+  it('the same arguments seen again select nothing again', async () => {
+    vi.useFakeTimers();
+    await floor.loadSectionData('1');
+    const args = restore('Table 1', '', '1');
+    floor.restoreSplitView(args);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(floor.selectedTable).not.toBeNull();
+    floor.selectTable(null);
+    floor.restoreSplitView(args);
+    floor.restoreSplitView(undefined);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(floor.selectedTable).toBeNull();
+  });
+
+  it('a section chip tapped before the restored section loaded drops the restore', async () => {
+    const late = deferred();
+    section('3', () => late.promise);
+    floor.restoreSplitView(restore('C1', '', '31'));
+    await floor.changeSection('A', true);
+    late.release(envelope([row(31, 'C1')]));
+    await floor.changeSection('C', true);
+    expect(floor.selectedTable).toBeNull();
+  });
+});

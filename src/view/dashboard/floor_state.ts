@@ -7,8 +7,17 @@ import type { FloorStateView } from '../../component/appbar/floor_view';
 import type { FloorMessages } from './floor_messages';
 import type { TimeFilterKey } from './widgets/time_filter';
 import { errorText } from '../../constant/error_text';
+import type { SplitViewRestore } from '../../navigation/page_props';
+import {
+  findRestoredTable,
+  readRestoreArguments,
+  restoreTargetSection,
+  type RestoreValues,
+} from './view_order/order_view_rules';
 
 export const autoRefreshMs = 10_000;
+/** A restored table of the current section is picked this long after the floor asked. */
+export const restoreDelayMs = 100;
 
 export interface FloorStateOptions {
   messages: FloorMessages;
@@ -31,6 +40,11 @@ export class FloorState extends Observable implements FloorStateView {
   private _searchQuery = '';
   private _timeFilter: TimeFilterKey | null = null;
   private _selectedTable: KotTableOpen | null = null;
+  /** The billing answer that came with the selected table (its own check, or the restore). */
+  private _selectedBillingAllowed = false;
+  private lastRestoreArguments: SplitViewRestore | null = null;
+  /** A restore waiting for the current section's load in progress. */
+  private pendingRestore: { secId: string; values: RestoreValues } | null = null;
   /** The answer of the last table check; lifts the floor's bar above the create-order button. */
   private isBillingAllowed = false;
   /**
@@ -86,6 +100,9 @@ export class FloorState extends Observable implements FloorStateView {
   /** The table shown beside the grid on the wide layout (the split view). */
   get selectedTable(): KotTableOpen | null {
     return this._selectedTable;
+  }
+  get selectedBillingAllowed(): boolean {
+    return this._selectedBillingAllowed;
   }
   /** The current section's last load failed. */
   get currentLoadFailed(): boolean {
@@ -160,6 +177,11 @@ export class FloorState extends Observable implements FloorStateView {
     this.currentDataTicket = ticket;
     this._currentData = list;
     this._tableCount = list.length;
+    const pending = this.pendingRestore;
+    if (pending && pending.secId === secId) {
+      this.pendingRestore = null;
+      this.selectRestored(pending.values);
+    }
   }
 
   async loadSectionData(secId: string): Promise<void> {
@@ -230,6 +252,7 @@ export class FloorState extends Observable implements FloorStateView {
     this._sectionId = secId;
     this._currentData = null;
     if (wide) this._selectedTable = null;
+    this.pendingRestore = null;
     this.notify();
     return this.refreshAndLoadSection(secId);
   }
@@ -280,9 +303,43 @@ export class FloorState extends Observable implements FloorStateView {
     this.notify();
   }
 
-  selectTable(table: KotTableOpen | null): void {
+  /** The table beside the grid, with the billing answer its check gave; null lets it go. */
+  selectTable(table: KotTableOpen | null, billingAllowed = false): void {
     this._selectedTable = table;
+    this._selectedBillingAllowed = table !== null && billingAllowed;
     this.notify();
+  }
+
+  // ---- restoring the split view ----
+
+  /**
+   * Shows the table the order page handed over beside the grid, in its section. Each
+   * arguments map is applied once, however often the floor looks at it.
+   */
+  restoreSplitView(args: SplitViewRestore | undefined): void {
+    if (!args || args.restoreSplitView !== true || args === this.lastRestoreArguments) return;
+    this.lastRestoreArguments = args;
+    const values = readRestoreArguments(args);
+    const target = restoreTargetSection(values.tableName, this._sectionId);
+    if (target === this._sectionId) {
+      setTimeout(() => {
+        if (this.disposed) return;
+        if (this._currentData !== null) this.selectRestored(values);
+        else this.pendingRestore = { secId: target, values };
+      }, restoreDelayMs);
+      return;
+    }
+    this._sectionId = target;
+    this._currentData = null;
+    this.currentDataTicket = 0;
+    this.notify();
+    this.pendingRestore = { secId: target, values };
+    void this.loadSectionData(target);
+  }
+
+  private selectRestored(values: RestoreValues): void {
+    if (this.disposed) return;
+    this.selectTable(findRestoredTable(this._currentData, values), values.billingAllowed);
   }
 
   // ---- table check ----

@@ -1,6 +1,111 @@
-import { PlaceholderPage } from '../../../component/placeholder_page';
-import type { ViewOrderDetailsProps } from '../../../navigation/page_props';
+import { bagAddOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+import { FloatingAddToCartButton } from '../../itemview/widgets/floating_add_to_cart_button';
+import { showMessageBar } from '../../../component/message_bar_service';
+import { useModal } from '../../../component/modal/modal';
+import { tableCode } from '../../../component/tablecard/table_card_helper';
+import { useScreenWidth } from '../../../component/use_screen_size';
+import { errorRed } from '../../../constant/colors';
+import { fetchTableDetails, updateTable } from '../../../controller/api';
+import { navigator } from '../../../navigation/navigator';
+import { page } from '../../../navigation/page_map';
+import { useBackHandler, useStillOnTop } from '../../../navigation/page_context';
+import type { CartItemProps, ViewOrderDetailsProps } from '../../../navigation/page_props';
+import { getCartProvider } from '../../../state/cart_provider';
+import { useProviderVersion } from '../../../state/use_provider';
+import { useCacheStatusDialog } from '../../itemview/cache_status_dialog';
+import { newCardOrder, onAddItemsPressed, type OrderFlowDeps } from './order_actions';
+import { pageHandsOver, sectionColorFromTableName } from './order_view_rules';
+import { askCard, askReference } from './order_sheets';
+import { openFloorAlone, useOrderLines, useReloadWhenBackOnTop, useWidthCrossing } from './use_order_view';
+import { OrderViewBody } from './widgets/order_view_body';
+import './widgets/order_view.css';
 
+/** What an open table has ordered, as a page (narrow screens), and the way to add to it. */
 export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
-  return <PlaceholderPage title={`Order Details ${props.tableName}`} />;
+  const stillOnTop = useStillOnTop();
+  const cache = useCacheStatusDialog();
+  const { open } = useModal();
+  const lines = useOrderLines(() => fetchTableDetails(props.kotNo, props.tableName, props.cardNo), 'everyList');
+  useProviderVersion(lines);
+  useReloadWhenBackOnTop(lines);
+
+  const home = () => void openFloorAlone(undefined, stillOnTop);
+  // Back returns to the floor: the one below, or a new one when this page stands alone.
+  useBackHandler(() => {
+    if (navigator.entries.length > 1) navigator.pop();
+    else home();
+  });
+
+  const width = useScreenWidth();
+  const toSplitView = () =>
+    void openFloorAlone(
+      {
+        restoreSplitView: true,
+        kotno: props.kotNo,
+        tablename: props.tableName,
+        cardno: props.cardNo,
+        totalamt: props.netAmt,
+        billingallowed: props.isBillingAllowed,
+      },
+      stillOnTop,
+    );
+  useWidthCrossing(width, pageHandsOver, toSplitView);
+
+  const openMenu = useCallback(
+    (p: CartItemProps) => {
+      if (!stillOnTop()) return false;
+      navigator.push(page('cartItem', p));
+      return true;
+    },
+    [stillOnTop],
+  );
+  const deps: OrderFlowDeps = {
+    ensureCache: cache.ensureCacheHealthyAndContinue,
+    clearCart: () => getCartProvider().clearCart(),
+    markTableInUse: (t) => void updateTable('TAUP', t),
+    openMenu,
+    refuse: (text) => showMessageBar({ text, background: errorRed }),
+    log: (line) => console.log(line),
+  };
+  const onAdd = () => void onAddItemsPressed({ ...props }, deps);
+  const onNewCard = () =>
+    void newCardOrder(props.tableName, {
+      ...deps,
+      askCard: (t) => askCard(open, t),
+      askReference: (t) => askReference(open, t),
+    });
+
+  return (
+    <>
+      <div className="order-page-title">Order Details</div>
+      <OrderViewBody
+        className="order-page"
+        lines={lines}
+        bottomSpace={80}
+        header={{
+          color: sectionColorFromTableName(props.tableName),
+          tableNumber: tableCode(props.tableName),
+          orderTime: props.minites,
+          kotNo: props.kotNo,
+          cardNo: props.cardNo,
+          waiterName: props.userName,
+          counterName: props.counterName,
+          deviceId: props.deviceId,
+          onNewCard,
+          showNewCardButton: true,
+          onBack: home,
+        }}
+        addBar={(scrollElement) => (
+          <FloatingAddToCartButton
+            scrollElement={scrollElement}
+            fixedTotal={Number(lines.total)}
+            label="Add (S) Items"
+            icon={bagAddOutline}
+            onTap={onAdd}
+          />
+        )}
+      />
+    </>
+  );
 }

@@ -1,0 +1,265 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, pressBack, signIn, useStack, type AppSession, type ViewportName } from './harness';
+
+let session: AppSession | undefined;
+const standIn = useStack();
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function floor(viewport: ViewportName): Promise<Page> {
+  session = await openApp(standIn.stack, viewport, { goto: false });
+  await signIn(session, standIn.stack);
+  await session.page.locator('.table-grid-tiles [data-table]').first().waitFor();
+  return session.page;
+}
+
+const tile = (page: Page, code: string) => page.locator(`[data-table="${code}"] .table-card`);
+const orderPage = (page: Page) => page.locator('.order-page');
+const panel = (page: Page) => page.locator('.floor-side-panel');
+
+/** Name and line total of every ordered line shown in `view`. */
+async function shownLines(view: ReturnType<Page['locator']>) {
+  await view.locator('[data-testid="order-line"], .order-view-empty').first().waitFor();
+  return view.getByTestId('order-line').evaluateAll((cards) =>
+    cards.map((c) => ({
+      name: c.querySelector('.read-line-name')?.textContent ?? '',
+      qty: c.querySelector('.read-line-qty')?.textContent ?? '',
+      total: c.querySelector('[data-testid="line-total"]')?.textContent ?? '',
+    })),
+  );
+}
+
+const sheet = (page: Page) => page.locator('ion-modal.entry-sheet');
+
+/** The menu page's header is up with this badge. */
+async function onMenuWith(page: Page, badge: string) {
+  await page.getByText('Select Items').first().waitFor();
+  await page.locator('.step-header-standard').getByText(badge, { exact: true }).waitFor();
+}
+
+const amount = (view: ReturnType<Page['locator']>) => view.locator('.floating-cart-amount').textContent();
+
+describe('at phone size', () => {
+  it('a tap on an open table shows its ordered lines and their total; "Add (S) Items" opens the menu for its KOT', async () => {
+    const page = await floor('phone');
+    await tile(page, '10').click();
+    const view = orderPage(page);
+    await view.getByText('Order Items').waitFor();
+    await view.getByText('KOT: 1008').waitFor();
+    await view.getByText('Card: 44').waitFor();
+    // Table 10's running time is a date-time of today.
+    await view.getByText(/^\d{1,2}:\d\d [AP]M {2}\| {2}Today$/).waitFor();
+    expect(await shownLines(view)).toEqual([
+      { name: 'Mee Goreng Mamak', qty: 'x 2', total: 'RM18.00' },
+      { name: 'Milo', qty: 'x 2', total: 'RM8.00' },
+    ]);
+    await expect.poll(() => amount(view)).toBe('RM 26.00');
+
+    await view.getByRole('button', { name: /Add \(S\) Items/ }).click();
+    await page.getByText('Select Items').first().waitFor();
+    await page.getByText('KOT: 1008').last().waitFor();
+    const state = await standIn.stack.control.state();
+    expect(state.tablesInUse).toContain('Table 10');
+    // Back from the menu: the order page reloads its lines (here with one more the server now sends).
+    const more = [
+      { ItemName: 'Milo', Qty: '2', Price: '4.00' },
+      { ItemName: 'Roti Bakar', Qty: '1', Price: '3.50' },
+    ];
+    await standIn.stack.control.fail('/api/KotTable/kottabledetails', 'body', { body: JSON.stringify(more) });
+    await page.locator('.step-header-back').click();
+    await view.getByText('Roti Bakar').waitFor();
+    await expect.poll(() => amount(view)).toBe('RM 11.50');
+    expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('"New" asks for a card and opens a new order on the same table', async () => {
+    const page = await floor('phone');
+    await tile(page, '3').click();
+    await orderPage(page).getByText('Char Kuey Teow').waitFor();
+    await orderPage(page).getByRole('button', { name: 'New' }).click();
+    await sheet(page).getByText('New Card for Table').waitFor();
+    await sheet(page).getByPlaceholder('Card Number').fill('88');
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await onMenuWith(page, '88');
+    await page.locator('.step-header-standard').getByText('KOT: 0').waitFor();
+    await expect.poll(async () => (await standIn.stack.control.state()).tablesInUse).toContain('Table 3');
+  });
+
+  it('a special table\'s "New" asks for a reference and orders under it', async () => {
+    const page = await floor('phone');
+    await page.getByRole('group', { name: 'Sections' }).getByRole('button', { name: 'D', exact: true }).click();
+    await tile(page, 'SP').click();
+    await orderPage(page).getByText('Chicken Rice').waitFor();
+    await orderPage(page).getByRole('button', { name: 'New' }).click();
+    await sheet(page).getByText('Special Table: Shopee').waitFor();
+    await sheet(page).getByPlaceholder('Order Number / Reference').fill(' A1 ');
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await onMenuWith(page, 'SPA1');
+    await page.locator('.step-header-standard').getByText('KOT: 0').waitFor();
+  });
+
+  it('the back arrow leads to a fresh floor as the only page', async () => {
+    const page = await floor('phone');
+    await tile(page, '2').click();
+    await orderPage(page).getByText('Chicken Satay (6 pcs)').waitFor();
+    await orderPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Running Orders').first().waitFor();
+    await pressBack(page);
+    await expect(page.getByText('Running Orders').first().isVisible()).resolves.toBe(true);
+    await expect(orderPage(page).count()).resolves.toBe(0);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['status 500', () => standIn.stack.control.fail('/api/KotTable/kottabledetails', 'status', { status: 500 })],
+    [
+      'a body that is not an array',
+      () => standIn.stack.control.fail('/api/KotTable/kottabledetails', 'body', { body: '{"success":true}' }),
+    ],
+    ['a body that is not JSON', () => standIn.stack.control.fail('/api/KotTable/kottabledetails', 'badjson')],
+    ['an empty array', () => standIn.stack.control.fail('/api/KotTable/kottabledetails', 'body', { body: '[]' })],
+  ])('%s ends in "No Items Found"', async (_, arm) => {
+    const page = await floor('phone');
+    await arm();
+    await tile(page, '3').click();
+    await orderPage(page).getByText('No Items Found').waitFor();
+    await expect(orderPage(page).getByTestId('order-line').count()).resolves.toBe(0);
+    await expect.poll(() => amount(orderPage(page))).toBe('RM 0.00');
+  });
+
+  it('rows with missing fields give the lines they can, and the total they make', async () => {
+    const page = await floor('phone');
+    const rows = [
+      { ItemName: 'Teh O', Price: '2.50' },
+      { Qty: '2.00', Price: '3.00' },
+      { ItemName: 'Kopi', Qty: '1' },
+    ];
+    await standIn.stack.control.fail('/api/KotTable/kottabledetails', 'body', { body: JSON.stringify(rows) });
+    await tile(page, '3').click();
+    expect(await shownLines(orderPage(page))).toEqual([
+      { name: 'Teh O', qty: 'x 1', total: 'RM2.50' },
+      { name: 'Unknown', qty: 'x 2', total: 'RM6.00' },
+      { name: 'Kopi', qty: 'x 1', total: 'RM0.00' },
+    ]);
+    // A line without a quantity shows 1 but adds nothing to the order's total.
+    await expect.poll(() => amount(orderPage(page))).toBe('RM 6.00');
+  });
+});
+
+describe('at tablet size', () => {
+  it('the side panel shows the tapped table beside a five-column grid, and switches with another tap', async () => {
+    const page = await floor('tablet');
+    await expect(page.getByRole('button', { name: 'CREATE ORDER' }).count()).resolves.toBe(1);
+    await tile(page, '5').click();
+    await panel(page).getByText('KOT: 1005').waitFor();
+    expect(await shownLines(panel(page))).toEqual([
+      { name: 'Grilled Chicken Chop', qty: 'x 1', total: 'RM20.00' },
+      { name: 'Cappuccino', qty: 'x 1', total: 'RM9.00' },
+    ]);
+    await expect.poll(() => amount(panel(page))).toBe('RM 29.00');
+    await panel(page)
+      .getByRole('button', { name: /Add \(B\) Items/ })
+      .waitFor();
+    await expect(page.getByRole('button', { name: 'CREATE ORDER' }).count()).resolves.toBe(0);
+    const columns = await page
+      .locator('.table-grid-tiles')
+      .evaluate((g) => getComputedStyle(g).gridTemplateColumns.split(' ').length);
+    expect(columns).toBe(5);
+    await expect(tile(page, '5').getAttribute('aria-current')).resolves.toBe('true');
+
+    await tile(page, '3').click();
+    await panel(page).getByText('KOT: 1004').waitFor();
+    await panel(page).getByText('Char Kuey Teow').waitFor();
+    await expect(panel(page).getByText('Cappuccino').count()).resolves.toBe(0);
+    await expect.poll(() => amount(panel(page))).toBe('RM 30.00');
+
+    // The panel's back arrow lets the table go: the full grid and its button come back.
+    await panel(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'CREATE ORDER' }).waitFor();
+    await expect(panel(page).count()).resolves.toBe(0);
+  });
+
+  it('narrowing hands the table to the order page, widening gives the split view back with it selected', async () => {
+    const page = await floor('tablet');
+    await tile(page, '5').click();
+    await panel(page).getByText('Cappuccino').waitFor();
+    await page.setViewportSize({ width: 800, height: 800 });
+    await page.getByText('Order Details', { exact: true }).waitFor();
+    await orderPage(page).getByText('KOT: 1005').waitFor();
+    await orderPage(page).getByText('Cappuccino').waitFor();
+    await expect(page.getByText('Running Orders').count()).resolves.toBe(0);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await panel(page).getByText('KOT: 1005').waitFor();
+    await panel(page).getByText('Cappuccino').waitFor();
+    await expect(tile(page, '5').getAttribute('aria-current')).resolves.toBe('true');
+    await expect(orderPage(page).count()).resolves.toBe(0);
+  });
+
+  it('restores a table of another section in its section', async () => {
+    const page = await floor('tablet');
+    await page.getByRole('group', { name: 'Sections' }).getByRole('button', { name: 'B', exact: true }).click();
+    await tile(page, 'B4').click();
+    await panel(page).getByText('Beef Rendang Rice').waitFor();
+    await page.setViewportSize({ width: 800, height: 800 });
+    await orderPage(page).getByText('KOT: 1011').waitFor();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await panel(page).getByText('Beef Rendang Rice').waitFor();
+    await expect(tile(page, 'B4').getAttribute('aria-current')).resolves.toBe('true');
+  });
+
+  it('the panel offers "New" only where the table\'s orders need a card', async () => {
+    const page = await floor('tablet');
+    await tile(page, '2').click();
+    await panel(page).getByRole('button', { name: 'New' }).waitFor();
+    await panel(page).getByRole('button', { name: 'New' }).click();
+    await sheet(page).getByText('New Card for Table').waitFor();
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'hidden' });
+    await expect(page.getByText('Select Items').count()).resolves.toBe(0);
+
+    await standIn.stack.control.cardOptions({ dineIn: false });
+    await tile(page, '3').click();
+    await panel(page).getByText('Char Kuey Teow').waitFor();
+    // The card options are asked afresh for the new table; until then no "New" either.
+    await page.waitForResponse((r) => r.url().includes('/api/Setting/getsettings'));
+    await expect(panel(page).getByRole('button', { name: 'New' }).count()).resolves.toBe(0);
+  });
+
+  it('a table whose check refused billing says so on "Add (B) Items"', async () => {
+    const page = await floor('tablet');
+    await tile(page, '7').click();
+    await panel(page).getByText('Lamb Chop').waitFor();
+    await panel(page)
+      .getByRole('button', { name: /Add \(B\) Items/ })
+      .click();
+    await page.getByText('Billing is not allowed on this table.').waitFor();
+    await expect(page.getByText('Select Items').count()).resolves.toBe(0);
+  });
+
+  it('"Add (B) Items" opens the menu for the same KOT', async () => {
+    const page = await floor('tablet');
+    await tile(page, '2').click();
+    await panel(page).getByText('Iced Lemon Tea').waitFor();
+    await panel(page)
+      .getByRole('button', { name: /Add \(B\) Items/ })
+      .click();
+    await page.getByText('Select Items').first().waitFor();
+    await page.getByText('KOT: 1003').last().waitFor();
+  });
+
+  it('a table closed meanwhile leaves the panel whole and the floor usable', async () => {
+    const page = await floor('tablet');
+    await tile(page, '2').click();
+    await panel(page).getByText('Iced Lemon Tea').waitFor();
+    await standIn.stack.control.closeKot(1003);
+    // The next periodic reload drops the tile; the panel still shows the order it had.
+    await tile(page, '2').waitFor({ state: 'detached', timeout: 15_000 });
+    await panel(page).getByText('KOT: 1003').waitFor();
+    await tile(page, '3').click();
+    await panel(page).getByText('Char Kuey Teow').waitFor();
+    expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});
