@@ -97,9 +97,9 @@ async function swipeLeft(page: Page, line: Locator): Promise<void> {
 }
 
 /** The floor is back as the only page, with the announced order. */
-async function onFloorAfterOrder(page: Page): Promise<void> {
-  await page.getByText('Running Orders').first().waitFor();
-  await page.getByText('Order placed successfully!').first().waitFor();
+async function onFloorAfterOrder(page: Page, timeout?: number): Promise<void> {
+  await page.getByText('Order placed successfully!').first().waitFor({ timeout });
+  await page.locator('.table-grid-tiles [data-table]').first().waitFor();
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('the cart at %s size', (viewport) => {
@@ -167,6 +167,7 @@ interface BadAnswer {
   mode: FailMode;
   opts: FailOptions;
   accepted: boolean;
+  untilCleared?: boolean;
 }
 
 const badAnswers: BadAnswer[] = [
@@ -180,7 +181,8 @@ const badAnswers: BadAnswer[] = [
     opts: { body: '{"success":"true"}' },
     accepted: false,
   },
-  { name: 'a dropped connection', viewport: 'tablet', mode: 'close', opts: {}, accepted: false },
+  // Armed until cleared: the browser sends again a request whose reused connection dropped.
+  { name: 'a dropped connection', viewport: 'tablet', mode: 'close', opts: {}, accepted: false, untilCleared: true },
 ];
 
 /** A one-line order for table 4 in the cart view. */
@@ -197,7 +199,7 @@ async function oneLineCart(viewport: ViewportName): Promise<{ page: Page; cart: 
 describe('answers to a send', () => {
   it.each(badAnswers.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const { page, cart } = await oneLineCart(c.viewport);
-    await standIn.stack.control.fail(KOT_PATH, c.mode, { ...c.opts, times: 1 });
+    await standIn.stack.control.fail(KOT_PATH, c.mode, c.untilCleared ? c.opts : { ...c.opts, times: 1 });
     await cart.getByText(sendLabel[c.viewport]).click();
     if (c.accepted) {
       await onFloorAfterOrder(page);
@@ -208,6 +210,7 @@ describe('answers to a send', () => {
     expect(await kotsOf('Table 4')).toEqual([]);
     // The cart is still there to send again.
     await cart.locator('.cart-footer-send').waitFor();
+    await standIn.stack.control.clearFails();
     await cart.getByText(sendLabel[c.viewport]).click();
     await onFloorAfterOrder(page);
     expect(await kotsOf('Table 4')).toHaveLength(1);
@@ -231,7 +234,8 @@ describe('answers to a send', () => {
     await footer(panel).click();
     expect(await page.locator('.live-cart-page').count()).toBe(0);
 
-    await onFloorAfterOrder(page);
+    // The answer decides when the floor comes.
+    await onFloorAfterOrder(page, 60_000);
     expect(await kotsOf('Table 4')).toHaveLength(1);
   }, 90_000);
 });
