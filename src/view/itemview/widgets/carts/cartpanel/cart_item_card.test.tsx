@@ -6,6 +6,7 @@ import { writeGlobals } from '../../../../../constant/globals';
 import { AddonModel } from '../../../../../model/addon_model';
 import { HotKeyOption } from '../../../../../model/hot_key_option';
 import { Items } from '../../../../../model/items';
+import { modals } from '../../../../../component/modal/modal_service';
 import { getCartProvider } from '../../../../../state/cart_provider';
 import { CartItemCard } from './cart_item_card';
 
@@ -96,6 +97,30 @@ describe('detailed form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Collapse' }));
     expect(onCollapse).toHaveBeenCalledTimes(1);
     expect(listTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('Addon button', () => {
+  it('reopens the customisation sheet to edit the line at its index', () => {
+    addLine({ productName: 'First' });
+    const second = addLine({ productName: 'Second', addons: 'Cheese' });
+    render(card(second, { index: 1 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Addon' }));
+    const open = modals.modals.filter((m) => m.open);
+    expect(open.map((m) => [m.options.kind, m.options.label])).toEqual([['sheet', 'Edit Order']]);
+    const { container } = render(
+      <>
+        {open[0].render(
+          () => {},
+          () => true,
+        )}
+      </>,
+    );
+    expect(within(container).getByTestId('sheet-product-name').textContent).toBe('Second');
+    act(() => {
+      modals.dismiss(open[0].id);
+      modals.settle(open[0].id);
+    });
   });
 });
 
