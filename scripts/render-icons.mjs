@@ -6,6 +6,7 @@ import { findChromium } from './chromium.mjs';
 const drawings = [
   { svg: 'logo.svg', size: 440, out: ['public/assets/icon/splash_icon.png', 'public/assets/icon/login_form_icon.png'] },
   { svg: 'cart.svg', size: 200, out: ['public/images/cart.png'] },
+  { svg: 'food.svg', size: 144, out: ['public/images/food.png'] },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });

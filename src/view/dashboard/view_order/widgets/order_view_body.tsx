@@ -5,7 +5,7 @@ import { identityOf } from '../../../../model/items';
 import { useProviderVersion } from '../../../../state/use_provider';
 import type { OrderLinesState } from '../order_lines_state';
 import { kotTableDetailsToItems } from '../order_view_rules';
-import { ReadOnlyLineCard } from './read_only_line_card';
+import { CartItemCard } from '../../../itemview/widgets/carts/cartpanel/cart_item_card';
 import { ViewOrderHeader, type ViewOrderHeaderProps } from './view_order_header';
 import './order_view.css';
 
@@ -42,8 +42,15 @@ export function OrderViewBody({ header, lines, bottomSpace, addBar, className }:
         )}
         {lines.status === 'lines' && (
           <div className="order-view-lines">
-            {items.map((line) => (
-              <ReadOnlyLineCard key={identityOf(line)} line={line} />
+            {items.map((line, i) => (
+              <CartItemCard
+                key={identityOf(line)}
+                index={i}
+                line={line}
+                readOnly
+                compact
+                color={line.cardColor ?? 0xffffffff}
+              />
             ))}
             <div style={{ height: bottomSpace, flex: 'none' }} />
           </div>
