@@ -12,6 +12,7 @@ import { getCartProvider } from '../../../../../state/cart_provider';
 import { getCartSendGuard } from '../../../../../state/cart_send_guard';
 import { useProvider } from '../../../../../state/use_provider';
 import { CartFooter } from '../../../../shared/cart_footer';
+import { CartItemCard } from './cart_item_card';
 import { appSendDeps, handleSendOrder, showItemRemoved } from './cart_send';
 import {
   afterRemoval,
@@ -30,6 +31,7 @@ import {
   type CartViewKind,
   type Positions,
 } from './cart_view_rules';
+import { PaxPrintHeadedr } from './pax_print_header';
 import './cart_review.css';
 
 const white: Argb = 0xffffffff;
@@ -128,7 +130,7 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
   const button = sendButton(kind, sending, send);
   return (
     <>
-      <PaxPrintHeaderStandIn visible />
+      <PaxPrintHeadedr visible />
       <SummaryLine lineCount={n} expanded={expanded} onToggle={() => setExpanded((e) => toggleAll(e, n))} />
       <div className="cart-lines" data-testid="cart-lines">
         {n === 0 ? (
@@ -144,7 +146,7 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
                     onRemoved={() => removeAt(position, cartIndexAt(position, n))}
                     onTap={() => setExpanded((e) => expandAt(e, position))}
                   >
-                    <CartItemCardStandIn
+                    <CartItemCard
                       index={index}
                       line={line}
                       readOnly={false}
@@ -169,47 +171,5 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
         enabled={n > 0}
       />
     </>
-  );
-}
-
-// ---- Stand-ins until the line card and the guests bar are in ----
-
-function CartItemCardStandIn(p: {
-  index: number;
-  line: Items;
-  readOnly: boolean;
-  compact: boolean;
-  color: Argb;
-  onCollapse?: () => void;
-}) {
-  const cart = getCartProvider();
-  const line = cart.cartItems[p.index] ?? p.line;
-  return (
-    <div className="cart-card-stand-in" data-compact={p.compact}>
-      <span>{line.productName ?? 'Unknown'}</span>
-      <span>x{line.qty ?? '1'}</span>
-      <span>{cart.getItemTotal(line).toMoneyText()}</span>
-      {!p.compact && <span>{line.addons ?? '-'}</span>}
-      {p.onCollapse && (
-        <button type="button" onClick={p.onCollapse}>
-          Collapse
-        </button>
-      )}
-    </div>
-  );
-}
-
-function PaxPrintHeaderStandIn({ visible }: { visible: boolean }) {
-  const cart = getCartProvider();
-  const pax = useProvider(cart, (c) => c.paxCount);
-  const print = useProvider(cart, (c) => c.printStatus);
-  if (!visible) return null;
-  return (
-    <div className="cart-pax-stand-in">
-      <span>Guests: {pax}</span>
-      <button type="button" onClick={() => cart.togglePrintStatusForAll()}>
-        {print === '1' ? 'Print' : 'No Print'}
-      </button>
-    </div>
   );
 }
