@@ -122,10 +122,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('the cart at %s size', (viewpor
     await swipeLeft(page, cartLines(cart).first());
     const question = page.getByRole('alertdialog', { name: 'Remove Item' });
     await question.getByText('Are you sure you want to remove this item from your cart?').waitFor();
-    await page.mouse.click(5, 5);
+    // A tap beside the dialog, once it is in place (its backdrop takes taps only then).
+    await page.locator('ion-modal.app-dialog ion-backdrop').click({ position: { x: 5, y: 5 } });
     await question.waitFor({ state: 'detached' });
     await expect.poll(() => cartLines(cart).count()).toBe(2);
-    await expect.poll(() => cartLines(cart).first().getAttribute('data-swipe')).toBe('rest');
+    await expect.poll(() => cartLines(cart).first().locator('.swipe-remove').getAttribute('data-swipe')).toBe('rest');
 
     // Guests through the dialog, and no kitchen print.
     await cart.getByText('Guests:').click();
