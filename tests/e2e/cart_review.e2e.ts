@@ -113,20 +113,28 @@ describe.each<ViewportName>(['phone', 'tablet'])('the cart at %s size', (viewpor
       await sheet.getByRole('button', { name: 'Large +RM5.00' }).click();
     });
     await addItem(page, 'Chicken Rice');
+    await addItem(page, 'Nasi Goreng Kampung');
     const cart = await openCart(page, viewport);
-    await cart.getByText('Your Order (2 items)').waitFor();
-    // (8.50 + 2.00 + 5.00) + 9.50
-    await expect.poll(() => footerTotal(cart)).toBe('RM 25.00');
+    await cart.getByText('Your Order (3 items)').waitFor();
 
-    // A swipe answered by a tap beside the question keeps the line.
-    await swipeLeft(page, cartLines(cart).first());
+    // A swipe answered by a tap beside the question keeps the line; one answered "Remove" takes it.
     const question = page.getByRole('alertdialog', { name: 'Remove Item' });
+    await swipeLeft(page, cartLines(cart).first());
     await question.getByText('Are you sure you want to remove this item from your cart?').waitFor();
     // A tap beside the dialog, once it is in place (its backdrop takes taps only then).
     await page.locator('ion-modal.app-dialog ion-backdrop').click({ position: { x: 5, y: 5 } });
     await question.waitFor({ state: 'detached' });
-    await expect.poll(() => cartLines(cart).count()).toBe(2);
+    await expect.poll(() => cartLines(cart).count()).toBe(3);
     await expect.poll(() => cartLines(cart).first().locator('.swipe-remove').getAttribute('data-swipe')).toBe('rest');
+    await expect(cartLines(cart).first().textContent()).resolves.toContain('Nasi Goreng Kampung');
+
+    await swipeLeft(page, cartLines(cart).first());
+    await question.getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('Item removed from cart').waitFor();
+    await cart.getByText('Your Order (2 items)').waitFor();
+    await expect(cart.locator('.cart-lines').textContent()).resolves.not.toContain('Nasi Goreng Kampung');
+    // (8.50 + 2.00 + 5.00) + 9.50
+    await expect.poll(() => footerTotal(cart)).toBe('RM 25.00');
 
     // Guests through the dialog, and no kitchen print.
     await cart.getByText('Guests:').click();
