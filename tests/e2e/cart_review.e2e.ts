@@ -103,7 +103,7 @@ async function onFloorAfterOrder(page: Page, timeout?: number): Promise<void> {
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('the cart at %s size', (viewport) => {
-  it('a two-line order with guests and no print: a refused send keeps it, the next one places it once', async () => {
+  it('a two-line order (a third swiped away) with guests and no print: a refused send keeps it, the next one places it once', async () => {
     await standIn.stack.control.cardOptions({ dineIn: true });
     const page = await floor(viewport);
     await menuForTableFour(page, '55');
