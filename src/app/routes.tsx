@@ -12,6 +12,7 @@ const loadNewKot = () => import('../view/neworder/new_kot');
 const loadViewOrderDetails = () => import('../view/dashboard/view_order/view_order_details');
 const loadMoveAndJoin = () => import('../view/moveandjoin/move_and_join');
 const loadCartItem = () => import('../view/itemview/cart_item');
+const loadLiveCart = () => import('../view/itemview/widgets/carts/cartpanel/livecartview');
 
 const LoginPage = lazy(loadLogin);
 const Home = lazy(loadHome);
@@ -20,6 +21,7 @@ const NewKot = lazy(loadNewKot);
 const ViewOrderDetails = lazy(loadViewOrderDetails);
 const MoveAndJoin = lazy(loadMoveAndJoin);
 const CartItem = lazy(loadCartItem);
+const LiveCartPage = lazy(loadLiveCart);
 
 export const pageMap: PageMap = {
   splash: { render: () => <SplashPage /> },
@@ -32,6 +34,7 @@ export const pageMap: PageMap = {
   moveAndJoin: { render: () => <MoveAndJoin />, load: loadMoveAndJoin },
   // The key gives a fresh page state for every table, card, KOT and section.
   cartItem: { render: (props) => <CartItem key={cartItemPageKey(props)} {...props} />, load: loadCartItem },
+  liveCart: { render: () => <LiveCartPage />, load: loadLiveCart },
 };
 
 export function registerPages(): void {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { css, type Argb } from '../constant/colors';
 import { messageBars, showMessageBar } from './message_bar_service';
@@ -45,6 +45,7 @@ export function MessageBarHost() {
       >
         {bar.icon && <IonIcon icon={bar.icon} style={{ fontSize: bar.iconSize, color: 'white', flex: 'none' }} />}
         {bar.sign && <span style={{ fontSize: 20, flex: 'none' }}>{bar.sign}</span>}
+        {bar.busy && <IonSpinner name="circular" className="message-bar-spinner" aria-hidden="true" />}
         <span className="message-bar-text" style={{ fontSize: bar.fontSize, fontWeight: bar.fontWeight }}>
           {bar.text}
         </span>

@@ -14,6 +14,8 @@ export interface MessageBar {
   icon?: string;
   /** A sign (emoji) shown before the text instead of an icon. */
   sign?: string;
+  /** A small white spinner before the text: something is under way. */
+  busy?: boolean;
   durationMs: number;
   radius: number;
   fontSize: number;

@@ -22,6 +22,21 @@ describe('page stack', () => {
     expect(names(n)).toEqual(['home']);
   });
 
+  it('goes back to the first page in one change, and does nothing on the first page', () => {
+    const n = new Navigator();
+    let changes = 0;
+    n.subscribe(() => changes++);
+    n.push(page('floor'));
+    n.push(page('tables'));
+    n.push(page('menu'));
+    n.push(page('cart'));
+    changes = 0;
+    n.popToFirst();
+    expect([names(n), changes]).toEqual([['floor'], 1]);
+    n.popToFirst();
+    expect(changes).toBe(1);
+  });
+
   it('lets back pop, unless the page blocks it or handles it itself', () => {
     const n = new Navigator();
     n.push(page('login'));

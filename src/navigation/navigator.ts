@@ -79,6 +79,13 @@ export class Navigator {
     return true;
   }
 
+  /** Close every page above the first one; one change, however many pages go. */
+  popToFirst(): void {
+    if (this.stack.length <= 1) return;
+    this.stack = this.stack.slice(0, 1);
+    this.changed();
+  }
+
   /** Pop the page with this key if it is on top (a page closing itself). */
   popEntry(key: number): boolean {
     if (this.top?.key !== key) return false;

@@ -67,4 +67,5 @@ export interface PageInputs {
   viewOrderDetails: ViewOrderDetailsProps;
   moveAndJoin: void;
   cartItem: CartItemProps;
+  liveCart: void;
 }

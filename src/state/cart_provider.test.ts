@@ -422,7 +422,7 @@ describe('sendDataToServer', () => {
     const before = cart.cartItems;
     await expect(cart.sendDataToServer()).resolves.toBe(false);
     expect(cart.cartItems).toBe(before);
-    expect([cart.paxCount, cart.printStatus, cart.isSending]).toEqual(['3', '2', false]);
+    expect([cart.paxCount, cart.printStatus]).toEqual(['3', '2']);
     expect(cart.headerLines).toHaveLength(1);
   });
 
@@ -431,32 +431,44 @@ describe('sendDataToServer', () => {
     await expect(threeLineCart().sendDataToServer()).resolves.toBe(false);
   });
 
-  it('a taken order resets the cart at once and keeps its header for the way back', async () => {
+  it('a taken order changes no line and notifies nothing; its header stays for the way back', async () => {
     http.on('POST', KOT_PATH, { status: 200, body: 'ok' });
     const cart = threeLineCart();
     cart.setPaxCount('2');
     cart.setOrderToken('SP-4');
+    const before = cart.cartItems;
+    const serial = cart.orderSerial;
+    const seen = watched(cart);
     await expect(cart.sendDataToServer()).resolves.toBe(true);
-    expect([cart.hasItems, cart.paxCount, cart.printStatus, cart.orderToken]).toEqual([false, '0', '1', null]);
-    expect(cart.headerLines.map((h) => [h.tableNo, h.cardNo])).toEqual([['T5', '12']]);
-    // Nothing is left to go out a second time.
-    await expect(cart.sendDataToServer()).resolves.toBe(false);
-    expect(http.requests).toHaveLength(1);
+    expect(seen.count()).toBe(0);
+    expect(cart.cartItems).toBe(before);
+    expect([cart.paxCount, cart.orderToken, cart.orderSerial]).toEqual(['2', 'SP-4', serial]);
+    expect(cart.headerLines.map((h) => [h.tableNo, h.cardNo, h.paxNo])).toEqual([['T5', '12', '2']]);
   });
 
-  it('a second send while one is under way sends nothing and shares its outcome', async () => {
-    const held = heldAnswer();
+  it('the header is rebuilt at every attempt, and kept until the next one or a reset', async () => {
+    http.on('POST', KOT_PATH, { status: 500, body: '' });
     const cart = threeLineCart();
-    const seen = watched(cart);
-    const first = cart.sendDataToServer();
-    expect(cart.isSending).toBe(true);
-    const second = cart.sendDataToServer();
-    expect(second).toBe(first);
-    held.release({ status: 200, body: '' });
-    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
-    expect(http.requests).toHaveLength(1);
-    expect(cart.isSending).toBe(false);
-    expect(seen.count()).toBe(2); // sending on, then off with the reset
+    await cart.sendDataToServer();
+    const first = cart.headerLines;
+    cart.setPaxCount('5');
+    await cart.sendDataToServer();
+    expect(cart.headerLines).not.toBe(first);
+    expect(cart.headerLines.map((h) => h.paxNo)).toEqual(['5']);
+    cart.resetCartState();
+    expect(cart.headerLines).toEqual([]);
+  });
+
+  it.each<[string, boolean, (cart: CartProvider) => void]>([
+    ['clearCart', true, (c) => c.clearCart()],
+    ['resetCartState', true, (c) => c.resetCartState()],
+    ['removing a line', false, (c) => c.removeItemFromCart(0)],
+    ['a new guest count', false, (c) => c.setPaxCount('4')],
+  ])('%s moves the order serial on: %s', (_name, moves, change) => {
+    const cart = threeLineCart();
+    const serial = cart.orderSerial;
+    change(cart);
+    expect(cart.orderSerial !== serial).toBe(moves);
   });
 
   it('edits made while the answer is awaited change nothing sent, and a refusal keeps them', async () => {
@@ -503,16 +515,5 @@ describe('sendDataToServer', () => {
     await expect(sending).resolves.toBe(false);
     expect(http.requests[0].body).toBe(expectedBody);
     expect(cart.cartItems).toBe(edited);
-  });
-
-  it('a late acceptance leaves alone a cart already cleared for the next order', async () => {
-    const held = heldAnswer();
-    const cart = threeLineCart();
-    const sending = cart.sendDataToServer();
-    cart.clearCart();
-    cart.addItemToCart(sheetLine({ productId: '8', tableNo: 'T2' }));
-    held.release({ status: 200, body: 'OK' });
-    await expect(sending).resolves.toBe(true);
-    expect(cart.cartItems.map((l) => l.productId)).toEqual(['8']);
   });
 });

@@ -5,7 +5,7 @@ import { globals } from '../constant/globals';
 import { postKotOrder } from '../controller/api';
 import type { HotKeyOption } from '../model/hot_key_option';
 import { addonTotal, Items, type AppliedHotkeyAmounts } from '../model/items';
-import { buildKotBody, buildKotHeaderLine, type KotBody } from '../model/kot_body';
+import { buildKotBody, buildKotHeaderLine } from '../model/kot_body';
 import { Decimal, money, parseWholeNumber } from '../model/money';
 import { productCardColor } from '../model/product_list';
 import { Observable } from './observable';
@@ -52,10 +52,8 @@ export class CartProvider extends Observable {
   private _sectionColor: Argb | null = null;
   private _printStatus = PRINT;
   private _paxCount = '0';
-  private inFlight: Promise<boolean> | null = null;
-  // Bumped whenever the lines are thrown away: a send that comes back after the cart was
-  // cleared for another order must not reset that order.
-  private generation = 0;
+  // Bumped whenever the lines are thrown away for another order.
+  private serial = 0;
 
   // ---- Reading ----
 
@@ -89,9 +87,12 @@ export class CartProvider extends Observable {
     return this._paxCount;
   }
 
-  /** True while an order is on its way to the server. */
-  get isSending(): boolean {
-    return this.inFlight !== null;
+  /**
+   * Which order the cart holds: it moves on whenever the lines are thrown away (a new order,
+   * a reset), so an answer that comes back later can tell whether its order is still here.
+   */
+  get orderSerial(): number {
+    return this.serial;
   }
 
   // ---- Lines ----
@@ -131,7 +132,7 @@ export class CartProvider extends Observable {
 
   /** Empties the lines for a new order; guests, print flag, token and colour stay. */
   clearCart(): void {
-    this.generation++;
+    this.serial++;
     this.setLines([]);
   }
 
@@ -231,18 +232,13 @@ export class CartProvider extends Observable {
 
   /**
    * Posts the cart as one KOT; true when the server took it. Never throws. The body is built
-   * from the lines as they are now: changes made while the answer is awaited are not sent.
-   * While a send is under way another call sends nothing and gets the same outcome.
-   *
-   * When the order is taken the cart is reset here, not left to the page: a page that has
-   * gone by then would leave the sent lines behind to be sent twice. The header of the
-   * taken order stays in `headerLines` for the page's way back to the floor. A failure
-   * changes no line.
+   * from the lines as they are now, before the request: changes made while the answer is
+   * awaited are not sent. It changes no line and notifies nothing; only `headerLines` is
+   * rebuilt. What happens to the cart afterwards is the caller's decision, and so is keeping
+   * to one send at a time (`CartSendGuard`).
    */
-  sendDataToServer(): Promise<boolean> {
-    if (this.inFlight) return this.inFlight;
-    if (this.detailLines.length === 0) return Promise.resolve(false);
-    let body: KotBody;
+  async sendDataToServer(): Promise<boolean> {
+    if (this.detailLines.length === 0) return false;
     try {
       const lines = this.detailLines;
       this._headerLines = Object.freeze([
@@ -252,35 +248,17 @@ export class CartProvider extends Observable {
           counterName: globals.globalCounterName,
         }),
       ]);
-      body = buildKotBody(lines, this._headerLines);
-    } catch (e) {
-      console.log(`[CartProvider] Could not build the KOT: ${errorText(e)}`);
-      return Promise.resolve(false);
-    }
-    const sending = this.post(body, this.generation);
-    this.inFlight = sending;
-    this.notifyListeners();
-    return sending;
-  }
-
-  private async post(body: KotBody, generation: number): Promise<boolean> {
-    let accepted: boolean;
-    try {
-      accepted = await postKotOrder(body);
+      return await postKotOrder(buildKotBody(lines, this._headerLines));
     } catch (e) {
       console.log(`[CartProvider] Sending the KOT failed: ${errorText(e)}`);
-      accepted = false;
+      return false;
     }
-    this.inFlight = null;
-    if (accepted && generation === this.generation) this.resetOrder();
-    this.notifyListeners();
-    return accepted;
   }
 
   // ---- Inside ----
 
   private resetOrder(): void {
-    this.generation++;
+    this.serial++;
     this.detailLines = Object.freeze([]);
     this._printStatus = PRINT;
     this._paxCount = '0';

@@ -140,7 +140,8 @@ describe('writing the draft', () => {
     keeper.beginDraft(context);
     cart.addItemToCart(sheetLine('1', '4.50'));
     await settle(keeper);
-    await cart.sendDataToServer();
+    // A taken order is reset by the send steps; a refused one is left as it was.
+    if (await cart.sendDataToServer()) cart.resetCartState();
     await settle(keeper);
     expect((await storedDraft())?.lines.map((l) => l.productId) ?? null).toEqual(kept);
   });

@@ -1,7 +1,7 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { signIn, useStack, viewports, type AppSession, type ViewportName } from './harness';
@@ -235,49 +235,66 @@ describe.each<ViewportName>(['phone', 'tablet'])('order draft at %s size', (view
   });
 });
 
-// The order pages (table selection, menu, customisation sheet, cart with guests and print) are
-// still frames on this branch; this test is written against their texts and runs once they land.
-const orderPagesLanded = false;
-
-/** Taps an item on the menu page and adds it from the customisation sheet. */
-async function addItem(page: Page, name: string, customise: () => Promise<void> = async () => {}) {
-  await page.getByText(name, { exact: true }).first().click();
-  await page.getByText('Customize Order').first().waitFor();
-  await customise();
-  await page.getByText('ADD (P)').first().click();
-  await page.getByText('Customize Order').first().waitFor({ state: 'detached' });
+/** Taps an item on the menu page (Food, Rice) and adds it from the customisation sheet. */
+async function addItem(page: Page, name: string, customise: (sheet: Locator) => Promise<void> = async () => {}) {
+  await page
+    .getByRole('navigation', { name: 'Main groups' })
+    .getByRole('button', { name: 'Food', exact: true })
+    .click();
+  await page.getByRole('group', { name: 'Sub groups' }).getByRole('button', { name: 'Rice', exact: true }).click();
+  await page.locator('.grid-card', { hasText: name }).first().click();
+  const sheet = page.locator('ion-modal.customisation-modal');
+  await sheet.getByText('Customize Order').waitFor();
+  await customise(sheet);
+  await sheet.getByText('ADD (P)').click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 /** The cart: its own page on a phone, the panel beside the menu on a tablet. */
-async function openCart(page: Page, viewport: ViewportName) {
-  if (viewport === 'phone') await page.getByText('(P) Continue').first().click();
-  await page.getByText('Guests:').first().waitFor();
+async function openCart(page: Page, viewport: ViewportName): Promise<Locator> {
+  if (viewport === 'phone') {
+    await page.getByText('(P) Continue').click();
+    await page.getByText('Review Order').first().waitFor();
+    return page.locator('.live-cart-page');
+  }
+  return page.getByRole('complementary', { name: 'Cart' });
+}
+
+/** The draft file as the app left it on this device, or null when there is none. */
+async function draftOnDisk(page: Page): Promise<{ lines: unknown[] } | null> {
+  return page.evaluate(async () => {
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('boxes');
+      const file = await (await dir.getFileHandle('order_draft.json')).getFile();
+      return JSON.parse(await file.text()) as { lines: unknown[] };
+    } catch {
+      return null;
+    }
+  });
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('an order built on screen at %s size', (viewport) => {
-  it.runIf(orderPagesLanded)('is back after a kill a second after the last tap, and is sent once', async () => {
+  it('is back after a kill a second after the last tap, outlives a refused send, and is sent once', async () => {
     await standIn.stack.control.cardOptions({ dineIn: false, takeAway: false });
     device = await newDevice(viewport);
     const page = await restartAndSignIn(device);
-    await page.getByText('CREATE ORDER').first().click();
-    await page.getByText('Quick Table Selection').first().waitFor();
-    await page.getByText('4', { exact: true }).first().click();
-    await page.getByRole('button', { name: 'Proceed with Table 4' }).click();
+    await expect.poll(() => device!.session!.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
+    await page.getByRole('button', { name: 'CREATE ORDER' }).click();
+    await page.getByText('Quick Table Selection').first().waitFor({ timeout: 15_000 });
+    await page.locator('.new-kot-tiles [data-table="4"] .table-card').click();
+    await page.locator('.item-grid').waitFor();
 
-    await page.getByText('Food', { exact: true }).first().click();
-    await page.getByText('Rice', { exact: true }).first().click();
-    await addItem(page, 'Nasi Goreng Kampung', async () => {
-      await page.getByText('Fried Egg', { exact: true }).first().click();
-      await page.getByPlaceholder('Special requests or custom addons...').fill('less oil');
-      await page.getByText('Large', { exact: true }).first().click();
+    await addItem(page, 'Nasi Goreng Kampung', async (sheet) => {
+      await sheet.getByRole('button', { name: /Fried Egg/ }).click();
+      await sheet.getByRole('textbox', { name: 'Special requests' }).fill('less oil');
+      await sheet.getByRole('button', { name: 'Large +RM5.00' }).click();
     });
     await addItem(page, 'Chicken Rice');
-    await openCart(page, viewport);
-    const guests = page.getByText('Guests:').first().locator('..');
-    for (let i = 0; i < 3; i++) await guests.getByRole('button').last().click();
-    await guests.getByText('3', { exact: true }).waitFor();
-    await page.getByText('Print', { exact: true }).first().click();
-    await page.getByText('No Print', { exact: true }).first().waitFor();
+    const cart = await openCart(page, viewport);
+    for (let i = 0; i < 3; i++) await cart.getByRole('button', { name: 'Increase guests' }).click();
+    await expect.poll(() => cart.getByTestId('guest-count').textContent()).toBe('3');
+    await cart.getByText('Print', { exact: true }).click();
+    await cart.getByText('No Print', { exact: true }).waitFor();
 
     // The scenario itself: the system ends the app one second after the waiter's last tap.
     await page.waitForTimeout(1000);
@@ -286,17 +303,23 @@ describe.each<ViewportName>(['phone', 'tablet'])('an order built on screen at %s
     const again = await restartAndSignIn(device);
     await banner(again).getByText('Unsent order for Table 4: 2 items, RM 26.50').waitFor();
     await banner(again).getByRole('button', { name: 'Resume' }).click();
-    await openCart(again, viewport);
-    await again.getByText('Nasi Goreng Kampung Large +RM5.00').first().waitFor();
-    await again.getByText('Chicken Rice').first().waitFor();
-    await again.getByText('No Print', { exact: true }).first().waitFor();
-    await again.getByText('Guests:').first().locator('..').getByText('3', { exact: true }).waitFor();
-    await again.getByText('RM 26.50').first().waitFor();
+    const resumed = await openCart(again, viewport);
+    await resumed.getByText('Nasi Goreng Kampung').first().waitFor();
+    await resumed.getByText('Chicken Rice').first().waitFor();
+    await resumed.getByText('No Print', { exact: true }).waitFor();
+    await expect.poll(() => resumed.getByTestId('guest-count').textContent()).toBe('3');
+    await expect.poll(() => resumed.getByTestId('cart-footer-total').textContent()).toBe('RM 26.50');
 
-    await again
-      .getByText(viewport === 'phone' ? 'Send Order (P)' : 'Send Order L')
-      .first()
-      .click();
+    // A send the server refuses keeps the draft.
+    await standIn.stack.control.fail('/api/Product/kottable', 'status', { status: 500, times: 1 });
+    await resumed.getByText(viewport === 'phone' ? 'Send Order (P)' : 'Send Order L').click();
+    await again.getByText('Failed to place order. Please try again!').waitFor();
+    // Longer than the draft's write delay: a removal would have landed by now.
+    await again.waitForTimeout(500);
+    expect((await draftOnDisk(again))?.lines).toHaveLength(2);
+
+    // One the server takes removes it.
+    await resumed.getByText(viewport === 'phone' ? 'Send Order (P)' : 'Send Order L').click();
     await again.getByText('Order placed successfully!').first().waitFor();
     const kots = (await standIn.stack.control.state()).openKots.filter((k) => k.tableName === 'Table 4');
     expect(kots).toHaveLength(1);
@@ -305,6 +328,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('an order built on screen at %s
       ['Nasi Goreng Kampung Large +RM5.00', '1', '17.00', 'Fried Egg,less oil', '2'],
       ['Chicken Rice', '1', '9.50', '-', '2'],
     ]);
+    await expect.poll(() => draftOnDisk(again)).toBeNull();
     expect(await banner(again).count()).toBe(0);
   });
 });

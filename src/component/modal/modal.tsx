@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
-import { css, warningOrange } from '../../constant/colors';
+import { css, warningOrange, type Argb } from '../../constant/colors';
 import { usePage } from '../../navigation/page_context';
 import { modals, type CloseModal, type ModalOptions, type RenderModal } from './modal_service';
 
@@ -16,6 +16,8 @@ export interface ConfirmOptions {
   destructive?: boolean;
   /** An orange warning sign before the header. */
   warning?: boolean;
+  /** Another sign before the header, in its colour. */
+  headerIcon?: { icon: string; color: Argb };
   /** A tap outside counts as cancel (on by default). */
   backdropDismiss?: boolean;
 }
@@ -37,6 +39,14 @@ function ConfirmDialog({ o, close }: { o: ConfirmOptions; close: CloseModal<bool
             icon={warning}
             className="confirm-dialog-warning"
             style={{ color: css(warningOrange) }}
+            aria-hidden="true"
+          />
+        )}
+        {o.headerIcon && (
+          <IonIcon
+            icon={o.headerIcon.icon}
+            className="confirm-dialog-warning"
+            style={{ color: css(o.headerIcon.color) }}
             aria-hidden="true"
           />
         )}

@@ -21,9 +21,11 @@ import {
   getMainGroupProvider,
   getSubGroupProvider,
 } from '../../state/providers';
+import { page } from '../../navigation/page_map';
 import { useOrderDraft } from '../../state/use_order_draft';
 import { useProvider } from '../../state/use_provider';
-import { CartPanelSlot } from './widgets/cart_panel_slot';
+import { CartPanelColumn } from './widgets/carts/cartpanel/cart_panel';
+import { useCartSendHost } from './widgets/carts/cartpanel/use_cart_send_host';
 import { openCustomisation, type CustomisationInput } from './widgets/customisation_sheet';
 import { FloatingAddToCartButton } from './widgets/floating_add_to_cart_button';
 import { showOpenPriceInputSheet } from './widgets/open_price_sheet';
@@ -36,7 +38,6 @@ import { SubGroupChipsHeader } from './widgets/carts/mainsubproduct/sub_group_ch
 import {
   cacheProblem,
   groupItems,
-  guestCount,
   isOpenPriceItem,
   isTabletLayout,
   loadFailureText,
@@ -66,7 +67,6 @@ export default function CartItem(props: CartItemProps) {
   const mainGroups = useProvider(mainGroupProvider, (p) => p.mainGroups);
   const subGroups = useProvider(subGroupProvider, (p) => p.subGroups);
   const pageItems = useProvider(itemProvider, (p) => p.items);
-  const guests = useProvider(cart, (c) => c.paxCount);
 
   const width = useScreenWidth();
   const tablet = isTabletLayout(width);
@@ -99,6 +99,14 @@ export default function CartItem(props: CartItemProps) {
 
   // Only the header's back control leaves this page.
   useBackHandler(() => {});
+  // The panel's rules report a send of this order, also one the phone's cart page began and
+  // left (the window widened, or the waiter came back here while the answer was awaited).
+  useCartSendHost({
+    kind: 'panel',
+    inputs: { tableNo: props.tableNo, cardNo: props.cardNo },
+    isShown: stillOnTop,
+    collapseAll: () => {},
+  });
 
   const _filterItemsByGroup = useCallback(
     async (brand: string | null, cat: string | null): Promise<boolean> => {
@@ -281,6 +289,10 @@ export default function CartItem(props: CartItemProps) {
       .then((discard) => discard && _navigateBack());
   }, [modal, _navigateBack]);
 
+  const _openCart = useCallback(() => {
+    if (stillOnTop()) navigator.push(page('liveCart'));
+  }, [stillOnTop]);
+
   const sorted = useMemo(() => sortForGrid(displayed), [displayed]);
   const isProgrammatic = useCallback(() => programmaticScroll.current, []);
   const cartLines = useProvider(cart, (c) => c.cartItems.length);
@@ -380,16 +392,16 @@ export default function CartItem(props: CartItemProps) {
             </button>
           </div>
         </div>
-        {tablet && (
-          <CartPanelSlot
-            tableNo={props.tableNo}
-            cardNo={props.cardNo}
-            kotNo={props.kotNo}
-            guestCount={guestCount(guests)}
-          />
-        )}
+        {tablet && <CartPanelColumn tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />}
       </div>
-      {!tablet && <FloatingAddToCartButton scrollElement={scroller} isProgrammaticScroll={isProgrammatic} badge />}
+      {!tablet && (
+        <FloatingAddToCartButton
+          scrollElement={scroller}
+          isProgrammaticScroll={isProgrammatic}
+          badge
+          onTap={_openCart}
+        />
+      )}
     </div>
   );
 }

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+
+export interface LottieAnimationProps {
+  /** The animation file, relative to the app's address (e.g. "assets/animations/empty_box.json"). */
+  path: string;
+  width: number;
+  height: number;
+  className?: string;
+}
+
+/**
+ * A looping vector animation. The player is loaded only when an animation is actually shown,
+ * so it never weighs on the first screen; a player that cannot be loaded leaves the space empty.
+ */
+export function LottieAnimation({ path, width, height, className }: LottieAnimationProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    void import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (cancelled || !host.current) return;
+        const anim = lottie.loadAnimation({
+          container: host.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path,
+        });
+        destroy = () => anim.destroy();
+      })
+      .catch((e: unknown) => console.warn('[LottieAnimation] Player not loaded:', e));
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [path]);
+  return <div ref={host} className={className} style={{ width, height, flex: 'none' }} aria-hidden="true" />;
+}
