@@ -50,15 +50,18 @@ export async function onMenuFor(page: Page, badge: string): Promise<void> {
   await page.locator('.step-header-standard .step-header-badge').getByText(badge, { exact: true }).waitFor();
 }
 
+/** The card sheet is up: type the card and apply it. */
+export async function applyCard(page: Page, card: string): Promise<void> {
+  await entrySheet(page).getByText('New Card for Table').waitFor();
+  await entrySheet(page).getByPlaceholder('Card Number').fill(card);
+  await entrySheet(page).getByRole('button', { name: 'Apply' }).click();
+}
+
 /** From table selection to the menu of one table, the card typed in when one is given. */
 export async function openTable(page: Page, table: TableChoice): Promise<void> {
   if (table.section) await chooseSection(page, table.section);
   await freeTile(page, table.code).click();
-  if (table.card !== undefined) {
-    await entrySheet(page).getByText('New Card for Table').waitFor();
-    await entrySheet(page).getByPlaceholder('Card Number').fill(table.card);
-    await entrySheet(page).getByRole('button', { name: 'Apply' }).click();
-  }
+  if (table.card !== undefined) await applyCard(page, table.card);
   await onMenuFor(page, table.card ?? table.name ?? table.code);
 }
 
