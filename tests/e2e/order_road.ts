@@ -8,7 +8,7 @@ import { signIn, type AppSession, type Stack } from './harness';
  * customisation sheet.
  */
 
-/** A table of the seed that needs no card: take-away tables ask for one only when that option is on. */
+/** A table that needs no card with the seed's card options (dine-in asks for one, take-away does not). */
 export const freeTable: TableChoice = { section: 'C', code: 'TA1' };
 
 export interface TableChoice {
@@ -100,7 +100,7 @@ export interface ItemChoice {
 export async function openItem(page: Page, item: ItemChoice): Promise<void> {
   if (item.main) await mainGroup(page, item.main).click();
   if (item.sub) {
-    // The chips of a newly chosen main group come a frame later; a tap before then lands on the old band.
+    // A new main group's band picks its first chip a frame later: make sure this chip is the one that holds.
     await subGroupChip(page, item.sub).click();
     await expect.poll(() => subGroupChip(page, item.sub!).getAttribute('aria-pressed')).toBe('true');
   }
@@ -116,13 +116,8 @@ export async function addFromSheet(page: Page): Promise<void> {
   await customisationSheet(page).waitFor({ state: 'detached' });
 }
 
-/** One line of the item, as the sheet prices it untouched (or after `customise`). */
-export async function addItem(
-  page: Page,
-  item: ItemChoice,
-  customise: (sheet: Locator) => Promise<void> = async () => {},
-): Promise<void> {
+/** One line of the item as the sheet prices it untouched. */
+export async function addItem(page: Page, item: ItemChoice): Promise<void> {
   await openItem(page, item);
-  await customise(customisationSheet(page));
   await addFromSheet(page);
 }
