@@ -6,11 +6,9 @@ import { appTitle } from '../constant/app_info';
 import { navigator } from '../navigation/navigator';
 import { page } from '../navigation/page_map';
 import { PageStack } from '../navigation/page_stack';
-import { installE2EHooks } from './e2e_hooks';
 import { registerPages } from './routes';
 
 registerPages();
-installE2EHooks();
 
 let started = false;
 

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, signIn, useStack, type AppSession, type CatalogueRowLists, type ViewportName } from './harness';
+import { openApp, useStack, type AppSession, type CatalogueRowLists, type ViewportName } from './harness';
+import {
+  addFromSheet,
+  customisationSheet as sheet,
+  openItem as openMenuItem,
+  sheetTotal,
+  signInForOrders,
+  startOrder,
+} from './order_road';
 
 let session: AppSession | undefined;
 const standIn = useStack();
@@ -9,41 +17,17 @@ afterEach(async () => {
   session = undefined;
 });
 
-const table = { tableNo: 'Table 4', cardNo: '12', kotNo: '0', sectionId: '1' };
-
-/**
- * Signed in with the catalogue downloaded, on the menu of a free table. Opened through the
- * test hook as the menu's own tests do, until table selection is on this branch.
- */
+/** Signed in with the catalogue downloaded, on the menu of a free table. */
 async function menu(viewport: ViewportName, rows?: CatalogueRowLists): Promise<Page> {
   if (rows) await standIn.stack.control.catalogueRows(rows);
   session = await openApp(standIn.stack, viewport, { goto: false });
-  await session.context.addInitScript('window.__veroE2E = {}');
-  await signIn(session, standIn.stack);
-  await expect.poll(() => session!.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
-  const page = session.page;
-  await standIn.stack.control.api(
-    'GET',
-    `/api/KotTable/kottableupdate?mode=TAUP&tableno=${encodeURIComponent(table.tableNo)}`,
-  );
-  await page.evaluate((t) => window.__veroE2E!.push!('cartItem', t), table);
-  await page.locator('.item-grid').waitFor();
+  const page = await signInForOrders(session, standIn.stack);
+  await startOrder(page);
   return page;
 }
 
-const sheet = (page: Page) => page.locator('ion-modal.customisation-modal');
-const sheetTotal = (page: Page) => sheet(page).getByTestId('sheet-total').textContent();
-
 /** Food, then Rice, then the item. */
-async function openItem(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Main groups' })
-    .getByRole('button', { name: 'Food', exact: true })
-    .click();
-  await page.getByRole('group', { name: 'Sub groups' }).getByRole('button', { name: 'Rice', exact: true }).click();
-  await page.locator('.grid-card', { hasText: name }).first().click();
-  await sheet(page).getByText('Customize Order').waitFor();
-}
+const openItem = (page: Page, name: string) => openMenuItem(page, { main: 'Food', sub: 'Rice', name });
 
 describe.each<ViewportName>(['phone', 'tablet'])('the customisation sheet at %s size', (viewport) => {
   it('adds a line with an addon, a typed request and a hotkey, priced as by hand', async () => {
@@ -63,9 +47,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the customisation sheet at %s 
     // (8.50 + 2.00 + 5.00) × 2
     await expect.poll(() => sheetTotal(page)).toBe('RM31.00');
 
-    await sheet(page).getByText('ADD (P)').click();
-    await page.getByText('Item added to cart').waitFor();
-    await sheet(page).waitFor({ state: 'detached' });
+    await addFromSheet(page);
     if (viewport === 'phone') {
       await expect.poll(() => page.locator('.floating-cart-amount').textContent()).toBe('RM 31.00');
     }
@@ -111,8 +93,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the customisation sheet at %s 
       .click();
     await sheet(page).getByRole('button', { name: /Ayam/ }).click();
     await expect.poll(() => sheetTotal(page)).toBe('RM11.50');
-    await sheet(page).getByText('ADD (P)').click();
-    await page.getByText('Item added to cart').waitFor();
+    await addFromSheet(page);
     if (viewport === 'phone') {
       await expect.poll(() => page.locator('.floating-cart-amount').textContent()).toBe('RM 11.50');
     }
@@ -123,8 +104,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the customisation sheet at %s 
     const page = await menu(viewport, { addons: [] });
     await openItem(page, 'Nasi Lemak');
     await expect(sheet(page).getByText('Available Addons').count()).resolves.toBe(0);
-    await sheet(page).getByText('ADD (P)').click();
-    await page.getByText('Item added to cart').waitFor();
+    await addFromSheet(page);
     if (viewport === 'phone') {
       await expect.poll(() => page.locator('.floating-cart-amount').textContent()).toBe('RM 8.50');
     }

@@ -1,8 +1,22 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import seed from '../../server/seed.json' with { type: 'json' };
-import '../../src/app/e2e_hooks';
-import { openApp, signIn, useStack, type AppSession, type Stack, type ViewportName } from './harness';
+import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import {
+  addItem,
+  createOrder,
+  customisationSheet,
+  freeTable,
+  itemCard as card,
+  leaveMenu,
+  mainGroup,
+  openTable,
+  sheetProductName,
+  sheetTotal,
+  signInForOrders,
+  startOrder,
+  subGroupChip as chip,
+} from './order_road';
 
 let session: AppSession | undefined;
 const standIn = useStack();
@@ -11,29 +25,18 @@ afterEach(async () => {
   session = undefined;
 });
 
-const table = { tableNo: 'Table 4', cardNo: '12', kotNo: '0', sectionId: '1' };
+const tablesInUse = async () => (await standIn.stack.control.state()).tablesInUse;
 
-/** Signed in, the catalogue downloaded, on the floor; ready to open the menu. */
+/** Signed in, the catalogue downloaded, on the floor; ready to create an order. */
 async function signedIn(viewport: ViewportName, size?: { width: number; height: number }): Promise<Page> {
   session = await openApp(standIn.stack, viewport, { goto: false });
-  // Table selection is not there yet: the test opens the menu as table selection will.
-  await session.context.addInitScript('window.__veroE2E = {}');
   if (size) await session.page.setViewportSize(size);
-  await signIn(session, standIn.stack);
-  await expect.poll(() => session!.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
-  return session.page;
-}
-
-async function openMenu(page: Page, stack: Stack): Promise<void> {
-  // The opener marks the table in use before the menu opens.
-  await stack.control.api('GET', `/api/KotTable/kottableupdate?mode=TAUP&tableno=${encodeURIComponent(table.tableNo)}`);
-  await page.evaluate((t) => window.__veroE2E!.push!('cartItem', t), table);
-  await page.getByText('Select Items').first().waitFor();
+  return signInForOrders(session, standIn.stack);
 }
 
 async function menu(viewport: ViewportName): Promise<Page> {
   const page = await signedIn(viewport);
-  await openMenu(page, standIn.stack);
+  await startOrder(page);
   await grid(page).waitFor();
   return page;
 }
@@ -41,12 +44,8 @@ async function menu(viewport: ViewportName): Promise<Page> {
 const grid = (page: Page) => page.locator('.item-grid');
 const shownCount = async (page: Page) => Number(await grid(page).getAttribute('data-count'));
 const cardNames = (page: Page) => page.locator('.grid-card-name').allTextContents();
-const mainGroup = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main groups' }).getByRole('button', { name, exact: true });
-const chip = (page: Page, name: string) =>
-  page.getByRole('group', { name: 'Sub groups' }).getByRole('button', { name, exact: true });
-const card = (page: Page, name: string) => page.locator('.grid-card', { hasText: name }).first();
-const sheet = (page: Page) => page.locator('ion-modal.app-sheet').last();
+const menuBack = (page: Page) => page.locator('.step-header-standard').getByRole('button', { name: 'Back' });
+const priceSheet = (page: Page) => page.locator('ion-modal.open-price-modal');
 
 async function search(page: Page, text: string) {
   await page.getByRole('button', { name: 'Search menu items...' }).click();
@@ -101,70 +100,83 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
     await mainGroup(page, 'Food').click();
     await expect.poll(() => cardNames(page)).toEqual(seedItems('Grill'));
     await card(page, 'Ikan Bakar').click();
-    await sheet(page).getByText('Enter Open Price').waitFor();
-    const amount = sheet(page).getByRole('textbox', { name: 'Amount (RM)' });
+    await priceSheet(page).getByText('Enter Open Price').waitFor();
+    const amount = priceSheet(page).getByRole('textbox', { name: 'Amount (RM)' });
     await expect(amount.inputValue()).resolves.toBe('0.00');
-    await sheet(page).getByRole('button', { name: 'Apply' }).click();
-    await sheet(page).getByText('Please enter a valid amount greater than zero').waitFor();
+    await priceSheet(page).getByRole('button', { name: 'Apply' }).click();
+    await priceSheet(page).getByText('Please enter a valid amount greater than zero').waitFor();
     await amount.focus();
     for (const d of '1234') await page.keyboard.press(d);
     await expect(amount.inputValue()).resolves.toBe('12.34');
-    await expect(sheet(page).getByText('Please enter a valid amount greater than zero').count()).resolves.toBe(0);
-    await sheet(page).getByRole('button', { name: 'Apply' }).click();
-    await sheet(page).getByText('Customize Order').waitFor();
-    await expect(sheet(page).locator('.customisation-name').textContent()).resolves.toBe('Ikan Bakar');
-    await expect(sheet(page).locator('.customisation-price').getAttribute('data-price')).resolves.toBe('12.34');
-    await page.keyboard.press('Escape');
-    await sheet(page).waitFor({ state: 'detached' });
+    await expect(priceSheet(page).getByText('Please enter a valid amount greater than zero').count()).resolves.toBe(0);
+    await priceSheet(page).getByRole('button', { name: 'Apply' }).click();
+    await customisationSheet(page).getByText('Customize Order').waitFor();
+    await priceSheet(page).waitFor({ state: 'detached' });
+    await expect(sheetProductName(page)).resolves.toBe('Ikan Bakar');
+    // Quantity 1 and nothing chosen: the total is the price the entry gave.
+    await expect(sheetTotal(page)).resolves.toBe('RM12.34');
+    await customisationSheet(page).getByRole('button', { name: 'Close' }).click();
+    await customisationSheet(page).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Dine-in' }).click();
     await page.getByRole('button', { name: 'Takeaway' }).waitFor();
     await chip(page, 'Rice').click();
     await card(page, 'Nasi Lemak').click();
-    await sheet(page).getByText('Customize Order').waitFor();
-    await expect(sheet(page).locator('.customisation-name').textContent()).resolves.toBe('Nasi Lemak (BUNKGUS)');
-    await expect(sheet(page).locator('.customisation-price').getAttribute('data-price')).resolves.toBe('9.00');
+    await customisationSheet(page).getByText('Customize Order').waitFor();
+    await expect(sheetProductName(page)).resolves.toBe('Nasi Lemak (BUNKGUS)');
+    await expect(sheetTotal(page)).resolves.toBe('RM9.00');
+    await customisationSheet(page).getByRole('button', { name: 'Close' }).click();
+    await customisationSheet(page).waitFor({ state: 'detached' });
+
+    // An open price is the price, take-away or not.
+    await chip(page, 'Grill').click();
+    await card(page, 'Ikan Bakar').click();
+    await priceSheet(page).getByRole('textbox', { name: 'Amount (RM)' }).focus();
+    for (const d of '500') await page.keyboard.press(d);
+    await priceSheet(page).getByRole('button', { name: 'Apply' }).click();
+    await customisationSheet(page).getByText('Customize Order').waitFor();
+    await expect(sheetProductName(page)).resolves.toBe('Ikan Bakar');
+    await expect(sheetTotal(page)).resolves.toBe('RM5.00');
   });
 
   it('back with an empty cart releases the table; with lines it asks first', async () => {
     const page = await menu(viewport);
-    expect((await standIn.stack.control.state()).tablesInUse).toContain(table.tableNo);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Running Orders').first().waitFor();
-    await expect.poll(async () => (await standIn.stack.control.state()).tablesInUse).not.toContain(table.tableNo);
+    await expect.poll(tablesInUse).toContain(freeTable.code);
+    await leaveMenu(page);
+    await expect.poll(tablesInUse).not.toContain(freeTable.code);
 
-    await openMenu(page, standIn.stack);
-    await grid(page).waitFor();
-    await page.evaluate(() =>
-      window.__veroE2E!.addCartLine!({
-        productId: '1001',
-        productName: 'Nasi Lemak',
-        qty: '1',
-        price: '8.50',
-        amount: '8.50',
-      }),
-    );
+    await openTable(page, { code: freeTable.code });
+    await expect.poll(tablesInUse).toContain(freeTable.code);
+    await addItem(page, { main: 'Food', sub: 'Rice', name: 'Nasi Lemak' });
     // The system back gesture does nothing here.
     await page.evaluate(() => history.back());
-    await page.getByRole('button', { name: 'Back' }).click();
+    await menuBack(page).click();
     const dialog = page.getByRole('alertdialog', { name: 'Discard Changes?' });
     await dialog.getByText('You have unsaved items in your cart. Are you sure you want to go back?').waitFor();
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect(page.getByText('Select Items').first().isVisible()).resolves.toBe(true);
-    expect((await standIn.stack.control.state()).tablesInUse).toContain(table.tableNo);
+    expect(await tablesInUse()).toContain(freeTable.code);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await menuBack(page).click();
     await dialog.getByRole('button', { name: 'DISCARD' }).click();
-    await page.getByText('Running Orders').first().waitFor();
-    await expect.poll(async () => (await standIn.stack.control.state()).tablesInUse).not.toContain(table.tableNo);
+    await page.getByText('Quick Table Selection').waitFor();
+    await expect.poll(tablesInUse).not.toContain(freeTable.code);
   });
 
   it('an empty cache says so and shows no items; a group tap after the background refresh fills the grid', async () => {
-    await standIn.stack.control.catalogueRows({ products: [] });
+    // A device that has the catalogue from an earlier sign-in; the next sign-in's download,
+    // held back until table selection has found the cache healthy, brings an empty item list.
     const page = await signedIn(viewport);
+    await standIn.stack.control.catalogueRows({ products: [] });
+    await standIn.stack.control.fail('/api/Product/productlist', 'delay', { delayMs: 5000, times: 1 });
+    await signIn(session!, standIn.stack);
+    await createOrder(page);
+    await expect
+      .poll(() => session!.consoleLines.filter((l) => l.startsWith('[MasterData] main')).length, { timeout: 15_000 })
+      .toBe(2);
     await standIn.stack.control.reset();
-    await openMenu(page, standIn.stack);
+    await openTable(page, freeTable);
     await page
       .getByText('Failed to load data: Exception: Product list is empty. Please reload or check connection.')
       .waitFor();
@@ -206,21 +218,17 @@ describe('layout switch', () => {
     [900, true],
   ])('%i wide: cart panel beside the menu %s', async (width, tablet) => {
     const page = await signedIn(tablet ? 'tablet' : 'phone', { width, height: 800 });
-    await openMenu(page, standIn.stack);
+    await startOrder(page);
     await grid(page).waitFor();
     await expect(page.getByRole('complementary', { name: 'Cart' }).count()).resolves.toBe(tablet ? 1 : 0);
-    await page.evaluate(() =>
-      window.__veroE2E!.addCartLine!({ productId: '1', productName: 'A', qty: '1', price: '6.50', amount: '6.50' }),
-    );
-    await page.evaluate(() =>
-      window.__veroE2E!.addCartLine!({ productId: '2', productName: 'B', qty: '1', price: '12.00', amount: '12.00' }),
-    );
+    await addItem(page, { name: 'Iced Teh Tarik' });
+    await addItem(page, { name: 'Iced Lemon Tea' });
     if (tablet) {
       await expect(page.getByText('Total Amount').count()).resolves.toBe(0);
     } else {
       await page.getByText('Total Amount').waitFor();
       await expect(page.getByTestId('cart-count').textContent()).resolves.toBe('2');
-      await expect(page.locator('.floating-cart-amount').textContent()).resolves.toBe('RM 18.50');
+      await expect(page.locator('.floating-cart-amount').textContent()).resolves.toBe('RM 9.50');
     }
   });
 });

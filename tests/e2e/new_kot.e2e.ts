@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import { chooseSection, createOrder, entrySheet as sheet, freeTile, leaveMenu, onMenuFor } from './order_road';
 
 let session: AppSession | undefined;
 
@@ -21,37 +22,15 @@ async function floor(viewport: ViewportName): Promise<Page> {
   return session.page;
 }
 
-async function createOrder(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'CREATE ORDER' }).click();
-  await page.getByText('Quick Table Selection').waitFor({ timeout: 15_000 });
-}
-
-const freeTile = (page: Page, code: string) => page.locator(`.new-kot-tiles [data-table="${code}"] .table-card`);
-const sheet = (page: Page) => page.locator('ion-modal.entry-sheet');
 const sheetError = (page: Page) => sheet(page).getByRole('alert');
 const cardChecks = () => sent.filter((u) => u.includes('/api/KotTable/checkcard?mode=C&'));
 const inUse = async () => (await standIn.stack.control.state()).tablesInUse;
-
-async function chooseSection(page: Page, name: string) {
-  await page.getByRole('group', { name: 'Sections' }).getByRole('button', { name, exact: true }).click();
-}
 
 async function typeCard(page: Page, text: string, submit: 'Apply' | 'Enter' = 'Apply') {
   const field = sheet(page).getByPlaceholder('Card Number');
   await field.fill(text);
   if (submit === 'Enter') await field.press('Enter');
   else await sheet(page).getByRole('button', { name: 'Apply' }).click();
-}
-
-/** The menu page's header is up for this table. */
-async function onMenuFor(page: Page, badge: string) {
-  await page.getByText('Select Items').waitFor();
-  await page.locator('.step-header-standard').getByText(badge, { exact: true }).waitFor();
-}
-
-async function backFromMenu(page: Page) {
-  await page.locator('.step-header-standard').getByRole('button', { name: 'Back' }).click();
-  await page.getByText('Quick Table Selection').waitFor();
 }
 
 describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (viewport) => {
@@ -82,7 +61,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     expect(cardChecks().at(-1)).toContain('tableno=55');
     await expect.poll(inUse).toContain('Table 4');
 
-    await backFromMenu(page);
+    await leaveMenu(page);
     await expect.poll(inUse).not.toContain('Table 4');
     expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
@@ -94,7 +73,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await freeTile(page, '4').click();
     await onMenuFor(page, 'Table 4');
     await expect(sheet(page).count()).resolves.toBe(0);
-    await backFromMenu(page);
+    await leaveMenu(page);
     await page.getByRole('button', { name: 'Proceed with Table Table 4' }).click();
     await onMenuFor(page, 'Table 4');
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, pressBack, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import { applyCard, entrySheet as sheet, onMenuFor } from './order_road';
 
 let session: AppSession | undefined;
 const standIn = useStack();
@@ -30,14 +31,6 @@ async function shownLines(view: ReturnType<Page['locator']>) {
       total: c.querySelector('[data-testid="line-total"]')?.textContent ?? '',
     })),
   );
-}
-
-const sheet = (page: Page) => page.locator('ion-modal.entry-sheet');
-
-/** The menu page's header is up with this badge. */
-async function onMenuWith(page: Page, badge: string) {
-  await page.getByText('Select Items').first().waitFor();
-  await page.locator('.step-header-standard').getByText(badge, { exact: true }).waitFor();
 }
 
 const amount = (view: ReturnType<Page['locator']>) => view.locator('.floating-cart-amount').textContent();
@@ -80,10 +73,8 @@ describe('at phone size', () => {
     await tile(page, '3').click();
     await orderPage(page).getByText('Char Kuey Teow').waitFor();
     await orderPage(page).getByRole('button', { name: 'New' }).click();
-    await sheet(page).getByText('New Card for Table').waitFor();
-    await sheet(page).getByPlaceholder('Card Number').fill('88');
-    await sheet(page).getByRole('button', { name: 'Apply' }).click();
-    await onMenuWith(page, '88');
+    await applyCard(page, '88');
+    await onMenuFor(page, '88');
     await page.locator('.step-header-standard').getByText('KOT: 0').waitFor();
     await expect.poll(async () => (await standIn.stack.control.state()).tablesInUse).toContain('Table 3');
   });
@@ -97,7 +88,7 @@ describe('at phone size', () => {
     await sheet(page).getByText('Special Table: Shopee').waitFor();
     await sheet(page).getByPlaceholder('Order Number / Reference').fill(' A1 ');
     await sheet(page).getByRole('button', { name: 'Apply' }).click();
-    await onMenuWith(page, 'SPA1');
+    await onMenuFor(page, 'SPA1');
     await page.locator('.step-header-standard').getByText('KOT: 0').waitFor();
   });
 
