@@ -245,6 +245,29 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** Keeps every console line and page error of `page`, and lets a test wait for a line. */
+export function recordConsole(page: Page): Pick<AppSession, 'consoleLines' | 'consoleLine'> {
+  const consoleLines: string[] = [];
+  const watchers = new Set<() => void>();
+  const record = (line: string) => {
+    consoleLines.push(line);
+    for (const w of [...watchers]) w();
+  };
+  page.on('console', (m) => record(m.text()));
+  page.on('pageerror', (e) => record(`pageerror: ${e.message}`));
+  const consoleLine = (line: string, times = 1) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (consoleLines.filter((l) => l === line).length < times) return;
+        watchers.delete(check);
+        resolve();
+      };
+      watchers.add(check);
+      check();
+    });
+  return { consoleLines, consoleLine };
+}
+
 const openSessions = new Set<AppSession>();
 
 async function closeSessions(): Promise<void> {
@@ -266,29 +289,10 @@ export async function openApp(
     hasTouch: viewport === 'phone',
   });
   const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const watchers = new Set<() => void>();
-  const record = (line: string) => {
-    consoleLines.push(line);
-    for (const w of [...watchers]) w();
-  };
-  page.on('console', (m) => record(m.text()));
-  page.on('pageerror', (e) => record(`pageerror: ${e.message}`));
-  const consoleLine = (line: string, times = 1) =>
-    new Promise<void>((resolve) => {
-      const check = () => {
-        if (consoleLines.filter((l) => l === line).length < times) return;
-        watchers.delete(check);
-        resolve();
-      };
-      watchers.add(check);
-      check();
-    });
   const session: AppSession = {
     page,
     context,
-    consoleLines,
-    consoleLine,
+    ...recordConsole(page),
     close: async () => {
       openSessions.delete(session);
       await context.close();

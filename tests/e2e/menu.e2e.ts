@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import seed from '../../server/seed.json' with { type: 'json' };
 import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
 import {
@@ -11,6 +11,7 @@ import {
   leaveMenu,
   mainGroup,
   openTable,
+  rice,
   sheetProductName,
   sheetTotal,
   signInForOrders,
@@ -20,10 +21,6 @@ import {
 
 let session: AppSession | undefined;
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const tablesInUse = async () => (await standIn.stack.control.state()).tablesInUse;
 
@@ -147,7 +144,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
 
     await openTable(page, { code: freeTable.code });
     await expect.poll(tablesInUse).toContain(freeTable.code);
-    await addItem(page, { main: 'Food', sub: 'Rice', name: 'Nasi Lemak' });
+    await addItem(page, rice('Nasi Lemak'));
     // The system back gesture does nothing here.
     await page.evaluate(() => history.back());
     await menuBack(page).click();
