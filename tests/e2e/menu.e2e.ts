@@ -163,12 +163,15 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
 
   it('an empty cache says so and shows no items; a group tap after the background refresh fills the grid', async () => {
     // A device that has the catalogue from an earlier sign-in; the next sign-in's download,
-    // held back until table selection has found the cache healthy, brings an empty item list.
+    // held until table selection has found the cache healthy, brings an empty item list.
     const page = await signedIn(viewport);
+    const products = '/api/Product/productlist';
     await standIn.stack.control.catalogueRows({ products: [] });
-    await standIn.stack.control.fail('/api/Product/productlist', 'delay', { delayMs: 5000, times: 1 });
+    await standIn.stack.control.fail(products, 'hold', { times: 1 });
     await signIn(session!, standIn.stack);
     await createOrder(page);
+    await expect.poll(async () => (await standIn.stack.control.state()).held, { timeout: 15_000 }).toEqual([products]);
+    await expect(standIn.stack.control.release(products)).resolves.toBe(1);
     await expect
       .poll(() => session!.consoleLines.filter((l) => l.startsWith('[MasterData] main')).length, { timeout: 15_000 })
       .toBe(2);
