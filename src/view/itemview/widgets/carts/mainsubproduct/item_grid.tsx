@@ -1,5 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { css } from '../../../../../constant/colors';
 import { useScreenHeight, useScreenWidth } from './use_screen_height';
 import type { AddonModel } from '../../../../../model/addon_model';
 import type { ProductList } from '../../../../../model/product_list';
@@ -7,6 +9,7 @@ import { AnimatedGridCard } from './animated_grid_card';
 import { EmptyBoxAnimation } from './empty_box_animation';
 import { cardKey, cellAspect, checkForAddons, gridColumns, gridGeometry, gridSizes, screenClass } from './grid_rules';
 import type { ItemGridCache } from './item_grid_cache';
+import { FlingGauge, RowBuilder, type RowRange } from './row_builder';
 
 export interface ItemGridProps {
   /** The displayed items, already in grid order. */
@@ -20,9 +23,13 @@ export interface ItemGridProps {
   onTap: (item: ProductList) => void;
 }
 
+/** Card rows built per render and per frame while rows wait for their cards. */
+const rowsPerFrame = 1;
+
 /**
  * The items in four columns, built row by row as they scroll into view: the DOM holds about
- * one screen of cards whatever the length of the list.
+ * one screen of cards whatever the length of the list. A row's cards are built one row per
+ * frame (a placeholder stands in meanwhile), and not at all while a fling outruns them.
  */
 export function ItemGrid(props: ItemGridProps) {
   const { items, scrollElement } = props;
@@ -63,12 +70,40 @@ export function ItemGrid(props: ItemGridProps) {
   useEffect(() => rows.measure(), [rows, geo.rowHeight]);
 
   // The cards of a list's first screen cascade in by index; later ones by column only.
-  const firstScreen = useRef<{ list: readonly ProductList[]; end: number } | null>(null);
+  const firstScreen = useRef<{ list: readonly ProductList[]; end: number; at: number } | null>(null);
   const range = rows.range;
   if (box.width > 0 && range && firstScreen.current?.list !== items) {
-    firstScreen.current = { list: items, end: (range.endIndex + 1) * gridColumns };
+    firstScreen.current = { list: items, end: (range.endIndex + 1) * gridColumns, at: performance.now() };
   }
-  const firstEnd = firstScreen.current?.list === items ? firstScreen.current.end : 0;
+  const first = firstScreen.current?.list === items ? firstScreen.current : null;
+  const firstEnd = first?.end ?? 0;
+
+  const [gauge] = useState(() => new FlingGauge());
+  const [builder] = useState(() => new RowBuilder());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  builder.follow(items);
+  const virtualRows = rows.getVirtualItems();
+  const rendered: RowRange | null =
+    range && virtualRows.length > 0
+      ? {
+          visibleStart: range.startIndex,
+          visibleEnd: range.endIndex,
+          start: virtualRows[0].index,
+          end: virtualRows[virtualRows.length - 1].index,
+        }
+      : null;
+  const flinging = gauge.update(rows.scrollOffset ?? 0, performance.now(), rows.isScrolling, geo.rowHeight);
+  if (rendered && !flinging) builder.build(rendered, rowsPerFrame);
+  const waiting = rendered !== null && !flinging && builder.pending(rendered);
+
+  // The next rows' cards in the next frame, drawn in that frame.
+  useEffect(() => {
+    if (!waiting || !rendered) return;
+    const id = requestAnimationFrame(() => {
+      if (builder.build(rendered, rowsPerFrame) > 0) flushSync(rebuild);
+    });
+    return () => cancelAnimationFrame(id);
+  });
 
   if (items.length === 0) {
     const tablet = cls === 'tablet';
@@ -82,37 +117,49 @@ export function ItemGrid(props: ItemGridProps) {
 
   return (
     <div ref={host} className="item-grid" style={{ height: rows.getTotalSize() }} data-count={items.length}>
-      {rows.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className="item-grid-row"
-          style={{
-            transform: `translateY(${row.start - box.top}px)`,
-            height: geo.cellHeight,
-            gap: sizes.spacing,
-            paddingLeft: sizes.spacing,
-            paddingRight: sizes.spacing,
-          }}
-        >
-          {items.slice(row.index * gridColumns, row.index * gridColumns + gridColumns).map((item, i) => {
-            const index = row.index * gridColumns + i;
-            return (
-              <AnimatedGridCard
-                key={cardKey(item, index)}
-                item={item}
-                index={index}
-                onFirstScreen={index < firstEnd}
-                trigger={props.trigger}
-                hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
-                currency={props.currency}
-                sizes={sizes}
-                tablet={cls === 'tablet'}
-                onTap={props.onTap}
-              />
-            );
-          })}
-        </div>
-      ))}
+      {virtualRows.map((row) => {
+        const from = row.index * gridColumns;
+        const rowItems = items.slice(from, from + gridColumns);
+        const built = builder.isBuilt(row.index);
+        return (
+          <div
+            key={row.key}
+            className={`item-grid-row${built ? '' : ' is-placeholder'}`}
+            style={{
+              transform: `translateY(${row.start - box.top}px)`,
+              height: geo.cellHeight,
+              gap: sizes.spacing,
+              paddingLeft: sizes.spacing,
+              paddingRight: sizes.spacing,
+            }}
+          >
+            {built
+              ? rowItems.map((item, i) => {
+                  const index = from + i;
+                  return (
+                    <AnimatedGridCard
+                      key={cardKey(item, index)}
+                      item={item}
+                      index={index}
+                      onFirstScreen={index < firstEnd}
+                      shownAt={first?.at ?? 0}
+                      trigger={props.trigger}
+                      hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
+                      currency={props.currency}
+                      sizes={sizes}
+                      tablet={cls === 'tablet'}
+                      onTap={props.onTap}
+                    />
+                  );
+                })
+              : // The first screen's rows stay empty until their cards cascade in.
+                from >= firstEnd &&
+                rowItems.map((item, i) => (
+                  <span key={i} className="grid-card-placeholder" style={{ background: css(item.cardColor, 0.45) }} />
+                ))}
+          </div>
+        );
+      })}
     </div>
   );
 }

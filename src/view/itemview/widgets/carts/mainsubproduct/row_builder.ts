@@ -1,0 +1,94 @@
+/**
+ * Building a screen of item cards takes longer than a frame on a slow phone. The grid builds
+ * the cards of a few rows per frame and shows cheap placeholder rows for the rest, and builds
+ * nothing while a fling moves the view faster than cards could follow.
+ */
+
+const frameMs = 1000 / 60;
+
+/** Rows per frame above which a scroll counts as a fling, and below which it no longer does. */
+export const flingEnterRowsPerFrame = 1;
+export const flingLeaveRowsPerFrame = 0.5;
+
+/** Tells from successive scroll offsets whether the view is flinging. */
+export class FlingGauge {
+  private lastOffset: number | null = null;
+  private lastAt = 0;
+  private flinging = false;
+
+  /**
+   * One look at the scroll position. `scrolling` is false once the view has come to rest,
+   * which always ends a fling; an unchanged offset keeps the last verdict.
+   */
+  update(offset: number, at: number, scrolling: boolean, rowHeight: number): boolean {
+    if (!scrolling) {
+      this.flinging = false;
+    } else if (this.lastOffset !== null && offset !== this.lastOffset) {
+      const rowsPerFrame = (Math.abs(offset - this.lastOffset) / Math.max(1, at - this.lastAt)) * (frameMs / rowHeight);
+      const limit = this.flinging ? flingLeaveRowsPerFrame : flingEnterRowsPerFrame;
+      this.flinging = rowsPerFrame > limit;
+    }
+    if (offset !== this.lastOffset) {
+      this.lastOffset = offset;
+      this.lastAt = at;
+    }
+    return this.flinging;
+  }
+}
+
+export interface RowRange {
+  /** First and last row in view. */
+  readonly visibleStart: number;
+  readonly visibleEnd: number;
+  /** First and last row rendered (the view and the rows just beyond it). */
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * Which rendered rows have their cards built. A new list starts with none; rows that leave
+ * the rendered range are forgotten (their cards are gone). Rows in view come first, top down,
+ * then the rows beyond the view.
+ */
+export class RowBuilder {
+  private list: unknown = null;
+  private built = new Set<number>();
+
+  /** Starts over when the grid is given another list. */
+  follow(list: unknown): void {
+    if (list === this.list) return;
+    this.list = list;
+    this.built = new Set();
+  }
+
+  isBuilt(row: number): boolean {
+    return this.built.has(row);
+  }
+
+  /** Forgets rows outside the range; then builds up to `count` more. Returns how many it built. */
+  build(range: RowRange, count: number): number {
+    for (const row of this.built) if (row < range.start || row > range.end) this.built.delete(row);
+    let added = 0;
+    for (const row of buildOrder(range)) {
+      if (added >= count) break;
+      if (this.built.has(row)) continue;
+      this.built.add(row);
+      added++;
+    }
+    return added;
+  }
+
+  /** Whether a rendered row still waits for its cards. */
+  pending(range: RowRange): boolean {
+    for (let row = range.start; row <= range.end; row++) if (!this.built.has(row)) return true;
+    return false;
+  }
+}
+
+function* buildOrder(range: RowRange): Generator<number> {
+  const from = Math.max(range.start, range.visibleStart);
+  const to = Math.min(range.end, range.visibleEnd);
+  for (let row = from; row <= to; row++) yield row;
+  for (let row = to + 1; row <= range.end; row++) yield row;
+  for (let row = from - 1; row >= range.start; row--) yield row;
+}
