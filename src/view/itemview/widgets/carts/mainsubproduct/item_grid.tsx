@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import { css } from '../../../../../constant/colors';
 import { useScreenHeight, useScreenWidth } from './use_screen_height';
 import type { AddonModel } from '../../../../../model/addon_model';
 import type { ProductList } from '../../../../../model/product_list';
@@ -26,10 +25,21 @@ export interface ItemGridProps {
 /** Card rows built per render and per frame while rows wait for their cards. */
 const rowsPerFrame = 1;
 
+/** The four cells of a row as one background: blocks `cellWidth` wide, `spacing` apart. */
+function cellColumns(cellWidth: number, spacing: number): string {
+  const stops: string[] = [];
+  for (let i = 0; i < gridColumns; i++) {
+    const left = spacing + i * (cellWidth + spacing);
+    stops.push(`transparent ${left}px`, `var(--cell) ${left}px`, `var(--cell) ${left + cellWidth}px`);
+    stops.push(`transparent ${left + cellWidth}px`);
+  }
+  return `linear-gradient(to right, ${stops.join(', ')})`;
+}
+
 /**
  * The items in four columns, built row by row as they scroll into view: the DOM holds about
  * one screen of cards whatever the length of the list. A row's cards are built one row per
- * frame (a placeholder stands in meanwhile), and not at all while a fling outruns them.
+ * frame (an empty cell pattern stands in meanwhile), and not at all while a fling outruns them.
  */
 export function ItemGrid(props: ItemGridProps) {
   const { items, scrollElement } = props;
@@ -116,15 +126,31 @@ export function ItemGrid(props: ItemGridProps) {
   }
 
   return (
-    <div ref={host} className="item-grid" style={{ height: rows.getTotalSize() }} data-count={items.length}>
+    <div
+      ref={host}
+      className="item-grid"
+      style={
+        {
+          height: rows.getTotalSize(),
+          // Rows waiting for their cards, and rows a fling passes, show a pattern of empty
+          // cells painted once for the whole grid: it costs nothing per frame. It starts below
+          // the first screen, whose cards cascade in on the page's own background.
+          '--pattern-top': `${sizes.spacing + Math.ceil(firstEnd / gridColumns) * geo.rowHeight}px`,
+          '--row-height': `${geo.rowHeight}px`,
+          '--cell-height': `${geo.cellHeight}px`,
+          '--cell-columns': cellColumns(geo.cellWidth, sizes.spacing),
+        } as CSSProperties
+      }
+      data-count={items.length}
+    >
       {virtualRows.map((row) => {
+        // A row without its cards is not rendered: the grid's cell pattern shows there.
+        if (!builder.isBuilt(row.index)) return null;
         const from = row.index * gridColumns;
-        const rowItems = items.slice(from, from + gridColumns);
-        const built = builder.isBuilt(row.index);
         return (
           <div
             key={row.key}
-            className={`item-grid-row${built ? '' : ' is-placeholder'}`}
+            className="item-grid-row"
             style={{
               transform: `translateY(${row.start - box.top}px)`,
               height: geo.cellHeight,
@@ -133,30 +159,24 @@ export function ItemGrid(props: ItemGridProps) {
               paddingRight: sizes.spacing,
             }}
           >
-            {built
-              ? rowItems.map((item, i) => {
-                  const index = from + i;
-                  return (
-                    <AnimatedGridCard
-                      key={cardKey(item, index)}
-                      item={item}
-                      index={index}
-                      onFirstScreen={index < firstEnd}
-                      shownAt={first?.at ?? 0}
-                      trigger={props.trigger}
-                      hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
-                      currency={props.currency}
-                      sizes={sizes}
-                      tablet={cls === 'tablet'}
-                      onTap={props.onTap}
-                    />
-                  );
-                })
-              : // The first screen's rows stay empty until their cards cascade in.
-                from >= firstEnd &&
-                rowItems.map((item, i) => (
-                  <span key={i} className="grid-card-placeholder" style={{ background: css(item.cardColor, 0.45) }} />
-                ))}
+            {items.slice(from, from + gridColumns).map((item, i) => {
+              const index = from + i;
+              return (
+                <AnimatedGridCard
+                  key={cardKey(item, index)}
+                  item={item}
+                  index={index}
+                  onFirstScreen={index < firstEnd}
+                  shownAt={first?.at ?? 0}
+                  trigger={props.trigger}
+                  hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
+                  currency={props.currency}
+                  sizes={sizes}
+                  tablet={cls === 'tablet'}
+                  onTap={props.onTap}
+                />
+              );
+            })}
           </div>
         );
       })}
