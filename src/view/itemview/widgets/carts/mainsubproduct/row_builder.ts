@@ -24,7 +24,10 @@ export class FlingGauge {
     if (!scrolling) {
       this.flinging = false;
     } else if (this.lastOffset !== null && offset !== this.lastOffset) {
-      const rowsPerFrame = (Math.abs(offset - this.lastOffset) / Math.max(1, at - this.lastAt)) * (frameMs / rowHeight);
+      // From rest the last look is old: the first move counts as made within two frames, so
+      // a view that leaps away at once is flinging from its first frame.
+      const elapsed = Math.min(Math.max(1, at - this.lastAt), 2 * frameMs);
+      const rowsPerFrame = (Math.abs(offset - this.lastOffset) / elapsed) * (frameMs / rowHeight);
       const limit = this.flinging ? flingLeaveRowsPerFrame : flingEnterRowsPerFrame;
       this.flinging = rowsPerFrame > limit;
     }
