@@ -98,10 +98,20 @@ const pageCode = {
     }
     return { dom: cards.length, visible: visible };
   })()`,
+  /** Scrolls to a place and waits until the rows there have all their cards (no change for 5 frames). */
   scrollTo: (fraction: number) => `new Promise((resolve) => {
     const el = window.__menuBench.scroller();
     el.scrollTop = (el.scrollHeight - el.clientHeight) * ${fraction};
-    window.__menuBench.afterPaint(() => window.__menuBench.afterPaint(resolve));
+    let last = -1;
+    let still = 0;
+    const look = () => {
+      const n = el.getElementsByClassName('grid-card').length;
+      still = n === last ? still + 1 : 0;
+      last = n;
+      if (still >= 5) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   })`,
   /** Scrolls from the top to the bottom at an even speed, one step per frame. */
   fling: `new Promise((resolve) => {

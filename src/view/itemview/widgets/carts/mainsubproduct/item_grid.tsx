@@ -8,7 +8,7 @@ import { AnimatedGridCard } from './animated_grid_card';
 import { EmptyBoxAnimation } from './empty_box_animation';
 import { cardKey, cellAspect, checkForAddons, gridColumns, gridGeometry, gridSizes, screenClass } from './grid_rules';
 import type { ItemGridCache } from './item_grid_cache';
-import { FlingGauge, RowBuilder, type RowRange } from './row_builder';
+import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
 
 export interface ItemGridProps {
   /** The displayed items, already in grid order. */
@@ -91,7 +91,6 @@ export function ItemGrid(props: ItemGridProps) {
   const [gauge] = useState(() => new FlingGauge());
   const [builder] = useState(() => new RowBuilder());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  builder.follow(items);
   const virtualRows = rows.getVirtualItems();
   const rendered: RowRange | null =
     range && virtualRows.length > 0
@@ -103,15 +102,15 @@ export function ItemGrid(props: ItemGridProps) {
         }
       : null;
   const flinging = gauge.update(rows.scrollOffset ?? 0, performance.now(), rows.isScrolling, geo.rowHeight);
-  if (rendered && !flinging) builder.build(rendered, rowsPerFrame);
-  const waiting = rendered !== null && !flinging && builder.pending(rendered);
+  const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
+  const waiting = rendered !== null && !flinging && !planComplete(built, rendered);
+  // What was drawn is what is built; a render that never reached the screen changes nothing.
+  useLayoutEffect(() => builder.commit(items, built));
 
   // The next rows' cards in the next frame, drawn in that frame.
   useEffect(() => {
-    if (!waiting || !rendered) return;
-    const id = requestAnimationFrame(() => {
-      if (builder.build(rendered, rowsPerFrame) > 0) flushSync(rebuild);
-    });
+    if (!waiting) return;
+    const id = requestAnimationFrame(() => flushSync(rebuild));
     return () => cancelAnimationFrame(id);
   });
 
@@ -145,7 +144,7 @@ export function ItemGrid(props: ItemGridProps) {
     >
       {virtualRows.map((row) => {
         // A row without its cards is not rendered: the grid's cell pattern shows there.
-        if (!builder.isBuilt(row.index)) return null;
+        if (!built.has(row.index)) return null;
         const from = row.index * gridColumns;
         return (
           <div

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FlingGauge, RowBuilder, type RowRange } from './row_builder';
+import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
 
 const rowHeight = 100;
 const frame = 1000 / 60;
@@ -36,44 +36,55 @@ const range = (visibleStart: number, visibleEnd: number, start: number, end: num
   end,
 });
 
-function builtRows(builder: RowBuilder, r: RowRange): number[] {
-  const out: number[] = [];
-  for (let row = r.start; row <= r.end; row++) if (builder.isBuilt(row)) out.push(row);
-  return out;
+const sorted = (rows: ReadonlySet<number>) => [...rows].sort((a, b) => a - b);
+
+/** Plans and commits `count` more rows per frame until the range is complete; the rows in the order added. */
+function buildAll(builder: RowBuilder, list: unknown, r: RowRange): number[] {
+  const order: number[] = [];
+  let rows = builder.plan(list, r, 1);
+  for (let frame = 0; frame < 20; frame++) {
+    order.push(...[...rows].filter((row) => !order.includes(row)));
+    builder.commit(list, rows);
+    if (planComplete(rows, r)) break;
+    rows = builder.plan(list, r, 1);
+  }
+  return order;
 }
 
 describe('RowBuilder', () => {
-  it('builds rows in view top down first, then those below, then those above', () => {
-    const builder = new RowBuilder();
-    builder.follow('list');
+  it('builds rows in view top down first, then those below, then those above, one per frame', () => {
     const r = range(5, 7, 4, 8);
-    const order: number[] = [];
-    while (builder.pending(r)) {
-      const before = builtRows(builder, r);
-      expect(builder.build(r, 1)).toBe(1);
-      order.push(builtRows(builder, r).find((row) => !before.includes(row))!);
-    }
-    expect(order).toEqual([5, 6, 7, 8, 4]);
-    expect(builder.build(r, 1)).toBe(0);
+    expect(buildAll(new RowBuilder(), 'list', r)).toEqual([5, 6, 7, 8, 4]);
   });
 
-  it('forgets rows that left the rendered range, and builds them again when they come back', () => {
+  it('a plan that was never committed (a render thrown away) builds nothing', () => {
     const builder = new RowBuilder();
-    builder.follow('list');
-    builder.build(range(0, 2, 0, 3), 4);
-    builder.build(range(10, 12, 9, 13), 0);
-    expect(builtRows(builder, range(0, 3, 0, 3))).toEqual([]);
-    expect(builder.pending(range(0, 2, 0, 3))).toBe(true);
+    const r = range(0, 1, 0, 1);
+    builder.commit('list', builder.plan('list', r, 1));
+    builder.plan('list', r, 1);
+    expect(sorted(builder.plan('list', r, 0))).toEqual([0]);
   });
 
-  it('starts over for another list, and keeps its rows for the same one', () => {
+  it('forgets rows that left the rendered range, so they are built again when they come back', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 2, 0, 3), 4));
+    builder.commit('list', builder.plan('list', range(10, 12, 9, 13), 0));
+    expect(sorted(builder.plan('list', range(0, 2, 0, 3), 0))).toEqual([]);
+  });
+
+  it('keeps its rows for the same list and starts over for another', () => {
     const builder = new RowBuilder();
     const r = range(0, 1, 0, 2);
-    builder.follow('first');
-    builder.build(r, 3);
-    builder.follow('first');
-    expect(builtRows(builder, r)).toEqual([0, 1, 2]);
-    builder.follow('second');
-    expect(builtRows(builder, r)).toEqual([]);
+    builder.commit('first', builder.plan('first', r, 3));
+    expect(sorted(builder.plan('first', r, 0))).toEqual([0, 1, 2]);
+    expect(sorted(builder.plan('second', r, 1))).toEqual([0]);
+  });
+
+  it('builds nothing new while flinging (no rows asked for), keeping the rows it has', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 1, 0, 2), 2));
+    const rows = builder.plan('list', range(1, 3, 0, 4), 0);
+    expect(sorted(rows)).toEqual([0, 1]);
+    expect(planComplete(rows, range(1, 3, 0, 4))).toBe(false);
   });
 });

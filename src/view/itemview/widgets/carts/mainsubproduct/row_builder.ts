@@ -49,43 +49,40 @@ export interface RowRange {
 }
 
 /**
- * Which rendered rows have their cards built. A new list starts with none; rows that leave
- * the rendered range are forgotten (their cards are gone). Rows in view come first, top down,
- * then the rows beyond the view.
+ * Which rendered rows have their cards built. Renders only plan (a render may be thrown away);
+ * what a committed render drew is recorded with `commit`. A new list starts with no rows; rows
+ * that leave the rendered range are forgotten (their cards are gone). Rows in view come
+ * first, top down, then the rows beyond the view.
  */
 export class RowBuilder {
   private list: unknown = null;
-  private built = new Set<number>();
+  private built: ReadonlySet<number> = new Set();
 
-  /** Starts over when the grid is given another list. */
-  follow(list: unknown): void {
-    if (list === this.list) return;
-    this.list = list;
-    this.built = new Set();
-  }
-
-  isBuilt(row: number): boolean {
-    return this.built.has(row);
-  }
-
-  /** Forgets rows outside the range; then builds up to `count` more. Returns how many it built. */
-  build(range: RowRange, count: number): number {
-    for (const row of this.built) if (row < range.start || row > range.end) this.built.delete(row);
+  /** The rows to draw with cards: those built and still rendered, and up to `count` more. */
+  plan(list: unknown, range: RowRange, count: number): ReadonlySet<number> {
+    const rows = new Set<number>();
+    if (list === this.list) for (const row of this.built) if (row >= range.start && row <= range.end) rows.add(row);
     let added = 0;
     for (const row of buildOrder(range)) {
       if (added >= count) break;
-      if (this.built.has(row)) continue;
-      this.built.add(row);
+      if (rows.has(row)) continue;
+      rows.add(row);
       added++;
     }
-    return added;
+    return rows;
   }
 
-  /** Whether a rendered row still waits for its cards. */
-  pending(range: RowRange): boolean {
-    for (let row = range.start; row <= range.end; row++) if (!this.built.has(row)) return true;
-    return false;
+  /** Records the rows a committed render drew with cards. */
+  commit(list: unknown, rows: ReadonlySet<number>): void {
+    this.list = list;
+    this.built = rows;
   }
+}
+
+/** Whether every rendered row is in the plan. */
+export function planComplete(rows: ReadonlySet<number>, range: RowRange): boolean {
+  for (let row = range.start; row <= range.end; row++) if (!rows.has(row)) return false;
+  return true;
 }
 
 function* buildOrder(range: RowRange): Generator<number> {
