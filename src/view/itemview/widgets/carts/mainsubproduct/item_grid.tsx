@@ -103,9 +103,13 @@ export function ItemGrid(props: ItemGridProps) {
       : null;
   const flinging = gauge.update(rows.scrollOffset ?? 0, performance.now(), rows.isScrolling, geo.rowHeight);
   const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
-  const waiting = rendered !== null && !flinging && !planComplete(built, rendered);
+  // Without a range yet (the grid was just measured), the next frame has one.
+  const waiting = !flinging && (rendered === null ? geo.rows > 0 && box.width > 0 : !planComplete(built, rendered));
   // What was drawn is what is built; a render that never reached the screen changes nothing.
-  useLayoutEffect(() => builder.commit(items, built));
+  // Before the grid has a range nothing was drawn: the list is still new to the builder.
+  useLayoutEffect(() => {
+    if (rendered) builder.commit(items, built);
+  });
 
   // The next rows' cards in the next frame, drawn in that frame.
   useEffect(() => {

@@ -52,17 +52,27 @@ function buildAll(builder: RowBuilder, list: unknown, r: RowRange): number[] {
 }
 
 describe('RowBuilder', () => {
-  it('builds rows in view top down first, then those below, then those above, one per frame', () => {
+  it("shows a new list's rows in view at once, then one row per frame below, then above", () => {
     const r = range(5, 7, 4, 8);
     expect(buildAll(new RowBuilder(), 'list', r)).toEqual([5, 6, 7, 8, 4]);
+    const builder = new RowBuilder();
+    expect(sorted(builder.plan('list', r, 1))).toEqual([5, 6, 7, 8]);
+  });
+
+  it('after a fling, builds the rows it reached one per frame, top down', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 2, 0, 3), 1));
+    const r = range(40, 42, 39, 43);
+    expect(sorted(builder.plan('list', r, 0))).toEqual([]);
+    expect(buildAll(builder, 'list', r)).toEqual([40, 41, 42, 43, 39]);
   });
 
   it('a plan that was never committed (a render thrown away) builds nothing', () => {
     const builder = new RowBuilder();
-    const r = range(0, 1, 0, 1);
-    builder.commit('list', builder.plan('list', r, 1));
+    builder.commit('list', builder.plan('list', range(0, 1, 0, 1), 1));
+    const r = range(5, 6, 4, 7);
     builder.plan('list', r, 1);
-    expect(sorted(builder.plan('list', r, 0))).toEqual([0]);
+    expect(sorted(builder.plan('list', r, 0))).toEqual([]);
   });
 
   it('forgets rows that left the rendered range, so they are built again when they come back', () => {
@@ -77,12 +87,12 @@ describe('RowBuilder', () => {
     const r = range(0, 1, 0, 2);
     builder.commit('first', builder.plan('first', r, 3));
     expect(sorted(builder.plan('first', r, 0))).toEqual([0, 1, 2]);
-    expect(sorted(builder.plan('second', r, 1))).toEqual([0]);
+    expect(sorted(builder.plan('second', r, 0))).toEqual([]);
   });
 
   it('builds nothing new while flinging (no rows asked for), keeping the rows it has', () => {
     const builder = new RowBuilder();
-    builder.commit('list', builder.plan('list', range(0, 1, 0, 2), 2));
+    builder.commit('list', builder.plan('list', range(0, 1, 0, 1), 1));
     const rows = builder.plan('list', range(1, 3, 0, 4), 0);
     expect(sorted(rows)).toEqual([0, 1]);
     expect(planComplete(rows, range(1, 3, 0, 4))).toBe(false);

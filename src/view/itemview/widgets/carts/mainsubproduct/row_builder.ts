@@ -58,10 +58,20 @@ export class RowBuilder {
   private list: unknown = null;
   private built: ReadonlySet<number> = new Set();
 
-  /** The rows to draw with cards: those built and still rendered, and up to `count` more. */
+  /**
+   * The rows to draw with cards: those built and still rendered, and up to `count` more. A
+   * list drawn for the first time shows every row in view at once (a search result or a
+   * group is there as soon as it is given); only the rows beyond the view wait.
+   */
   plan(list: unknown, range: RowRange, count: number): ReadonlySet<number> {
     const rows = new Set<number>();
-    if (list === this.list) for (const row of this.built) if (row >= range.start && row <= range.end) rows.add(row);
+    if (list === this.list) {
+      for (const row of this.built) if (row >= range.start && row <= range.end) rows.add(row);
+    } else if (count > 0) {
+      for (let row = Math.max(range.start, range.visibleStart); row <= Math.min(range.end, range.visibleEnd); row++) {
+        rows.add(row);
+      }
+    }
     let added = 0;
     for (const row of buildOrder(range)) {
       if (added >= count) break;
