@@ -11,6 +11,7 @@ import { MainGroup } from '../model/main_group';
 import type { MoveJoinModel } from '../model/move_join_model';
 import { ProductList } from '../model/product_list';
 import { UserData } from '../model/user_data';
+import { mapInSlices, yieldToEventLoop } from '../platform/event_loop';
 import {
   answerMessage,
   decodeJson,
@@ -88,6 +89,21 @@ export function readCatalogueList<T>(response: HttpResponse, fromJson: (json: un
   if (response.status !== 200) return null;
   const rows = readBareArray(decodeJson(response.body));
   return rows === null ? null : mapRecords(rows, fromJson);
+}
+
+/**
+ * `readCatalogueList` for a whole catalogue: the answer is parsed in one go (that cannot be
+ * split), then its rows are turned into records in slices with a yield between them.
+ */
+export async function readCatalogueListInSlices<T>(
+  response: HttpResponse,
+  fromJson: (json: unknown) => T,
+): Promise<T[] | null> {
+  if (response.status !== 200) return null;
+  const rows = readBareArray(decodeJson(response.body));
+  if (rows === null) return null;
+  await yieldToEventLoop();
+  return mapInSlices(rows, (row) => fromJson(row));
 }
 
 export const catalogueReaders = {

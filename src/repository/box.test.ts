@@ -339,4 +339,24 @@ describe('replaceAll', () => {
     ).rejects.toThrow(/range/);
     expect(box.keys()).toEqual([1]);
   });
+
+  it('encodes a large batch in slices, letting other tasks run in between', async () => {
+    const box = await catalogueStore().openBox<ProductList>('itemGridBox');
+    const pairs = Array.from({ length: 5000 }, (_, i): [number, ProductList] => [i + 1, item(i + 1)]);
+    let ranBeforeDone = false;
+    setTimeout(() => (ranBeforeDone = box.length === 0), 0);
+    await box.replaceAll(pairs);
+    expect(ranBeforeDone).toBe(true);
+    expect(box.length).toBe(5000);
+  });
+
+  it('keeps the order of writes asked for one after another, whatever their size', async () => {
+    const files = new MemoryFileStore();
+    const box = await catalogueStore(files).openBox<ProductList>('itemGridBox');
+    const big = Array.from({ length: 4000 }, (_, i): [number, ProductList] => [i + 1, item(i + 1, 'old')]);
+    const writes = [box.replaceAll(big), box.putAll([[7, item(7, 'later')]])];
+    await Promise.all(writes);
+    expect(box.get(7)?.pName).toBe('later');
+    expect((await reopen<ProductList>(files, 'itemGridBox')).get(7)?.pName).toBe('later');
+  });
 });

@@ -1,3 +1,4 @@
+import { mapInSlices } from '../platform/event_loop';
 import type { FileStore } from '../platform/files';
 import { BinaryWriter } from './binary_writer';
 import { scanFrames, writeFrame, type BoxKey } from './frame';
@@ -49,6 +50,13 @@ function sortKeys(keys: BoxKey[]): BoxKey[] {
 }
 
 const nextMacrotask = (fn: () => void) => setTimeout(fn, 0);
+
+/** Frames encoded between two yields to the event loop. */
+const encodeSliceSize = 2000;
+
+function listOf<T>(pairs: Iterable<readonly [BoxKey, T]>): readonly (readonly [BoxKey, T])[] {
+  return Array.isArray(pairs) ? (pairs as readonly (readonly [BoxKey, T])[]) : [...pairs];
+}
 
 /**
  * One named box: every record in memory, every change appended to its file as frames.
@@ -148,11 +156,12 @@ export class Box<T> {
 
   /** Writes every pair in one batch; for a key given twice the later value wins. */
   async putAll(pairs: Iterable<readonly [BoxKey, T]>): Promise<void> {
-    // Encoded before queueing: a record without an adapter or a bad key fails the whole batch
-    // and nothing is written.
-    const batch = this.encode(pairs);
-    if (batch.list.length === 0) return;
+    const list = listOf(pairs);
+    if (list.length === 0) return;
     return this.enqueue(async () => {
+      // Encoded before the file is touched: a record without an adapter or a bad key fails
+      // the whole batch and nothing is written.
+      const batch = await this.encode(list);
       await this.appendToFile(batch.bytes);
       const events: BoxEvent<T>[] = [];
       this.apply(batch, events);
@@ -169,8 +178,9 @@ export class Box<T> {
    * emptied halfway through a replacement.
    */
   async replaceAll(pairs: Iterable<readonly [BoxKey, T]>): Promise<void> {
-    const batch = this.encode(pairs);
+    const list = listOf(pairs);
     return this.enqueue(async () => {
+      const batch = await this.encode(list);
       await this.files.write(this.fileName, batch.bytes);
       const events = this.keysInOrder().map((key): BoxEvent<T> => ({ key, value: null, deleted: true }));
       this.entries.clear();
@@ -213,10 +223,11 @@ export class Box<T> {
     }
   }
 
-  private encode(pairs: Iterable<readonly [BoxKey, T]>): Batch<T> {
-    const list = Array.isArray(pairs) ? (pairs as readonly (readonly [BoxKey, T])[]) : [...pairs];
+  // A whole catalogue is encoded in slices with a yield between them, so a replacement does
+  // not hold the UI thread for the length of the batch.
+  private async encode(list: readonly (readonly [BoxKey, T])[]): Promise<Batch<T>> {
     const writer = new BinaryWriter(this.registry, Math.max(256, list.length * 160));
-    const sizes = list.map(([key, value]) => writeFrame(writer, key, value));
+    const sizes = await mapInSlices(list, ([key, value]) => writeFrame(writer, key, value), encodeSliceSize);
     return { list, sizes, bytes: writer.bytes() };
   }
 

@@ -1,4 +1,4 @@
-import { fetchCatalogueAnswer, readCatalogueList, type CatalogueKind } from '../controller/api';
+import { fetchCatalogueAnswer, readCatalogueListInSlices, type CatalogueKind } from '../controller/api';
 import type { BoxKey } from '../repository/frame';
 import type { HiveBoxRepository } from '../repository/hive_box_repository';
 import { Observable } from './observable';
@@ -113,7 +113,7 @@ export abstract class CatalogueProvider<T> extends Observable {
         this._error = `API error: ${response.status}`;
         return;
       }
-      const records = readCatalogueList(response, this.source.fromJson);
+      const records = await readCatalogueListInSlices(response, this.source.fromJson);
       if (records === null) return;
       await this.replace(records);
     } catch (e) {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, bookmark, card as cardIcon, menu, receipt } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { brandPrimary, css, highlightPink, type Argb } from '../../constant/colors';
 import { AppTextStyles, textStyle } from '../../constant/app_text_styles';
 import type { TableSectionEntry } from '../../constant/constant';
@@ -60,14 +60,15 @@ function useNow(): Date {
 
 const darkGrey: Argb = 0xff616161;
 
-export function StepHeader(props: StepHeaderProps) {
+// Memoised: the pages around it re-render on every search and selection; it has its own clock.
+export const StepHeader = memo(function StepHeader(props: StepHeaderProps) {
   const now = useNow();
   const greeting = `${getGreeting(now)}, ${formatName(globals.globalUserName)}`;
   const title = props.title ?? stepTitle(props.step, props.kotNo);
   if (props.step === HeaderStep.floor && props.pinned)
     return <PinnedFloorBar {...props} now={now} greeting={greeting} title={title} />;
   return <StandardBar {...props} now={now} greeting={greeting} title={title} />;
-}
+});
 
 interface BarProps extends StepHeaderProps {
   now: Date;

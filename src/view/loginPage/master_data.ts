@@ -5,6 +5,7 @@ import {
   fetchHotKeyList,
   getAddonList,
   readCatalogueList,
+  readCatalogueListInSlices,
 } from '../../controller/api';
 import type { AddonModel } from '../../model/addon_model';
 import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../../state/providers';
@@ -78,7 +79,7 @@ export async function runMasterDataDownload(addons: readonly AddonModel[]): Prom
     {
       kind: 'product',
       run: async () => {
-        const list = readCatalogueList(productAnswer, catalogueReaders.product);
+        const list = await readCatalogueListInSlices(productAnswer, catalogueReaders.product);
         if (list === null) return false;
         await getItemGridProvider().setItems(list);
         return true;

@@ -22,7 +22,7 @@ import { useKeyboardInset, useScreenWidth } from '../../component/use_screen_siz
 import { brandPrimary, css } from '../../constant/colors';
 import type { KotTableClose } from '../../model/kot_table_close';
 import { navigator } from '../../navigation/navigator';
-import { page } from '../../navigation/page_map';
+import { page, preloadPage } from '../../navigation/page_map';
 import { useClosePage, usePage, useStillOnTop } from '../../navigation/page_context';
 import type { NewKotProps } from '../../navigation/page_props';
 import { useProviderVersion } from '../../state/use_provider';
@@ -50,6 +50,8 @@ function useNewKot(sectionId: string): NewKotState {
   useProviderVersion(state);
   useEffect(() => {
     state.start();
+    // The menu comes next: have its code ready before a table is tapped.
+    preloadPage('cartItem');
     return () => state.dispose();
   }, [state]);
   // Back on top (the menu page closed): catch up on what was dropped meanwhile.

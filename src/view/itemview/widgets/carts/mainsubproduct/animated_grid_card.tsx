@@ -10,6 +10,8 @@ export interface AnimatedGridCardProps {
   index: number;
   /** Shown in the grid's first screen (cascades by index) or later by scrolling (by column). */
   onFirstScreen: boolean;
+  /** When the list's first screen was shown: a first-screen card built later keeps the cascade's clock. */
+  shownAt: number;
   /** Raised on every programmatic scroll; a value the card has not seen replays its entrance. */
   trigger: number;
   hasAddons: boolean;
@@ -22,7 +24,11 @@ export interface AnimatedGridCardProps {
 /** One item: category band, name, price box, addon dot; it animates in when first shown. */
 export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCardProps) {
   const { item, sizes } = p;
-  const [run, setRun] = useState(() => ({ n: 0, delayMs: entranceTiming(p.index, p.onFirstScreen).delayMs }));
+  const [run, setRun] = useState(() => {
+    const { delayMs } = entranceTiming(p.index, p.onFirstScreen);
+    // Built after its due start, the card joins its animation where it would be by now.
+    return { n: 0, delayMs: p.onFirstScreen ? delayMs - Math.max(0, performance.now() - p.shownAt) : delayMs };
+  });
   // A card starts from the trigger it was born with: only later raises replay it.
   const seen = useRef(p.trigger);
   useEffect(() => {

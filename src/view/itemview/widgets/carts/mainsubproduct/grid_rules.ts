@@ -84,6 +84,19 @@ export function gridGeometry(areaWidth: number, count: number, aspect: number, s
   return { cellWidth, cellHeight, rowHeight: cellHeight + spacing, rows: Math.ceil(count / gridColumns) };
 }
 
+// Lower-cased name and category per item, made on the first search that looks at it: a
+// search over a whole catalogue then compares texts instead of lower-casing 20,000 of them.
+const searchTexts = new WeakMap<ProductList, readonly [string, string]>();
+
+function searchTextsOf(item: ProductList): readonly [string, string] {
+  let texts = searchTexts.get(item);
+  if (!texts) {
+    texts = [(item.pName ?? '').toLowerCase(), (item.pCateName ?? '').toLowerCase()];
+    searchTexts.set(item, texts);
+  }
+  return texts;
+}
+
 /**
  * The items whose name or category contains the text, ignoring case, in list order; the whole
  * list for an empty text. The text is not trimmed: spaces take part in the match.
@@ -91,9 +104,10 @@ export function gridGeometry(areaWidth: number, count: number, aspect: number, s
 export function searchItems(items: readonly ProductList[], text: string): readonly ProductList[] {
   if (text === '') return items;
   const needle = text.toLowerCase();
-  return items.filter(
-    (i) => (i.pName ?? '').toLowerCase().includes(needle) || (i.pCateName ?? '').toLowerCase().includes(needle),
-  );
+  return items.filter((i) => {
+    const [name, category] = searchTextsOf(i);
+    return name.includes(needle) || category.includes(needle);
+  });
 }
 
 /** Whether any addon belongs to the category (ignoring case, untrimmed), memoised in the page's cache. */

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { useScreenHeight, useScreenWidth } from './use_screen_height';
 import type { AddonModel } from '../../../../../model/addon_model';
 import type { ProductList } from '../../../../../model/product_list';
@@ -7,6 +8,7 @@ import { AnimatedGridCard } from './animated_grid_card';
 import { EmptyBoxAnimation } from './empty_box_animation';
 import { cardKey, cellAspect, checkForAddons, gridColumns, gridGeometry, gridSizes, screenClass } from './grid_rules';
 import type { ItemGridCache } from './item_grid_cache';
+import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
 
 export interface ItemGridProps {
   /** The displayed items, already in grid order. */
@@ -20,9 +22,24 @@ export interface ItemGridProps {
   onTap: (item: ProductList) => void;
 }
 
+/** Card rows built per render and per frame while rows wait for their cards. */
+const rowsPerFrame = 1;
+
+/** The four cells of a row as one background: blocks `cellWidth` wide, `spacing` apart. */
+function cellColumns(cellWidth: number, spacing: number): string {
+  const stops: string[] = [];
+  for (let i = 0; i < gridColumns; i++) {
+    const left = spacing + i * (cellWidth + spacing);
+    stops.push(`transparent ${left}px`, `var(--cell) ${left}px`, `var(--cell) ${left + cellWidth}px`);
+    stops.push(`transparent ${left + cellWidth}px`);
+  }
+  return `linear-gradient(to right, ${stops.join(', ')})`;
+}
+
 /**
  * The items in four columns, built row by row as they scroll into view: the DOM holds about
- * one screen of cards whatever the length of the list.
+ * one screen of cards whatever the length of the list. A row's cards are built one row per
+ * frame (an empty cell pattern stands in meanwhile), and not at all while a fling outruns them.
  */
 export function ItemGrid(props: ItemGridProps) {
   const { items, scrollElement } = props;
@@ -63,12 +80,43 @@ export function ItemGrid(props: ItemGridProps) {
   useEffect(() => rows.measure(), [rows, geo.rowHeight]);
 
   // The cards of a list's first screen cascade in by index; later ones by column only.
-  const firstScreen = useRef<{ list: readonly ProductList[]; end: number } | null>(null);
+  const firstScreen = useRef<{ list: readonly ProductList[]; end: number; at: number } | null>(null);
   const range = rows.range;
   if (box.width > 0 && range && firstScreen.current?.list !== items) {
-    firstScreen.current = { list: items, end: (range.endIndex + 1) * gridColumns };
+    firstScreen.current = { list: items, end: (range.endIndex + 1) * gridColumns, at: performance.now() };
   }
-  const firstEnd = firstScreen.current?.list === items ? firstScreen.current.end : 0;
+  const first = firstScreen.current?.list === items ? firstScreen.current : null;
+  const firstEnd = first?.end ?? 0;
+
+  const [gauge] = useState(() => new FlingGauge());
+  const [builder] = useState(() => new RowBuilder());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const virtualRows = rows.getVirtualItems();
+  const rendered: RowRange | null =
+    range && virtualRows.length > 0
+      ? {
+          visibleStart: range.startIndex,
+          visibleEnd: range.endIndex,
+          start: virtualRows[0].index,
+          end: virtualRows[virtualRows.length - 1].index,
+        }
+      : null;
+  const flinging = gauge.update(rows.scrollOffset ?? 0, performance.now(), rows.isScrolling, geo.rowHeight);
+  const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
+  // Without a range yet (the grid was just measured), the next frame has one.
+  const waiting = !flinging && (rendered === null ? geo.rows > 0 && box.width > 0 : !planComplete(built, rendered));
+  // What was drawn is what is built; a render that never reached the screen changes nothing.
+  // Before the grid has a range nothing was drawn: the list is still new to the builder.
+  useLayoutEffect(() => {
+    if (rendered) builder.commit(items, built);
+  });
+
+  // The next rows' cards in the next frame, drawn in that frame.
+  useEffect(() => {
+    if (!waiting) return;
+    const id = requestAnimationFrame(() => flushSync(rebuild));
+    return () => cancelAnimationFrame(id);
+  });
 
   if (items.length === 0) {
     const tablet = cls === 'tablet';
@@ -81,38 +129,60 @@ export function ItemGrid(props: ItemGridProps) {
   }
 
   return (
-    <div ref={host} className="item-grid" style={{ height: rows.getTotalSize() }} data-count={items.length}>
-      {rows.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          className="item-grid-row"
-          style={{
-            transform: `translateY(${row.start - box.top}px)`,
-            height: geo.cellHeight,
-            gap: sizes.spacing,
-            paddingLeft: sizes.spacing,
-            paddingRight: sizes.spacing,
-          }}
-        >
-          {items.slice(row.index * gridColumns, row.index * gridColumns + gridColumns).map((item, i) => {
-            const index = row.index * gridColumns + i;
-            return (
-              <AnimatedGridCard
-                key={cardKey(item, index)}
-                item={item}
-                index={index}
-                onFirstScreen={index < firstEnd}
-                trigger={props.trigger}
-                hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
-                currency={props.currency}
-                sizes={sizes}
-                tablet={cls === 'tablet'}
-                onTap={props.onTap}
-              />
-            );
-          })}
-        </div>
-      ))}
+    <div
+      ref={host}
+      className="item-grid"
+      style={
+        {
+          height: rows.getTotalSize(),
+          // Rows waiting for their cards, and rows a fling passes, show a pattern of empty
+          // cells painted once for the whole grid: it costs nothing per frame. It starts below
+          // the first screen, whose cards cascade in on the page's own background.
+          '--pattern-top': `${sizes.spacing + Math.ceil(firstEnd / gridColumns) * geo.rowHeight}px`,
+          '--row-height': `${geo.rowHeight}px`,
+          '--cell-height': `${geo.cellHeight}px`,
+          '--cell-columns': cellColumns(geo.cellWidth, sizes.spacing),
+        } as CSSProperties
+      }
+      data-count={items.length}
+    >
+      {virtualRows.map((row) => {
+        // A row without its cards is not rendered: the grid's cell pattern shows there.
+        if (!built.has(row.index)) return null;
+        const from = row.index * gridColumns;
+        return (
+          <div
+            key={row.key}
+            className="item-grid-row"
+            style={{
+              transform: `translateY(${row.start - box.top}px)`,
+              height: geo.cellHeight,
+              gap: sizes.spacing,
+              paddingLeft: sizes.spacing,
+              paddingRight: sizes.spacing,
+            }}
+          >
+            {items.slice(from, from + gridColumns).map((item, i) => {
+              const index = from + i;
+              return (
+                <AnimatedGridCard
+                  key={cardKey(item, index)}
+                  item={item}
+                  index={index}
+                  onFirstScreen={index < firstEnd}
+                  shownAt={first?.at ?? 0}
+                  trigger={props.trigger}
+                  hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
+                  currency={props.currency}
+                  sizes={sizes}
+                  tablet={cls === 'tablet'}
+                  onTap={props.onTap}
+                />
+              );
+            })}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -1,0 +1,476 @@
+/**
+ * The menu page with a 10,000-item catalogue, Chromium's CPU throttled 4x, at phone and tablet
+ * size. The bench goes the waiter's way (sign in, "CREATE ORDER", a free table that needs no
+ * card) and prints each figure as a ratio to a baseline measured in the same page, with its goal:
+ *
+ *   DOM cards ÷ visible cards (all 10,000 items shown) ............ ≤ 2
+ *   fling top to bottom: share of frames over 25 ms ............... ≤ 5 %
+ *   search for ~1,000 items, debounce fired → painted ÷ 16.7 ms ... ≤ 2
+ *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3
+ *   longest task of the page's catalogue refresh ÷ bare parse ..... ≤ 1.5
+ *   JS heap with the menu open ÷ one parsed copy of the catalogue . ≤ 4
+ *
+ * Needs `npm run build` first (the stand-in server serves dist/). Run: `npm run bench:menu`.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { closeBrowser, openApp, signIn, startStack, type Stack, type ViewportName } from '../tests/e2e/harness';
+
+const cpuThrottle = 4;
+const catalogueItems = 10_000;
+const frameMs = 1000 / 60;
+const slowFrameMs = 25;
+const flingMs = 5000;
+const searchTarget = 1000;
+/** The main group whose sub groups have no items: choosing it shows every item. */
+const everythingGroup = 'Seasonal';
+const freeTable = '4';
+const parseRounds = 5;
+
+// Runs in the page before the app: the moment the menu is pushed (the opener sends the table's
+// TAUP and pushes in the same task), the catalogue answers, the first painted cards, the
+// debouncer's timers, and every long task. Kept as text: the bundler's helpers do not exist
+// inside the page.
+const instrument = `
+(() => {
+  const rec = { pushAt: 0, firstCardsAt: 0, answers: [], longTasks: [], debounceFired: [] };
+  window.__menuBench = rec;
+  // After the frame that shows the current DOM has been drawn.
+  rec.afterPaint = function (cb) {
+    requestAnimationFrame(function () {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = function () { cb(performance.now()); };
+      ch.port2.postMessage(0);
+    });
+  };
+  rec.scroller = function () {
+    const all = document.querySelectorAll('.menu-page [data-testid="menu-scroll"]');
+    return all[all.length - 1] || null;
+  };
+  const seen = new MutationObserver(function () {
+    if (!rec.pushAt || rec.firstCardsAt) return;
+    if (document.querySelector('.menu-page .grid-card')) {
+      rec.firstCardsAt = -1;
+      rec.afterPaint(function (t) { rec.firstCardsAt = t; });
+    }
+  });
+  seen.observe(document, { subtree: true, childList: true });
+  try {
+    new PerformanceObserver(function (list) {
+      for (const e of list.getEntries()) rec.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes('mode=TAUP') && !rec.pushAt) rec.pushAt = performance.now();
+    const res = await realFetch(input, init);
+    if (url.includes('/api/Product/') && rec.pushAt) rec.answers.push({ url: url, at: performance.now() });
+    return res;
+  };
+  // The search's debouncer waits 200 ms; note when such a timer fires.
+  const realSetTimeout = window.setTimeout.bind(window);
+  window.setTimeout = function (fn, ms) {
+    const rest = Array.prototype.slice.call(arguments, 2);
+    if (ms === 200 && typeof fn === 'function') {
+      return realSetTimeout(function () {
+        rec.debounceFired.push(performance.now());
+        return fn.apply(this, rest);
+      }, ms);
+    }
+    return realSetTimeout.apply(window, arguments);
+  };
+})();
+`;
+
+// Page-side measurements, also text.
+const pageCode = {
+  /** Cards in the DOM, and those at least partly in sight (below the pinned chips band). */
+  cardCounts: `(() => {
+    const el = window.__menuBench.scroller();
+    const box = el.getBoundingClientRect();
+    const band = el.querySelector('.sub-group-sticky');
+    const top = band ? Math.max(box.top, band.getBoundingClientRect().bottom) : box.top;
+    const cards = el.querySelectorAll('.grid-card');
+    let visible = 0;
+    for (const c of cards) {
+      const r = c.getBoundingClientRect();
+      if (r.bottom > top && r.top < box.bottom && r.height > 0) visible++;
+    }
+    return { dom: cards.length, visible: visible };
+  })()`,
+  /** Scrolls to a place and waits until the rows there have all their cards (no change for 5 frames). */
+  scrollTo: (fraction: number) => `new Promise((resolve) => {
+    const el = window.__menuBench.scroller();
+    el.scrollTop = (el.scrollHeight - el.clientHeight) * ${fraction};
+    let last = -1;
+    let still = 0;
+    const look = () => {
+      const n = el.getElementsByClassName('grid-card').length;
+      still = n === last ? still + 1 : 0;
+      last = n;
+      if (still >= 5) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`,
+  /** Scrolls from the top to the bottom at an even speed, one step per frame. */
+  fling: `new Promise((resolve) => {
+    const el = window.__menuBench.scroller();
+    const max = el.scrollHeight - el.clientHeight;
+    const frames = [];
+    let maxDom = 0;
+    let start = 0;
+    function step(t) {
+      if (!start) start = t;
+      frames.push(t);
+      maxDom = Math.max(maxDom, el.getElementsByClassName('grid-card').length);
+      const p = Math.min(1, (t - start) / ${flingMs});
+      el.scrollTop = max * p;
+      if (p < 1) requestAnimationFrame(step);
+      else requestAnimationFrame(() => resolve({ frames, maxDom, height: max }));
+    }
+    requestAnimationFrame(step);
+  })`,
+  /** Resolves with the paint time once the grid shows `count` items. */
+  gridShows: (count: number) => `new Promise((resolve) => {
+    const grid = () => window.__menuBench.scroller().querySelector('.item-grid');
+    const check = () => {
+      const g = grid();
+      if (g && g.getAttribute('data-count') === '${count}') {
+        watch.disconnect();
+        window.__menuBench.afterPaint(resolve);
+      }
+    };
+    const watch = new MutationObserver(check);
+    watch.observe(window.__menuBench.scroller(), { subtree: true, childList: true, attributes: true });
+    check();
+  })`,
+};
+
+interface Answer {
+  url: string;
+  at: number;
+}
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+interface Figures {
+  domCards: number;
+  visibleCards: number;
+  flingMaxDom: number;
+  flingFrames: number;
+  flingSlow: number;
+  flingWorstMs: number;
+  searchTerm: string;
+  searchMatches: number;
+  searchMs: number;
+  openMs: number;
+  parseMs: number;
+  refreshLongestMs: number;
+  refreshTasks: number;
+  parseTaskMs: number;
+  heapMenuMb: number;
+  heapCopyMb: number;
+}
+
+const evaluate = <T>(page: Page, code: string) => page.evaluate(code) as Promise<T>;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** A word of the item names or categories that matches about `target` items, and how many. */
+async function searchTermFor(stack: Stack, target: number): Promise<{ term: string; matches: number }> {
+  const { json } = await stack.control.api('GET', '/api/Product/productlist?mode=Product');
+  const items = json as { pName?: string; pCateName?: string }[];
+  const words = new Set<string>();
+  for (const i of items) for (const w of `${i.pName ?? ''} ${i.pCateName ?? ''}`.split(/\s+/)) if (w) words.add(w);
+  let best = { term: '', matches: 0 };
+  for (const w of words) {
+    const needle = w.toLowerCase();
+    const matches = items.filter(
+      (i) => (i.pName ?? '').toLowerCase().includes(needle) || (i.pCateName ?? '').toLowerCase().includes(needle),
+    ).length;
+    if (Math.abs(matches - target) < Math.abs(best.matches - target)) best = { term: needle, matches };
+  }
+  return best;
+}
+
+/** From the floor, the waiter's way to the menu for a free table; resolves once cards are painted. */
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CREATE ORDER' }).click();
+  await page.getByText('Quick Table Selection').waitFor({ timeout: 30_000 });
+  await page.locator(`.new-kot-tiles [data-table="${freeTable}"] .table-card`).click();
+  await page.waitForFunction('window.__menuBench.firstCardsAt > 0', undefined, { timeout: 60_000 });
+}
+
+/** Push to the first cards painted. */
+async function measureOpen(page: Page): Promise<number> {
+  return evaluate<number>(page, 'window.__menuBench.firstCardsAt - window.__menuBench.pushAt');
+}
+
+/**
+ * The longest task from the first catalogue answer until the page has been quiet (no long task)
+ * for two seconds after the last one: reading the answers, replacing the boxes, reloading the lists.
+ */
+async function measureRefresh(page: Page): Promise<{ longestMs: number; tasks: number }> {
+  await page.waitForFunction('window.__menuBench.answers.length >= 3', undefined, { timeout: 60_000 });
+  const quietMs = 2000;
+  for (let waited = 0; waited < 60_000; waited += 250) {
+    const idleFor = await evaluate<number>(
+      page,
+      `(() => {
+        const r = window.__menuBench;
+        const last = Math.max(...r.answers.map((a) => a.at), ...r.longTasks.map((t) => t.start + t.duration));
+        return performance.now() - last;
+      })()`,
+    );
+    if (idleFor > quietMs) break;
+    await page.waitForTimeout(250);
+  }
+  const { answers, longTasks } = await evaluate<{ answers: Answer[]; longTasks: LongTask[] }>(
+    page,
+    '({ answers: window.__menuBench.answers, longTasks: window.__menuBench.longTasks })',
+  );
+  const from = Math.min(...answers.map((a) => a.at));
+  const during = longTasks.filter((t) => t.start + t.duration > from);
+  return { longestMs: Math.max(0, ...during.map((t) => t.duration)), tasks: during.length };
+}
+
+async function usedHeapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+/** Shows every item (the main group without items of its own) and waits for them to be painted. */
+async function showEverything(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Main groups' }).getByRole('button', { name: everythingGroup }).click();
+  await evaluate(page, pageCode.gridShows(catalogueItems));
+  // The chips band then picks the group's first sub group, which has no items either.
+  await page.waitForTimeout(500);
+  await evaluate(page, pageCode.gridShows(catalogueItems));
+}
+
+/** The worst DOM ÷ visible over four resting places: top, a third, two thirds, bottom. */
+async function measureCards(page: Page): Promise<{ dom: number; visible: number }> {
+  let worst = { dom: 0, visible: 1 };
+  for (const at of [0, 1 / 3, 2 / 3, 1]) {
+    await evaluate(page, pageCode.scrollTo(at));
+    const c = await evaluate<{ dom: number; visible: number }>(page, pageCode.cardCounts);
+    if (c.dom / Math.max(1, c.visible) > worst.dom / worst.visible)
+      worst = { dom: c.dom, visible: Math.max(1, c.visible) };
+  }
+  return worst;
+}
+
+async function measureFling(page: Page): Promise<{ frames: number; slow: number; worstMs: number; maxDom: number }> {
+  await evaluate(page, pageCode.scrollTo(0));
+  const r = await evaluate<{ frames: number[]; maxDom: number }>(page, pageCode.fling);
+  let slow = 0;
+  let worst = 0;
+  for (let i = 1; i < r.frames.length; i++) {
+    const gap = r.frames[i] - r.frames[i - 1];
+    worst = Math.max(worst, gap);
+    if (gap > slowFrameMs) slow++;
+  }
+  return { frames: r.frames.length - 1, slow, worstMs: worst, maxDom: r.maxDom };
+}
+
+/** Debounce fired → the result painted, for one search typed at once. */
+async function measureSearch(page: Page, term: string, matches: number): Promise<number> {
+  await evaluate(page, pageCode.scrollTo(0));
+  await page.getByRole('button', { name: 'Search menu items...' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search menu items' });
+  const before = await evaluate<number>(page, 'window.__menuBench.debounceFired.length');
+  await field.fill(term);
+  const paintedAt = await evaluate<number>(page, pageCode.gridShows(matches));
+  const fired = await evaluate<number[]>(page, 'window.__menuBench.debounceFired');
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await evaluate(page, pageCode.gridShows(catalogueItems));
+  return paintedAt - fired[before];
+}
+
+/** The catalogue answers, fetched again by the page, as texts kept on the window. */
+async function loadAnswers(page: Page): Promise<void> {
+  await evaluate(
+    page,
+    `(async () => {
+      const urls = [...new Set(window.__menuBench.answers.map((a) => a.url))];
+      window.__menuBenchTexts = await Promise.all(urls.map(async (u) => ({ url: u, text: await (await fetch(u)).text() })));
+    })()`,
+  );
+}
+
+/** JSON.parse of the item answer, each round in a task of its own: the median and the longest. */
+async function measureParse(page: Page): Promise<{ medianMs: number; longestMs: number }> {
+  const times = await evaluate<number[]>(
+    page,
+    `(async () => {
+      const text = window.__menuBenchTexts.find((t) => t.url.includes('productlist')).text;
+      const out = [];
+      for (let i = 0; i < ${parseRounds}; i++) {
+        await new Promise((r) => setTimeout(r, 50));
+        const t0 = performance.now();
+        JSON.parse(text);
+        out.push(performance.now() - t0);
+      }
+      return out;
+    })()`,
+  );
+  return { medianMs: median(times), longestMs: Math.max(...times) };
+}
+
+/** Heap of one parsed copy of the three catalogue answers. */
+async function measureCopyHeap(page: Page, cdp: CDPSession): Promise<number> {
+  const without = await usedHeapMb(cdp);
+  await evaluate(page, 'window.__menuBenchCopy = window.__menuBenchTexts.map((t) => JSON.parse(t.text)); 0');
+  const withCopy = await usedHeapMb(cdp);
+  await evaluate(page, 'delete window.__menuBenchCopy; delete window.__menuBenchTexts; 0');
+  return withCopy - without;
+}
+
+async function runAt(
+  stack: Stack,
+  viewport: ViewportName,
+  search: { term: string; matches: number },
+): Promise<Figures> {
+  await stack.control.reset();
+  await stack.control.catalogue(catalogueItems);
+  await stack.control.cardOptions({ dineIn: false, takeAway: false });
+  const session = await openApp(stack, viewport, { goto: false });
+  const { page } = session;
+  try {
+    await page.addInitScript({ content: instrument });
+    await signIn(session, stack);
+    await session.consoleLine('[MasterData] main stored, sub stored, items stored');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+
+    await openMenu(page);
+    const openMs = await measureOpen(page);
+    const refresh = await measureRefresh(page);
+    const heapMenuMb = await usedHeapMb(cdp);
+
+    await showEverything(page);
+    const cards = await measureCards(page);
+    const fling = await measureFling(page);
+    const searchMs = await measureSearch(page, search.term, search.matches);
+
+    await loadAnswers(page);
+    const parse = await measureParse(page);
+    const heapCopyMb = await measureCopyHeap(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const errors = session.consoleLines.filter((l) => l.startsWith('pageerror'));
+    if (errors.length) console.log(`  page errors at ${viewport}: ${errors.join(' | ')}`);
+    return {
+      domCards: cards.dom,
+      visibleCards: cards.visible,
+      flingMaxDom: fling.maxDom,
+      flingFrames: fling.frames,
+      flingSlow: fling.slow,
+      flingWorstMs: fling.worstMs,
+      searchTerm: search.term,
+      searchMatches: search.matches,
+      searchMs,
+      openMs,
+      parseMs: parse.medianMs,
+      refreshLongestMs: refresh.longestMs,
+      refreshTasks: refresh.tasks,
+      parseTaskMs: parse.longestMs,
+      heapMenuMb,
+      heapCopyMb,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+interface Row {
+  name: string;
+  goal: string;
+  pass: (ratio: number) => boolean;
+  ratio: (f: Figures) => number;
+  shown: (r: number) => string;
+  detail: (f: Figures) => string;
+}
+
+const x = (r: number) => `${r.toFixed(2)}x`;
+const rows: Row[] = [
+  {
+    name: 'DOM cards ÷ visible cards',
+    goal: '≤ 2',
+    pass: (r) => r <= 2,
+    ratio: (f) => f.domCards / f.visibleCards,
+    shown: x,
+    detail: (f) => `${f.domCards} / ${f.visibleCards}, at most ${f.flingMaxDom} in the DOM while flinging`,
+  },
+  {
+    name: 'fling: frames over 25 ms',
+    goal: '≤ 5 %',
+    pass: (r) => r <= 0.05,
+    ratio: (f) => f.flingSlow / Math.max(1, f.flingFrames),
+    shown: (r) => `${(100 * r).toFixed(1)} %`,
+    detail: (f) => `${f.flingSlow} of ${f.flingFrames}, worst ${f.flingWorstMs.toFixed(0)} ms`,
+  },
+  {
+    name: 'search painted ÷ 16.7 ms frame',
+    goal: '≤ 2',
+    pass: (r) => r <= 2,
+    ratio: (f) => f.searchMs / frameMs,
+    shown: x,
+    detail: (f) => `"${f.searchTerm}" (${f.searchMatches} items) ${f.searchMs.toFixed(0)} ms`,
+  },
+  {
+    name: 'push → cards ÷ JSON.parse',
+    goal: '≤ 3',
+    pass: (r) => r <= 3,
+    ratio: (f) => f.openMs / f.parseMs,
+    shown: x,
+    detail: (f) => `${f.openMs.toFixed(0)} ms / ${f.parseMs.toFixed(0)} ms`,
+  },
+  {
+    name: 'refresh longest task ÷ bare parse',
+    goal: '≤ 1.5',
+    pass: (r) => r <= 1.5,
+    ratio: (f) => f.refreshLongestMs / f.parseTaskMs,
+    shown: x,
+    detail: (f) =>
+      `${f.refreshLongestMs.toFixed(0)} ms / ${f.parseTaskMs.toFixed(0)} ms (${f.refreshTasks} long tasks; none under 50 ms are reported)`,
+  },
+  {
+    name: 'JS heap ÷ one parsed catalogue',
+    goal: '≤ 4',
+    pass: (r) => r <= 4,
+    ratio: (f) => f.heapMenuMb / f.heapCopyMb,
+    shown: x,
+    detail: (f) => `${f.heapMenuMb.toFixed(1)} MB / ${f.heapCopyMb.toFixed(1)} MB`,
+  },
+];
+
+function report(results: [ViewportName, Figures][]): void {
+  console.log(`Menu bench: ${catalogueItems} items, CPU throttled ${cpuThrottle}x`);
+  for (const row of rows) {
+    console.log(`  ${row.name} (goal ${row.goal})`);
+    for (const [viewport, f] of results) {
+      const r = row.ratio(f);
+      console.log(
+        `    ${viewport.padEnd(6)} ${row.shown(r).padStart(8)}  ${row.pass(r) ? 'ok  ' : 'FAIL'}  ${row.detail(f)}`,
+      );
+    }
+  }
+}
+
+const stack = await startStack();
+try {
+  await stack.control.catalogue(catalogueItems);
+  const search = await searchTermFor(stack, searchTarget);
+  const results: [ViewportName, Figures][] = [];
+  for (const viewport of ['phone', 'tablet'] as const) {
+    results.push([viewport, await runAt(stack, viewport, search)]);
+  }
+  report(results);
+} finally {
+  await stack.stop();
+  await closeBrowser();
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
+
+const rowHeight = 100;
+const frame = 1000 / 60;
+
+/** Offsets one frame apart; the gauge's verdict after each. */
+function verdicts(offsets: number[], scrolling = true): boolean[] {
+  const gauge = new FlingGauge();
+  gauge.update(0, 0, false, rowHeight);
+  return offsets.map((o, i) => gauge.update(o, 1000 + i * frame, scrolling, rowHeight));
+}
+
+describe('FlingGauge', () => {
+  it.each<[string, number[], boolean[]]>([
+    ['a drag of a few pixels a frame', [10, 20, 30, 40], [false, false, false, false]],
+    ['more than a row a frame', [250, 400, 550], [true, true, true]],
+    ['a leap away from rest, on its first frame', [5000], [true]],
+    ['a first move from rest counts as made over two frames', [150, 300], [false, true]],
+    ['slowing to between half a row and a row stays a fling', [250, 400, 480, 560], [true, true, true, true]],
+    ['slowing under half a row a frame ends it', [250, 400, 440], [true, true, false]],
+    ['an unchanged offset keeps the verdict', [250, 400, 400, 400], [true, true, true, true]],
+  ])('%s', (_name, offsets, expected) => {
+    expect(verdicts(offsets)).toEqual(expected);
+  });
+
+  it('a view at rest is never flinging, however far it moved', () => {
+    expect(verdicts([150, 300, 5000], false)).toEqual([false, false, false]);
+  });
+});
+
+const range = (visibleStart: number, visibleEnd: number, start: number, end: number): RowRange => ({
+  visibleStart,
+  visibleEnd,
+  start,
+  end,
+});
+
+const sorted = (rows: ReadonlySet<number>) => [...rows].sort((a, b) => a - b);
+
+/** Plans and commits `count` more rows per frame until the range is complete; the rows in the order added. */
+function buildAll(builder: RowBuilder, list: unknown, r: RowRange): number[] {
+  const order: number[] = [];
+  let rows = builder.plan(list, r, 1);
+  for (let frame = 0; frame < 20; frame++) {
+    order.push(...[...rows].filter((row) => !order.includes(row)));
+    builder.commit(list, rows);
+    if (planComplete(rows, r)) break;
+    rows = builder.plan(list, r, 1);
+  }
+  return order;
+}
+
+describe('RowBuilder', () => {
+  it("shows a new list's rows in view at once, then one row per frame below, then above", () => {
+    const r = range(5, 7, 4, 8);
+    expect(buildAll(new RowBuilder(), 'list', r)).toEqual([5, 6, 7, 8, 4]);
+    const builder = new RowBuilder();
+    expect(sorted(builder.plan('list', r, 1))).toEqual([5, 6, 7, 8]);
+  });
+
+  it('after a fling, builds the rows it reached one per frame, top down', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 2, 0, 3), 1));
+    const r = range(40, 42, 39, 43);
+    expect(sorted(builder.plan('list', r, 0))).toEqual([]);
+    expect(buildAll(builder, 'list', r)).toEqual([40, 41, 42, 43, 39]);
+  });
+
+  it('a plan that was never committed (a render thrown away) builds nothing', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 1, 0, 1), 1));
+    const r = range(5, 6, 4, 7);
+    builder.plan('list', r, 1);
+    expect(sorted(builder.plan('list', r, 0))).toEqual([]);
+  });
+
+  it('forgets rows that left the rendered range, so they are built again when they come back', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 2, 0, 3), 4));
+    builder.commit('list', builder.plan('list', range(10, 12, 9, 13), 0));
+    expect(sorted(builder.plan('list', range(0, 2, 0, 3), 0))).toEqual([]);
+  });
+
+  it('keeps its rows for the same list and starts over for another', () => {
+    const builder = new RowBuilder();
+    const r = range(0, 1, 0, 2);
+    builder.commit('first', builder.plan('first', r, 3));
+    expect(sorted(builder.plan('first', r, 0))).toEqual([0, 1, 2]);
+    expect(sorted(builder.plan('second', r, 0))).toEqual([]);
+  });
+
+  it('builds nothing new while flinging (no rows asked for), keeping the rows it has', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 1, 0, 1), 1));
+    const rows = builder.plan('list', range(1, 3, 0, 4), 0);
+    expect(sorted(rows)).toEqual([0, 1]);
+    expect(planComplete(rows, range(1, 3, 0, 4))).toBe(false);
+  });
+});

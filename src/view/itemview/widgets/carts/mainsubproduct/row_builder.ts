@@ -1,0 +1,104 @@
+/**
+ * Building a screen of item cards takes longer than a frame on a slow phone. The grid builds
+ * the cards of a few rows per frame and shows cheap placeholder rows for the rest, and builds
+ * nothing while a fling moves the view faster than cards could follow.
+ */
+
+const frameMs = 1000 / 60;
+
+/** Rows per frame above which a scroll counts as a fling, and below which it no longer does. */
+export const flingEnterRowsPerFrame = 1;
+export const flingLeaveRowsPerFrame = 0.5;
+
+/** Tells from successive scroll offsets whether the view is flinging. */
+export class FlingGauge {
+  private lastOffset: number | null = null;
+  private lastAt = 0;
+  private flinging = false;
+
+  /**
+   * One look at the scroll position. `scrolling` is false once the view has come to rest,
+   * which always ends a fling; an unchanged offset keeps the last verdict.
+   */
+  update(offset: number, at: number, scrolling: boolean, rowHeight: number): boolean {
+    if (!scrolling) {
+      this.flinging = false;
+    } else if (this.lastOffset !== null && offset !== this.lastOffset) {
+      // From rest the last look is old: the first move counts as made within two frames, so
+      // a view that leaps away at once is flinging from its first frame.
+      const elapsed = Math.min(Math.max(1, at - this.lastAt), 2 * frameMs);
+      const rowsPerFrame = (Math.abs(offset - this.lastOffset) / elapsed) * (frameMs / rowHeight);
+      const limit = this.flinging ? flingLeaveRowsPerFrame : flingEnterRowsPerFrame;
+      this.flinging = rowsPerFrame > limit;
+    }
+    if (offset !== this.lastOffset) {
+      this.lastOffset = offset;
+      this.lastAt = at;
+    }
+    return this.flinging;
+  }
+}
+
+export interface RowRange {
+  /** First and last row in view. */
+  readonly visibleStart: number;
+  readonly visibleEnd: number;
+  /** First and last row rendered (the view and the rows just beyond it). */
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * Which rendered rows have their cards built. Renders only plan (a render may be thrown away);
+ * what a committed render drew is recorded with `commit`. A new list starts with no rows; rows
+ * that leave the rendered range are forgotten (their cards are gone). Rows in view come
+ * first, top down, then the rows beyond the view.
+ */
+export class RowBuilder {
+  private list: unknown = null;
+  private built: ReadonlySet<number> = new Set();
+
+  /**
+   * The rows to draw with cards: those built and still rendered, and up to `count` more. A
+   * list drawn for the first time shows every row in view at once (a search result or a
+   * group is there as soon as it is given); only the rows beyond the view wait.
+   */
+  plan(list: unknown, range: RowRange, count: number): ReadonlySet<number> {
+    const rows = new Set<number>();
+    if (list === this.list) {
+      for (const row of this.built) if (row >= range.start && row <= range.end) rows.add(row);
+    } else if (count > 0) {
+      for (let row = Math.max(range.start, range.visibleStart); row <= Math.min(range.end, range.visibleEnd); row++) {
+        rows.add(row);
+      }
+    }
+    let added = 0;
+    for (const row of buildOrder(range)) {
+      if (added >= count) break;
+      if (rows.has(row)) continue;
+      rows.add(row);
+      added++;
+    }
+    return rows;
+  }
+
+  /** Records the rows a committed render drew with cards. */
+  commit(list: unknown, rows: ReadonlySet<number>): void {
+    this.list = list;
+    this.built = rows;
+  }
+}
+
+/** Whether every rendered row is in the plan. */
+export function planComplete(rows: ReadonlySet<number>, range: RowRange): boolean {
+  for (let row = range.start; row <= range.end; row++) if (!rows.has(row)) return false;
+  return true;
+}
+
+function* buildOrder(range: RowRange): Generator<number> {
+  const from = Math.max(range.start, range.visibleStart);
+  const to = Math.min(range.end, range.visibleEnd);
+  for (let row = from; row <= to; row++) yield row;
+  for (let row = to + 1; row <= range.end; row++) yield row;
+  for (let row = from - 1; row >= range.start; row--) yield row;
+}
