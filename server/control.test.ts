@@ -78,6 +78,7 @@ describe('armed faults', () => {
     [{ path: '/api/Login/getuser', mode: 'body' }],
     [{ path: '/api/Login/getuser', mode: 'body', body: 'ok', contentType: 3 }],
     [{ path: '/api/Login/getuser', mode: 'delay', handle: 'never' }],
+    [{ path: '/api/Login/getuser', mode: 'hold', handle: 'never' }],
     [{ path: '/api/Login/getuser', mode: 'status', handle: 'after' }],
     [{ path: '/api/Login/getuser', mode: 'close', handle: true }],
     [{ path: '/api/Login/getuser', mode: 'explode' }],
@@ -176,10 +177,72 @@ describe('KOT answers chosen by the test', () => {
   it('names its handling in the state', async () => {
     await arm({ path: '/api/Product/kottable', mode: 'body', body: '' });
     await arm({ path: '/api/Product/kottable', mode: 'delay' });
+    await arm({ path: '/api/Product/kottable', mode: 'hold' });
     expect((await server.state()).fails.map((f) => [f.mode, f.handle, f.status])).toEqual([
       ['body', 'never', 200],
       ['delay', 'after', 500],
+      ['hold', 'after', 500],
     ]);
+  });
+});
+
+describe('requests held until the test releases them', () => {
+  const release = async (body: Record<string, unknown> = {}) =>
+    JSON.parse((await server.post('/__control/release', body)).text) as { released: number };
+  const held = async () => (await server.state()).held;
+
+  it.each([
+    ['after', 0],
+    ['before', 1],
+  ] as const)('handle %s: %i KOT while held, one once released and answered', async (handle, whileHeld) => {
+    await arm({ path: '/api/Product/kottable', mode: 'hold', handle, times: 1 });
+    let answered = false;
+    const sent = order().then((a) => {
+      answered = true;
+      return a;
+    });
+    await until(async () => (await held()).length > 0);
+    expect(await held()).toEqual(['/api/Product/kottable']);
+    expect(await kotsOn('Table 4')).toHaveLength(whileHeld);
+    expect(answered).toBe(false);
+
+    expect(await release({ path: '/api/Product/kottable' })).toMatchObject({ released: 1 });
+    const a = await sent;
+    expect(a.status).toBe(200);
+    expect(await kotsOn('Table 4')).toHaveLength(1);
+    expect(await held()).toEqual([]);
+  });
+
+  it('releases only the path asked for, and all of them without one', async () => {
+    await arm({ path: '/api/KotTable/kotclose', mode: 'hold' });
+    await arm({ path: '/api/KotTable/kotopen', mode: 'hold' });
+    const free = server.get(paths.kotclose('1'));
+    const open = [server.get(paths.kotopen('1')), server.get(paths.kotopen('2'))];
+    await until(async () => (await held()).length === 3);
+
+    expect(await release({ path: '/api/Login/getuser' })).toMatchObject({ released: 0 });
+    expect(await release({ path: '/api/KotTable/kotclose' })).toMatchObject({ released: 1 });
+    expect(envelopeTextRows(await free).length).toBeGreaterThan(0);
+    expect(await held()).toEqual(['/api/KotTable/kotopen', '/api/KotTable/kotopen']);
+
+    // Still armed: a later request is held in its turn.
+    const later = server.get(paths.kotclose('2'));
+    await until(async () => (await held()).length === 3);
+    expect(await release()).toMatchObject({ released: 3 });
+    for (const a of [...open, later]) expect(envelopeTextRows(await a).length).toBeGreaterThan(0);
+  });
+
+  it.each(['/__control/reset', '/__control/clear-fails'])('%s lets held requests go', async (path) => {
+    await arm({ path: '/api/KotTable/kotclose', mode: 'hold' });
+    const free = server.get(paths.kotclose('1'));
+    await until(async () => (await held()).length === 1);
+    await server.post(path, {});
+    expect(envelopeTextRows(await free).length).toBeGreaterThan(0);
+    expect(await held()).toEqual([]);
+  });
+
+  it('refuses a path that is not a text', async () => {
+    expect((await server.post('/__control/release', { path: 3 })).status).toBe(400);
   });
 });
 

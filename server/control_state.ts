@@ -57,4 +57,6 @@ export interface ControlState {
   /** "SettingName" → "SettingStatus". */
   settings: Record<string, string>;
   fails: StateFault[];
+  /** Paths of the requests a "hold" fault is holding now, in the order they came. */
+  held: string[];
 }

@@ -6,15 +6,18 @@ import { asObject, isObject, type JsonObject } from './validate';
 
 // Faults that tests arm through the control API so the app meets a failing server for real.
 
-export type FaultMode = 'status' | 'badjson' | 'close' | 'delay' | 'body';
+export type FaultMode = 'status' | 'badjson' | 'close' | 'delay' | 'hold' | 'body';
 
 /**
  * Whether the spoiled request is still handled (its writes done), and when:
  * - "never": not handled; the fault's answer is all that happens;
  * - "before": handled first, then the fault acts on the answer (replaces it, drops the
- *   connection, or, for "delay", holds the handler's own answer back);
- * - "after" ("delay" only): the wait comes first, then the request is handled and answered,
- *   even when the client has given up meanwhile.
+ *   connection, or, for "delay" and "hold", holds the handler's own answer back);
+ * - "after" ("delay" and "hold" only): the wait comes first, then the request is handled and
+ *   answered, even when the client has given up meanwhile.
+ *
+ * "delay" waits a set time; "hold" waits until the test releases the request (or clears the
+ * faults), so that a test can order events without guessing how long the app takes.
  */
 export type FaultHandling = 'never' | 'before' | 'after';
 
@@ -33,13 +36,14 @@ export interface Fault {
   handle: FaultHandling;
 }
 
-const MODES: readonly FaultMode[] = ['status', 'badjson', 'close', 'delay', 'body'];
+const MODES: readonly FaultMode[] = ['status', 'badjson', 'close', 'delay', 'hold', 'body'];
 const HANDLING: Record<FaultMode, { allowed: readonly FaultHandling[]; fallback: FaultHandling }> = {
   status: { allowed: ['never', 'before'], fallback: 'never' },
   badjson: { allowed: ['never', 'before'], fallback: 'never' },
   close: { allowed: ['never', 'before'], fallback: 'never' },
   body: { allowed: ['never', 'before'], fallback: 'never' },
   delay: { allowed: ['before', 'after'], fallback: 'after' },
+  hold: { allowed: ['before', 'after'], fallback: 'after' },
 };
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
@@ -91,19 +95,45 @@ export function parseFault(body: unknown): Fault {
   };
 }
 
+interface HeldRequest {
+  path: string;
+  release: () => void;
+}
+
 export class FaultBook {
   private faults: Fault[] = [];
+  private held: HeldRequest[] = [];
 
   add(fault: Fault): void {
     this.faults.push(fault);
   }
 
+  /** Disarms every fault and lets every held request go on, so nothing hangs past a reset. */
   clear(): void {
     this.faults = [];
+    this.release();
   }
 
   list(): readonly Fault[] {
     return this.faults;
+  }
+
+  /** Resolves when the request is released. */
+  hold(path: string): Promise<void> {
+    return new Promise((resolve) => this.held.push({ path, release: resolve }));
+  }
+
+  /** Paths of the requests held now, in the order they came. */
+  heldPaths(): string[] {
+    return this.held.map((h) => h.path);
+  }
+
+  /** Lets the held requests of `path` (all of them when none is given) go on; how many there were. */
+  release(path?: string): number {
+    const going = this.held.filter((h) => path === undefined || h.path === path);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
   }
 
   /** The first armed fault for this request, used up by one. */
@@ -148,9 +178,9 @@ export function faultMiddleware(book: FaultBook): MiddlewareHandler<{ Bindings: 
     if (c.req.method === 'OPTIONS') return next();
     const fault = book.take(c.req.path, c.req.query());
     if (!fault) return next();
-    if (fault.mode === 'delay') {
+    if (fault.mode === 'delay' || fault.mode === 'hold') {
       if (fault.handle === 'before') await next();
-      await sleep(fault.delayMs);
+      await (fault.mode === 'delay' ? sleep(fault.delayMs) : book.hold(c.req.path));
       if (fault.handle === 'after') await next();
       return;
     }

@@ -5,7 +5,7 @@ import { parseFault, type FaultBook } from '../faults';
 import { CATALOGUE_KINDS, type CatalogueLists } from '../store/catalogue';
 import { MAX_SYNTHETIC_ITEMS, syntheticCatalogue, type CatalogueRow } from '../synthetic_catalogue';
 import type { ControlState } from '../control_state';
-import { asObject, integer, readJsonBody, requiredText } from '../validate';
+import { asObject, integer, optionalText, readJsonBody, requiredText } from '../validate';
 import type { AppEnv, Deps } from './deps';
 
 export interface ControlDeps {
@@ -27,6 +27,14 @@ export function controlRoutes(deps: Deps, { control, faults, reset }: ControlDep
   r.post('/fail', async (c) => {
     faults.add(parseFault(await readJsonBody(c)));
     return ack(c, true, 'Fault armed');
+  });
+
+  // Held requests go on now; a hold still armed keeps holding the ones that come later.
+  r.post('/release', async (c) => {
+    const body = asObject(await readJsonBody(c), 'Body');
+    const path = optionalText(body, 'path');
+    const released = faults.release(path);
+    return c.json({ success: true, message: `${released} released`, released });
   });
 
   r.post('/clear-fails', (c) => {
@@ -117,6 +125,7 @@ export function controlRoutes(deps: Deps, { control, faults, reset }: ControlDep
       catalogue: deps.catalogue.counts(),
       settings: Object.fromEntries(deps.settings.settings().map((s) => [s.SettingName, s.SettingStatus])),
       fails: [...faults.list()],
+      held: faults.heldPaths(),
     };
     return c.json(state);
   });

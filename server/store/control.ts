@@ -128,7 +128,7 @@ export function createControlData(db: Db, catalogue: CatalogueData) {
     closeKot(kotNo: number): boolean {
       return close(kotNo);
     },
-    state(now: number): Omit<ControlState, 'catalogue' | 'settings' | 'fails'> {
+    state(now: number): Omit<ControlState, 'catalogue' | 'settings' | 'fails' | 'held'> {
       const lines = new Map<number, StateLine[]>();
       for (const l of openLines.all() as LineRow[]) {
         const list = lines.get(l.kot_no) ?? [];

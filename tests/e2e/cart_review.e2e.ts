@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   openApp,
-  signIn,
   useStack,
   viewports,
   type AppSession,
@@ -10,71 +9,36 @@ import {
   type FailOptions,
   type ViewportName,
 } from './harness';
-import type { StateKot } from '../../server/control_state';
+import {
+  addItem,
+  eggRequestAndLarge,
+  onFloorAfterOrder,
+  openCart,
+  openKotsOf,
+  rice,
+  sendLabel,
+  signInForOrders,
+  startOrder,
+} from './order_road';
 
 let session: AppSession | undefined;
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const KOT_PATH = '/api/Product/kottable';
-const sendLabel = { phone: 'Send Order (P)', tablet: 'Send Order L' } as const;
 
 /** Signed in, the catalogue downloaded, on the floor. */
 async function floor(viewport: ViewportName): Promise<Page> {
   session = await openApp(standIn.stack, viewport, { goto: false });
-  await signIn(session, standIn.stack);
-  await expect.poll(() => session!.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
-  return session.page;
+  return signInForOrders(session, standIn.stack);
 }
 
 /** CREATE ORDER, table 4 (which asks for a card with the dine-in card option on), card `card`. */
-async function menuForTableFour(page: Page, card: string): Promise<void> {
-  await page.getByRole('button', { name: 'CREATE ORDER' }).click();
-  await page.getByText('Quick Table Selection').waitFor({ timeout: 15_000 });
-  await page.locator('.new-kot-tiles [data-table="4"] .table-card').click();
-  const cardSheet = page.locator('ion-modal.entry-sheet');
-  await cardSheet.getByText('New Card for Table').waitFor();
-  await cardSheet.getByPlaceholder('Card Number').fill(card);
-  await cardSheet.getByRole('button', { name: 'Apply' }).click();
-  await page.getByText('Select Items').waitFor();
-  await page.locator('.item-grid').waitFor();
-}
-
-const itemSheet = (page: Page) => page.locator('ion-modal.customisation-modal');
-
-/** Food, Rice, the item; `customise` works in the open sheet; then "ADD (P)". */
-async function addItem(page: Page, name: string, customise: (sheet: Locator) => Promise<void> = async () => {}) {
-  await page
-    .getByRole('navigation', { name: 'Main groups' })
-    .getByRole('button', { name: 'Food', exact: true })
-    .click();
-  await page.getByRole('group', { name: 'Sub groups' }).getByRole('button', { name: 'Rice', exact: true }).click();
-  await page.locator('.grid-card', { hasText: name }).first().click();
-  const sheet = itemSheet(page);
-  await sheet.getByText('Customize Order').waitFor();
-  await customise(sheet);
-  await sheet.getByText('ADD (P)').click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-/** The cart view: the page a phone opens from the cart button, the panel beside a tablet menu. */
-async function openCart(page: Page, viewport: ViewportName): Promise<Locator> {
-  if (viewport === 'phone') {
-    await page.getByText('(P) Continue').click();
-    await page.getByText('Review Order').first().waitFor();
-    return page.locator('.live-cart-page');
-  }
-  return page.getByRole('complementary', { name: 'Cart' });
-}
+const menuForTableFour = (page: Page, card: string) => startOrder(page, { code: '4', card });
 
 const footer = (cart: Locator) => cart.locator('.cart-footer');
 const footerTotal = (cart: Locator) => cart.getByTestId('cart-footer-total').textContent();
 const cartLines = (cart: Locator) => cart.locator('.cart-line');
-const kotsOf = async (table: string): Promise<StateKot[]> =>
-  (await standIn.stack.control.state()).openKots.filter((k) => k.tableName === table);
+const kotsOf = (table: string) => openKotsOf(standIn.stack, table);
 
 /** What a waiter sees of the cart: line texts in order, total, and whether the send button is there. */
 async function cartSnapshot(cart: Locator) {
@@ -96,24 +60,14 @@ async function swipeLeft(page: Page, line: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The floor is back as the only page, with the announced order. */
-async function onFloorAfterOrder(page: Page, timeout?: number): Promise<void> {
-  await page.getByText('Order placed successfully!').first().waitFor({ timeout });
-  await page.locator('.table-grid-tiles [data-table]').first().waitFor();
-}
-
 describe.each<ViewportName>(['phone', 'tablet'])('the cart at %s size', (viewport) => {
   it('a two-line order (a third swiped away) with guests and no print: a refused send keeps it, the next one places it once', async () => {
     await standIn.stack.control.cardOptions({ dineIn: true });
     const page = await floor(viewport);
     await menuForTableFour(page, '55');
-    await addItem(page, 'Nasi Lemak', async (sheet) => {
-      await sheet.getByRole('button', { name: /Fried Egg/ }).click();
-      await sheet.getByRole('textbox', { name: 'Special requests' }).fill('less spicy');
-      await sheet.getByRole('button', { name: 'Large +RM5.00' }).click();
-    });
-    await addItem(page, 'Chicken Rice');
-    await addItem(page, 'Nasi Goreng Kampung');
+    await addItem(page, rice('Nasi Lemak'), eggRequestAndLarge('less spicy'));
+    await addItem(page, rice('Chicken Rice'));
+    await addItem(page, rice('Nasi Goreng Kampung'));
     const cart = await openCart(page, viewport);
     await cart.getByText('Your Order (3 items)').waitFor();
 
@@ -199,7 +153,7 @@ async function oneLineCart(viewport: ViewportName): Promise<{ page: Page; cart: 
   await standIn.stack.control.cardOptions({ dineIn: true });
   const page = await floor(viewport);
   await menuForTableFour(page, '56');
-  await addItem(page, 'Chicken Rice');
+  await addItem(page, rice('Chicken Rice'));
   const cart = await openCart(page, viewport);
   await expect.poll(() => footerTotal(cart)).toBe('RM 9.50');
   return { page, cart };

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, useStack, type AppSession, type CatalogueRowLists, type ViewportName } from './harness';
 import {
   addFromSheet,
   customisationSheet as sheet,
   openItem as openMenuItem,
+  rice,
   sheetTotal,
   signInForOrders,
   startOrder,
@@ -12,10 +13,6 @@ import {
 
 let session: AppSession | undefined;
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** Signed in with the catalogue downloaded, on the menu of a free table. */
 async function menu(viewport: ViewportName, rows?: CatalogueRowLists): Promise<Page> {
@@ -27,7 +24,7 @@ async function menu(viewport: ViewportName, rows?: CatalogueRowLists): Promise<P
 }
 
 /** Food, then Rice, then the item. */
-const openItem = (page: Page, name: string) => openMenuItem(page, { main: 'Food', sub: 'Rice', name });
+const openItem = (page: Page, name: string) => openMenuItem(page, rice(name));
 
 describe.each<ViewportName>(['phone', 'tablet'])('the customisation sheet at %s size', (viewport) => {
   it('adds a line with an addon, a typed request and a hotkey, priced as by hand', async () => {

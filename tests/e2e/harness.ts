@@ -13,13 +13,13 @@ export const viewports = {
 } as const;
 export type ViewportName = keyof typeof viewports;
 
-export type FailMode = 'status' | 'badjson' | 'close' | 'delay' | 'body';
+export type FailMode = 'status' | 'badjson' | 'close' | 'delay' | 'hold' | 'body';
 
 /**
  * Whether a spoiled request is still handled (its writes done), and when: "never" (default for
- * every mode but delay), "before" the fault acts (the write lands, then the answer is replaced,
- * dropped, or for delay held back), "after" (delay only, its default: wait, then handle and answer,
- * even when the client gave up).
+ * every mode but delay and hold), "before" the fault acts (the write lands, then the answer is
+ * replaced, dropped, or for delay and hold held back), "after" (delay and hold only, their default:
+ * wait, then handle and answer, even when the client gave up). Hold waits until `release`.
  */
 export type FailHandling = 'never' | 'before' | 'after';
 
@@ -47,6 +47,8 @@ export interface Control {
   reset(): Promise<void>;
   fail(path: string, mode: FailMode, opts?: FailOptions): Promise<void>;
   clearFails(): Promise<void>;
+  /** Lets the requests a "hold" fault holds go on (those of `path`, or all); how many there were. */
+  release(path?: string): Promise<number>;
   openTables(sec: string, count: number): Promise<void>;
   kotMinutes(kotNo: number, minutesAgo: number): Promise<void>;
   setting(name: string, status: string): Promise<void>;
@@ -151,18 +153,23 @@ export async function startStack(): Promise<Stack> {
       body: JSON.stringify(body),
     });
     if (!r.ok) throw new Error(`control ${path}: ${r.status} ${await r.text()}`);
+    return (await r.json()) as Record<string, unknown>;
+  };
+  const send = async (path: string, body?: unknown) => {
+    await post(path, body);
   };
   const control: Control = {
-    reset: () => post('reset'),
-    fail: (path, mode, opts = {}) => post('fail', { path, mode, ...opts }),
-    clearFails: () => post('clear-fails'),
-    openTables: (sec, count) => post('open-tables', { sec, count }),
-    kotMinutes: (kotNo, minutesAgo) => post('kot-minutes', { kotNo, minutesAgo }),
-    setting: (name, status) => post('setting', { name, status }),
-    cardOptions: (options) => post('card-options', options),
-    closeKot: (kotNo) => post('close-kot', { kotNo }),
-    catalogue: (items, seed) => post('catalogue', seed === undefined ? { items } : { items, seed }),
-    catalogueRows: (lists) => post('catalogue-rows', lists),
+    reset: () => send('reset'),
+    fail: (path, mode, opts = {}) => send('fail', { path, mode, ...opts }),
+    clearFails: () => send('clear-fails'),
+    release: async (path) => (await post('release', path === undefined ? {} : { path })).released as number,
+    openTables: (sec, count) => send('open-tables', { sec, count }),
+    kotMinutes: (kotNo, minutesAgo) => send('kot-minutes', { kotNo, minutesAgo }),
+    setting: (name, status) => send('setting', { name, status }),
+    cardOptions: (options) => send('card-options', options),
+    closeKot: (kotNo) => send('close-kot', { kotNo }),
+    catalogue: (items, seed) => send('catalogue', seed === undefined ? { items } : { items, seed }),
+    catalogueRows: (lists) => send('catalogue-rows', lists),
     state: async () => (await (await fetch(`${url}/__control/state`)).json()) as ControlState,
     api: async (method, pathAndQuery, body) => {
       const r = await fetch(`${url}${pathAndQuery}`, {
@@ -245,6 +252,29 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** Keeps every console line and page error of `page`, and lets a test wait for a line. */
+export function recordConsole(page: Page): Pick<AppSession, 'consoleLines' | 'consoleLine'> {
+  const consoleLines: string[] = [];
+  const watchers = new Set<() => void>();
+  const record = (line: string) => {
+    consoleLines.push(line);
+    for (const w of [...watchers]) w();
+  };
+  page.on('console', (m) => record(m.text()));
+  page.on('pageerror', (e) => record(`pageerror: ${e.message}`));
+  const consoleLine = (line: string, times = 1) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (consoleLines.filter((l) => l === line).length < times) return;
+        watchers.delete(check);
+        resolve();
+      };
+      watchers.add(check);
+      check();
+    });
+  return { consoleLines, consoleLine };
+}
+
 const openSessions = new Set<AppSession>();
 
 async function closeSessions(): Promise<void> {
@@ -266,29 +296,10 @@ export async function openApp(
     hasTouch: viewport === 'phone',
   });
   const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const watchers = new Set<() => void>();
-  const record = (line: string) => {
-    consoleLines.push(line);
-    for (const w of [...watchers]) w();
-  };
-  page.on('console', (m) => record(m.text()));
-  page.on('pageerror', (e) => record(`pageerror: ${e.message}`));
-  const consoleLine = (line: string, times = 1) =>
-    new Promise<void>((resolve) => {
-      const check = () => {
-        if (consoleLines.filter((l) => l === line).length < times) return;
-        watchers.delete(check);
-        resolve();
-      };
-      watchers.add(check);
-      check();
-    });
   const session: AppSession = {
     page,
     context,
-    consoleLines,
-    consoleLine,
+    ...recordConsole(page),
     close: async () => {
       openSessions.delete(session);
       await context.close();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import seed from '../../server/seed.json' with { type: 'json' };
 import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
 import {
@@ -11,6 +11,7 @@ import {
   leaveMenu,
   mainGroup,
   openTable,
+  rice,
   sheetProductName,
   sheetTotal,
   signInForOrders,
@@ -20,10 +21,6 @@ import {
 
 let session: AppSession | undefined;
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 const tablesInUse = async () => (await standIn.stack.control.state()).tablesInUse;
 
@@ -147,7 +144,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
 
     await openTable(page, { code: freeTable.code });
     await expect.poll(tablesInUse).toContain(freeTable.code);
-    await addItem(page, { main: 'Food', sub: 'Rice', name: 'Nasi Lemak' });
+    await addItem(page, rice('Nasi Lemak'));
     // The system back gesture does nothing here.
     await page.evaluate(() => history.back());
     await menuBack(page).click();
@@ -166,12 +163,15 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
 
   it('an empty cache says so and shows no items; a group tap after the background refresh fills the grid', async () => {
     // A device that has the catalogue from an earlier sign-in; the next sign-in's download,
-    // held back until table selection has found the cache healthy, brings an empty item list.
+    // held until table selection has found the cache healthy, brings an empty item list.
     const page = await signedIn(viewport);
+    const products = '/api/Product/productlist';
     await standIn.stack.control.catalogueRows({ products: [] });
-    await standIn.stack.control.fail('/api/Product/productlist', 'delay', { delayMs: 5000, times: 1 });
+    await standIn.stack.control.fail(products, 'hold', { times: 1 });
     await signIn(session!, standIn.stack);
     await createOrder(page);
+    await expect.poll(async () => (await standIn.stack.control.state()).held, { timeout: 15_000 }).toEqual([products]);
+    await expect(standIn.stack.control.release(products)).resolves.toBe(1);
     await expect
       .poll(() => session!.consoleLines.filter((l) => l.startsWith('[MasterData] main')).length, { timeout: 15_000 })
       .toBe(2);

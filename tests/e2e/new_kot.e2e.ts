@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
 import { chooseSection, createOrder, entrySheet as sheet, freeTile, leaveMenu, onMenuFor } from './order_road';
 
 let session: AppSession | undefined;
 
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** The request URLs the app sent, decoded, so a test can tell which checks went out. */
 let sent: string[] = [];

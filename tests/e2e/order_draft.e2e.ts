@@ -1,10 +1,21 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Locator, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { signIn, useStack, viewports, type AppSession, type ViewportName } from './harness';
+import { recordConsole, signIn, useStack, viewports, type AppSession, type ViewportName } from './harness';
+import {
+  addItem,
+  eggRequestAndLarge,
+  onFloorAfterOrder,
+  openCart,
+  openKotsOf,
+  rice,
+  sendLabel,
+  signInForOrders,
+  startOrder,
+} from './order_road';
 
 /**
  * A waiter's device as a browser with a profile on disk, so that what the app stored lives on
@@ -42,25 +53,7 @@ async function start(d: Device): Promise<AppSession> {
     hasTouch: d.viewport === 'phone',
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  const consoleLines: string[] = [];
-  const watchers = new Set<() => void>();
-  const record = (line: string) => {
-    consoleLines.push(line);
-    for (const w of [...watchers]) w();
-  };
-  page.on('console', (m) => record(m.text()));
-  page.on('pageerror', (e) => record(`pageerror: ${e.message}`));
-  const consoleLine = (line: string, times = 1) =>
-    new Promise<void>((resolve) => {
-      const check = () => {
-        if (consoleLines.filter((l) => l === line).length < times) return;
-        watchers.delete(check);
-        resolve();
-      };
-      watchers.add(check);
-      check();
-    });
-  const session: AppSession = { page, context, consoleLines, consoleLine, close: () => context.close() };
+  const session: AppSession = { page, context, ...recordConsole(page), close: () => context.close() };
   d.session = session;
   return session;
 }
@@ -235,31 +228,6 @@ describe.each<ViewportName>(['phone', 'tablet'])('order draft at %s size', (view
   });
 });
 
-/** Taps an item on the menu page (Food, Rice) and adds it from the customisation sheet. */
-async function addItem(page: Page, name: string, customise: (sheet: Locator) => Promise<void> = async () => {}) {
-  await page
-    .getByRole('navigation', { name: 'Main groups' })
-    .getByRole('button', { name: 'Food', exact: true })
-    .click();
-  await page.getByRole('group', { name: 'Sub groups' }).getByRole('button', { name: 'Rice', exact: true }).click();
-  await page.locator('.grid-card', { hasText: name }).first().click();
-  const sheet = page.locator('ion-modal.customisation-modal');
-  await sheet.getByText('Customize Order').waitFor();
-  await customise(sheet);
-  await sheet.getByText('ADD (P)').click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-/** The cart: its own page on a phone, the panel beside the menu on a tablet. */
-async function openCart(page: Page, viewport: ViewportName): Promise<Locator> {
-  if (viewport === 'phone') {
-    await page.getByText('(P) Continue').click();
-    await page.getByText('Review Order').first().waitFor();
-    return page.locator('.live-cart-page');
-  }
-  return page.getByRole('complementary', { name: 'Cart' });
-}
-
 /** The draft file as the app left it on this device, or null when there is none. */
 async function draftOnDisk(page: Page): Promise<{ lines: unknown[] } | null> {
   return page.evaluate(async () => {
@@ -277,19 +245,11 @@ describe.each<ViewportName>(['phone', 'tablet'])('an order built on screen at %s
   it('is back after a kill a second after the last tap, outlives a refused send, and is sent once', async () => {
     await standIn.stack.control.cardOptions({ dineIn: false, takeAway: false });
     device = await newDevice(viewport);
-    const page = await restartAndSignIn(device);
-    await expect.poll(() => device!.session!.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
-    await page.getByRole('button', { name: 'CREATE ORDER' }).click();
-    await page.getByText('Quick Table Selection').first().waitFor({ timeout: 15_000 });
-    await page.locator('.new-kot-tiles [data-table="4"] .table-card').click();
-    await page.locator('.item-grid').waitFor();
+    const page = await signInForOrders(await start(device), standIn.stack);
+    await startOrder(page, { code: '4', name: 'Table 4' });
 
-    await addItem(page, 'Nasi Goreng Kampung', async (sheet) => {
-      await sheet.getByRole('button', { name: /Fried Egg/ }).click();
-      await sheet.getByRole('textbox', { name: 'Special requests' }).fill('less oil');
-      await sheet.getByRole('button', { name: 'Large +RM5.00' }).click();
-    });
-    await addItem(page, 'Chicken Rice');
+    await addItem(page, rice('Nasi Goreng Kampung'), eggRequestAndLarge('less oil'));
+    await addItem(page, rice('Chicken Rice'));
     const cart = await openCart(page, viewport);
     for (let i = 0; i < 3; i++) await cart.getByRole('button', { name: 'Increase guests' }).click();
     await expect.poll(() => cart.getByTestId('guest-count').textContent()).toBe('3');
@@ -312,16 +272,16 @@ describe.each<ViewportName>(['phone', 'tablet'])('an order built on screen at %s
 
     // A send the server refuses keeps the draft.
     await standIn.stack.control.fail('/api/Product/kottable', 'status', { status: 500, times: 1 });
-    await resumed.getByText(viewport === 'phone' ? 'Send Order (P)' : 'Send Order L').click();
+    await resumed.getByText(sendLabel[viewport]).click();
     await again.getByText('Failed to place order. Please try again!').waitFor();
     // Longer than the draft's write delay: a removal would have landed by now.
     await again.waitForTimeout(500);
     expect((await draftOnDisk(again))?.lines).toHaveLength(2);
 
     // One the server takes removes it.
-    await resumed.getByText(viewport === 'phone' ? 'Send Order (P)' : 'Send Order L').click();
-    await again.getByText('Order placed successfully!').first().waitFor();
-    const kots = (await standIn.stack.control.state()).openKots.filter((k) => k.tableName === 'Table 4');
+    await resumed.getByText(sendLabel[viewport]).click();
+    await onFloorAfterOrder(again);
+    const kots = await openKotsOf(standIn.stack, 'Table 4');
     expect(kots).toHaveLength(1);
     expect(kots[0].pax).toBe('3');
     expect(kots[0].lines.map((l) => [l.itemName, l.qty, l.price, l.addons, l.prints])).toEqual([

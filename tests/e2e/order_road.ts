@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { signIn, type AppSession, type Stack } from './harness';
+import type { StateKot } from '../../server/control_state';
+import { signIn, type AppSession, type Stack, type ViewportName } from './harness';
 
 /**
- * The road of a new order as a waiter walks it: floor, "CREATE ORDER", table selection (with
- * the card sheet when the table needs a card), the menu, and items added through the
- * customisation sheet.
+ * The road of an order as a waiter walks it: floor, "CREATE ORDER", table selection (with
+ * the card sheet when the table needs a card), the menu, items added through the
+ * customisation sheet, the cart, the send and the floor it leads back to.
  */
 
 /** A table that needs no card with the seed's card options (dine-in asks for one, take-away does not). */
@@ -31,7 +32,7 @@ export async function signInForOrders(session: AppSession, stack: Stack): Promis
 
 export async function createOrder(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'CREATE ORDER' }).click();
-  await page.getByText('Quick Table Selection').waitFor({ timeout: 15_000 });
+  await page.getByText('Quick Table Selection').first().waitFor({ timeout: 15_000 });
 }
 
 export const freeTile = (page: Page, code: string): Locator =>
@@ -96,6 +97,9 @@ export interface ItemChoice {
   name: string;
 }
 
+/** An item of Food, Rice. */
+export const rice = (name: string): ItemChoice => ({ main: 'Food', sub: 'Rice', name });
+
 /** Picks the groups, taps the item and waits for the customisation sheet of a priced item. */
 export async function openItem(page: Page, item: ItemChoice): Promise<void> {
   if (item.main) await mainGroup(page, item.main).click();
@@ -116,8 +120,46 @@ export async function addFromSheet(page: Page): Promise<void> {
   await customisationSheet(page).waitFor({ state: 'detached' });
 }
 
-/** One line of the item as the sheet prices it untouched. */
-export async function addItem(page: Page, item: ItemChoice): Promise<void> {
+/** One line of the item: `customise` works in the open sheet first (untouched, the sheet's own price). */
+export async function addItem(
+  page: Page,
+  item: ItemChoice,
+  customise?: (sheet: Locator) => Promise<void>,
+): Promise<void> {
   await openItem(page, item);
+  await customise?.(customisationSheet(page));
   await addFromSheet(page);
+}
+
+/** The sheet's "Fried Egg" addon, a typed request and the "Large" hotkey. */
+export const eggRequestAndLarge =
+  (request: string) =>
+  async (sheet: Locator): Promise<void> => {
+    await sheet.getByRole('button', { name: /Fried Egg/ }).click();
+    await sheet.getByRole('textbox', { name: 'Special requests' }).fill(request);
+    await sheet.getByRole('button', { name: 'Large +RM5.00' }).click();
+  };
+
+/** The send button's text in the cart view of each size. */
+export const sendLabel = { phone: 'Send Order (P)', tablet: 'Send Order L' } as const;
+
+/** The cart view: its own page on a phone (from the floating cart button), the panel beside a tablet menu. */
+export async function openCart(page: Page, viewport: ViewportName): Promise<Locator> {
+  if (viewport === 'phone') {
+    await page.getByText('(P) Continue').click();
+    await page.getByText('Review Order').first().waitFor();
+    return page.locator('.live-cart-page');
+  }
+  return page.getByRole('complementary', { name: 'Cart' });
+}
+
+/** The floor is back as the only page, with the announced order. */
+export async function onFloorAfterOrder(page: Page, timeout?: number): Promise<void> {
+  await page.getByText('Order placed successfully!').first().waitFor({ timeout });
+  await page.locator('.table-grid-tiles [data-table]').first().waitFor();
+}
+
+/** The stand-in's open KOTs on one table. */
+export async function openKotsOf(stack: Stack, table: string): Promise<StateKot[]> {
+  return (await stack.control.state()).openKots.filter((k) => k.tableName === table);
 }

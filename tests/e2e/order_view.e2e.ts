@@ -1,14 +1,21 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, pressBack, signIn, useStack, type AppSession, type ViewportName } from './harness';
-import { applyCard, entrySheet as sheet, onMenuFor } from './order_road';
+import {
+  addItem,
+  applyCard,
+  eggRequestAndLarge,
+  entrySheet as sheet,
+  onFloorAfterOrder,
+  onMenuFor,
+  openCart,
+  rice,
+  sendLabel,
+  signInForOrders,
+} from './order_road';
 
 let session: AppSession | undefined;
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 async function floor(viewport: ViewportName): Promise<Page> {
   session = await openApp(standIn.stack, viewport, { goto: false });
@@ -253,4 +260,67 @@ describe('at tablet size', () => {
     await panel(page).getByText('Char Kuey Teow').waitFor();
     expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
+});
+
+interface MoreItems {
+  viewport: ViewportName;
+  code: string;
+  table: string;
+  kotNo: number;
+  card: string;
+  /** The floating button of the order page (phone) or the side panel (tablet). */
+  button: RegExp;
+}
+
+const moreItems: MoreItems[] = [
+  { viewport: 'phone', code: '10', table: 'Table 10', kotNo: 1008, card: '44', button: /Add \(S\) Items/ },
+  { viewport: 'tablet', code: '5', table: 'Table 5', kotNo: 1005, card: '25', button: /Add \(B\) Items/ },
+];
+
+describe('items added to an open table', () => {
+  it.each(moreItems.map((c) => [c.viewport, c] as const))(
+    'at %s size go to the same KOT as one more batch, and no new KOT is opened',
+    async (_size, c) => {
+      session = await openApp(standIn.stack, c.viewport, { goto: false });
+      const page = await signInForOrders(session, standIn.stack);
+      const before = await standIn.stack.control.state();
+      const kot = before.openKots.find((k) => k.kotNo === c.kotNo)!;
+
+      await tile(page, c.code).click();
+      const view = c.viewport === 'phone' ? orderPage(page) : panel(page);
+      await view.getByText(`KOT: ${c.kotNo}`).waitFor();
+      const shownBefore = await shownLines(view);
+      await view.getByRole('button', { name: c.button }).click();
+      await onMenuFor(page, c.card);
+      await page.locator('.step-header-standard').getByText(`KOT: ${c.kotNo}`).waitFor();
+      await addItem(page, rice('Nasi Lemak'), eggRequestAndLarge('no sambal'));
+      await addItem(page, rice('Chicken Rice'));
+      const cart = await openCart(page, c.viewport);
+      await cart.getByText(sendLabel[c.viewport]).click();
+      await onFloorAfterOrder(page);
+
+      const after = await standIn.stack.control.state();
+      expect(after.nextKotNo).toBe(before.nextKotNo);
+      expect(after.openKots.map((k) => k.kotNo)).toEqual(before.openKots.map((k) => k.kotNo));
+      const same = after.openKots.find((k) => k.kotNo === c.kotNo)!;
+      expect([same.tableName, same.cardNo, same.batches]).toEqual([c.table, c.card, kot.batches + 1]);
+      expect(same.lines.slice(0, kot.lines.length)).toEqual(kot.lines);
+      expect(same.lines.slice(kot.lines.length).map((l) => [l.batch, l.itemName, l.qty, l.price, l.addons])).toEqual([
+        [kot.batches + 1, 'Nasi Lemak Large +RM5.00', '1', '15.50', 'Fried Egg,no sambal'],
+        [kot.batches + 1, 'Chicken Rice', '1', '9.50', '-'],
+      ]);
+      expect(after.tablesInUse).not.toContain(c.table);
+
+      // The table's order now lists the batch after what it had.
+      await tile(page, c.code).click();
+      await view.getByText('Chicken Rice').waitFor();
+      const shownAfter = await shownLines(view);
+      expect(shownAfter.slice(0, shownBefore.length)).toEqual(shownBefore);
+      expect(shownAfter.slice(shownBefore.length).map((l) => [l.name, l.qty])).toEqual([
+        ['Nasi Lemak Large +RM5.00', 'x 1'],
+        ['Chicken Rice', 'x 1'],
+      ]);
+      expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    },
+  );
 });
