@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlainModalHost } from '../../component/modal/test_modal_host';
 import { errorRed } from '../../constant/colors';
 import { writeGlobals } from '../../constant/globals';
 import { messageBars } from '../../component/message_bar_service';
@@ -10,8 +11,6 @@ import { installPlatform } from '../../platform';
 import { FixedDevice } from '../../platform/device';
 import { FakeHttpClient } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
-import { useEffect, useSyncExternalStore } from 'react';
-import { modals } from '../../component/modal/modal_service';
 import { BodyLogin1 } from './body_login1';
 
 vi.mock('./master_data', () => ({
@@ -43,28 +42,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-/** The real modal service drawn without Ionic's overlay (which needs a real browser); closing settles at once. */
-function PlainModalHost() {
-  const open = useSyncExternalStore(modals.subscribe, modals.getSnapshot);
-  useEffect(() => {
-    for (const m of open) if (!m.open) modals.settle(m.id);
-  }, [open]);
-  return (
-    <>
-      {open
-        .filter((m) => m.open)
-        .map((m) => (
-          <div key={m.id} role="dialog" aria-label={m.options.label}>
-            {m.render(
-              (r) => modals.close(m.id, r),
-              () => modals.isOpen(m.id),
-            )}
-          </div>
-        ))}
-    </>
-  );
-}
 
 /** The sign-in page as the page on top of the stack. */
 function renderPage() {

@@ -1,35 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useSyncExternalStore } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlainModalHost } from '../../../../../component/modal/test_modal_host';
 import { modals } from '../../../../../component/modal/modal_service';
 import { Items } from '../../../../../model/items';
 import { navigator } from '../../../../../navigation/navigator';
 import { PageContext } from '../../../../../navigation/page_context';
 import { getCartProvider } from '../../../../../state/cart_provider';
 import { PaxPrintHeadedr } from './pax_print_header';
-
-/** The real modal service drawn without Ionic's overlay; closing settles at once. */
-function PlainModalHost() {
-  const open = useSyncExternalStore(modals.subscribe, modals.getSnapshot);
-  useEffect(() => {
-    for (const m of open) if (!m.open) modals.settle(m.id);
-  }, [open]);
-  return (
-    <>
-      {open
-        .filter((m) => m.open)
-        .map((m) => (
-          <div key={m.id} role="dialog" aria-label={m.options.label}>
-            {m.render(
-              (r) => modals.close(m.id, r),
-              () => modals.isOpen(m.id),
-            )}
-          </div>
-        ))}
-    </>
-  );
-}
 
 const cart = getCartProvider();
 
