@@ -32,6 +32,11 @@ export function productCardColor(pColor: string | null | undefined): Argb {
   return Object.hasOwn(cardColors, key) ? cardColors[key] : white;
 }
 
+function sameHotKeys(a: readonly HotKeyOption[] | null, b: readonly HotKeyOption[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((h, i) => h.sameAs(b[i]));
+}
+
 /**
  * One catalogue item. `ptaRate` and `hotkeyOptions` live only in memory: the box store
  * does not persist them, so items decoded from the file have them null.
@@ -63,6 +68,22 @@ export class ProductList implements ProductListFields {
 
   get cardColor(): Argb {
     return productCardColor(this.pColor);
+  }
+
+  /** Whether every field, the memory-only ones and each hotkey included, equals the other's. */
+  sameAs(other: ProductList): boolean {
+    return (
+      this.pCode === other.pCode &&
+      this.pName === other.pName &&
+      this.pRate === other.pRate &&
+      this.pCateName === other.pCateName &&
+      this.pLayout === other.pLayout &&
+      this.pPosition === other.pPosition &&
+      this.pColor === other.pColor &&
+      this.pBarcode === other.pBarcode &&
+      this.ptaRate === other.ptaRate &&
+      sameHotKeys(this.hotkeyOptions, other.hotkeyOptions)
+    );
   }
 
   static fromJson(json: unknown): ProductList {

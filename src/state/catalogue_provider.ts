@@ -12,6 +12,8 @@ export interface CatalogueSource<T> {
   readonly fromJson: (json: unknown) => T;
   /** The record's box key, or null for a record that cannot be stored. */
   readonly keyOf: (record: T) => BoxKey | null;
+  /** Whether two records hold the same values; with it a refresh keeps the records it already has. */
+  readonly same?: (a: T, b: T) => boolean;
 }
 
 /** The box table for a list: keyed records in list order, so a later duplicate wins. */
@@ -22,6 +24,26 @@ export function keyedTable<T>(records: readonly T[], keyOf: (record: T) => BoxKe
     if (key !== null) table.set(key, r);
   }
   return table;
+}
+
+/**
+ * The fresh list with each record that equals the held record of its key swapped for the held
+ * one. A refresh that brings the same catalogue then keeps one set of records in memory, not
+ * two (lists made from the old set, such as the page's filtered list, stay alive meanwhile).
+ */
+export function reuseUnchanged<T>(
+  fresh: readonly T[],
+  held: readonly T[],
+  keyOf: (record: T) => BoxKey | null,
+  same: (a: T, b: T) => boolean,
+): T[] {
+  if (held.length === 0) return [...fresh];
+  const heldByKey = keyedTable(held, keyOf);
+  return fresh.map((r) => {
+    const key = keyOf(r);
+    const old = key === null ? undefined : heldByKey.get(key);
+    return old !== undefined && same(old, r) ? old : r;
+  });
 }
 
 /**
@@ -126,7 +148,9 @@ export abstract class CatalogueProvider<T> extends Observable {
 
   /** Makes a downloaded list, less the records without a key, the box's and the provider's contents. */
   protected async replace(list: readonly T[]): Promise<void> {
-    const kept = list.filter((r) => this.source.keyOf(r) !== null);
+    const { keyOf, same } = this.source;
+    const withKeys = list.filter((r) => keyOf(r) !== null);
+    const kept = same ? reuseUnchanged(withKeys, this.records, keyOf, same) : withKeys;
     await this.repository.replaceAll(this.source.boxName, keyedTable(kept, this.source.keyOf));
     this.assign(kept);
     this._error = '';

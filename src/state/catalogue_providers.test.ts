@@ -176,6 +176,27 @@ describe('catalogue providers and their boxes', () => {
     expect(p.allItems[1]).toBe(list[0]); // the very record, take-away price included
   });
 
+  it('a refresh keeps each held record whose values did not change; changed and new ones come fresh', async () => {
+    http.json('GET', PRODUCTS, [itemJson(1, 'same'), itemJson(2, 'renamed'), itemJson(3, 'priced')]);
+    const p = await itemProvider();
+    await p.fetchItems();
+    await settle();
+    const [one, two, three] = p.allItems;
+    http.json('GET', PRODUCTS, [
+      itemJson(3, 'priced'),
+      itemJson(2, 'renamed again'),
+      { ...itemJson(1, 'same'), ptaRate: '2.00' },
+      itemJson(4, 'new'),
+    ]);
+    await p.fetchItems();
+    expect(p.allItems[0]).toBe(three); // server order, the held record
+    expect(p.allItems[1]).not.toBe(two);
+    expect(p.allItems[2]).not.toBe(one); // a memory-only field counts too
+    await settle();
+    expect(p.allItems[2]).toBe(three); // the box holds the kept record as well
+    expect(p.allItems.map((i) => i.pName)).toEqual(['same', 'renamed again', 'priced', 'new']);
+  });
+
   it('clear empties the lists and the error but leaves the box', async () => {
     await repo.putAll(BoxNames.itemGrid, new Map([[1, new ProductList({ pCode: 1, pCateName: 'Hot' })]]));
     const p = await itemProvider();
