@@ -1,6 +1,7 @@
 import type { Argb } from '../constant/colors';
 import { HotKeyOption } from './hot_key_option';
 import { JsonFields } from './json_readers';
+import { catalogueTexts } from './text_pool';
 
 export interface ProductListFields {
   pCode: number | null;
@@ -92,13 +93,13 @@ export class ProductList implements ProductListFields {
     return new ProductList({
       pCode: f.int('pCode'),
       pName: f.text('pName'),
-      pRate: f.text('pRate'),
-      pCateName: f.text('pCateName'),
+      pRate: catalogueTexts.share(f.text('pRate')),
+      pCateName: catalogueTexts.share(f.text('pCateName')),
       pLayout: f.int('pLayout'),
       pPosition: f.int('pPosition'),
-      pColor: f.text('pColor'),
+      pColor: catalogueTexts.share(f.text('pColor')),
       pBarcode: f.text('pBarcode'),
-      ptaRate: f.text('ptaRate'),
+      ptaRate: catalogueTexts.share(f.text('ptaRate')),
       hotkeyOptions: hotkeys === null ? null : hotkeys.map((h) => HotKeyOption.fromJson(h)),
     });
   }
