@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useScreenHeight, useScreenWidth } from './use_screen_height';
 import type { AddonModel } from '../../../../../model/addon_model';
@@ -41,7 +41,7 @@ function cellColumns(cellWidth: number, spacing: number): string {
  * one screen of cards whatever the length of the list. A row's cards are built one row per
  * frame (an empty cell pattern stands in meanwhile), and not at all while a fling outruns them.
  */
-export function ItemGrid(props: ItemGridProps) {
+export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const { items, scrollElement } = props;
   const width = useScreenWidth();
   const height = useScreenHeight();
@@ -185,4 +185,4 @@ export function ItemGrid(props: ItemGridProps) {
       })}
     </div>
   );
-}
+});
