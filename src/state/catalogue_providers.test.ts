@@ -197,6 +197,23 @@ describe('catalogue providers and their boxes', () => {
     expect(p.allItems.map((i) => i.pName)).toEqual(['same', 'renamed again', 'priced', 'new']);
   });
 
+  it('main groups keep their held records too, through the server order and back to key order', async () => {
+    const groups = ['Soup', 'Drinks'].map((n) => ({ BrandName: n, id: n[0] }));
+    http.json('GET', MAIN, groups);
+    const p = new MainGroupProvider(repo);
+    await p.ready;
+    await p.fetchMainGroups();
+    await settle();
+    const held = [...p.mainGroups];
+    http.json('GET', MAIN, [...groups, { BrandName: 'Cakes', id: 'C' }]);
+    await p.fetchMainGroups();
+    expect(p.mainGroups[0]).toBe(held[1]); // the server's order, the held records
+    await settle();
+    expect(p.mainGroups[1]).toBe(held[0]);
+    expect(p.mainGroups[2]).toBe(held[1]);
+    expect(p.mainGroups.map((g) => g.brandName)).toEqual(['Cakes', 'Drinks', 'Soup']);
+  });
+
   it('clear empties the lists and the error but leaves the box', async () => {
     await repo.putAll(BoxNames.itemGrid, new Map([[1, new ProductList({ pCode: 1, pCateName: 'Hot' })]]));
     const p = await itemProvider();

@@ -23,7 +23,9 @@ import {
 } from '../../state/providers';
 import { page } from '../../navigation/page_map';
 import { useOrderDraft } from '../../state/use_order_draft';
-import { useProvider } from '../../state/use_provider';
+import { shallowEqualArrays, useProvider } from '../../state/use_provider';
+import type { MainGroupProvider } from '../../state/main_group_provider';
+import type { SubGroupProvider } from '../../state/sub_group_provider';
 import { CartPanelColumn } from './widgets/carts/cartpanel/cart_panel';
 import { useCartSendHost } from './widgets/carts/cartpanel/use_cart_send_host';
 import { openCustomisation, type CustomisationInput } from './widgets/customisation_sheet';
@@ -55,6 +57,8 @@ import './cart_item.css';
 class CacheCheckFailure extends Error {}
 
 const scrollMs = 400;
+const selectMainGroups = (p: MainGroupProvider) => p.mainGroups;
+const selectSubGroups = (p: SubGroupProvider) => p.subGroups;
 
 /** The menu page for one table: groups, items, search, take-away, and the way to the cart. */
 export default function CartItem(props: CartItemProps) {
@@ -64,8 +68,9 @@ export default function CartItem(props: CartItemProps) {
   const itemProvider = getItemGridProvider();
   const hotKeyProvider = getHotKeyProvider();
   const cart = getCartProvider();
-  const mainGroups = useProvider(mainGroupProvider, (p) => p.mainGroups);
-  const subGroups = useProvider(subGroupProvider, (p) => p.subGroups);
+  // A reload that brings the same records in the same order redraws nothing.
+  const mainGroups = useProvider(mainGroupProvider, selectMainGroups, shallowEqualArrays);
+  const subGroups = useProvider(subGroupProvider, selectSubGroups, shallowEqualArrays);
   const pageItems = useProvider(itemProvider, (p) => p.items);
 
   const width = useScreenWidth();
