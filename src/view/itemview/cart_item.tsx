@@ -181,19 +181,22 @@ export default function CartItem(props: CartItemProps) {
       const el = scroller;
       if (!el) return;
       setTrigger((t) => t + 1);
-      const from = el.scrollTop;
-      const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
-      if (from === target) return;
-      programmaticScroll.current = true;
-      const start = performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / scrollMs);
-        el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
-        if (t < 1) requestAnimationFrame(step);
-        // The last scroll event of the animation arrives after this frame.
-        else requestAnimationFrame(() => (programmaticScroll.current = false));
-      };
-      requestAnimationFrame(step);
+      // Offsets are read in the next frame, whose layout is due anyway: read now, right
+      // after a new list was given, they would force a layout of their own.
+      requestAnimationFrame((start) => {
+        const from = el.scrollTop;
+        const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+        if (from === target) return;
+        programmaticScroll.current = true;
+        const step = (now: number) => {
+          const t = Math.min(1, (now - start) / scrollMs);
+          el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
+          if (t < 1) requestAnimationFrame(step);
+          // The last scroll event of the animation arrives after this frame.
+          else requestAnimationFrame(() => (programmaticScroll.current = false));
+        };
+        step(start);
+      });
     },
     [scroller],
   );
@@ -261,8 +264,8 @@ export default function CartItem(props: CartItemProps) {
       const next = scrollButtonFlags(el.scrollTop, el.scrollHeight - el.clientHeight);
       setButtons((b) => (b.showToTop === next.showToTop && b.showToBottom === next.showToBottom ? b : next));
     };
-    _updateScrollButtonVisibility();
     el.addEventListener('scroll', _updateScrollButtonVisibility, { passive: true });
+    // Its first report, after the first layout, sets the buttons.
     const watch = new ResizeObserver(_updateScrollButtonVisibility);
     watch.observe(el);
     if (el.firstElementChild) watch.observe(el.firstElementChild);
