@@ -24,16 +24,18 @@ export interface MainGroupSidebarProps {
 }
 
 /**
- * The main groups down the side; the selected one stands out in the highlight colour. Tiles
- * are keyed by place: a list that comes back in another order (a refresh shows the server's
- * order, then the stored one) updates the tiles in place instead of building new icons.
+ * The main groups down the side; the selected one stands out in the highlight colour. A tile
+ * is keyed by its name and how many tiles before it share the name: a list that comes back in
+ * another order (a refresh shows the server's order, then the stored one) moves the tiles it
+ * has, and a tile tapped meanwhile is still the group it showed.
  */
 export const MainGroupSidebar = memo(function MainGroupSidebar(props: MainGroupSidebarProps) {
+  const seen = new Map<string | null, number>();
   return (
     <nav className="main-group-sidebar" style={{ width: props.width }} aria-label="Main groups">
-      {props.mainGroups.map((g, i) => (
+      {props.mainGroups.map((g) => (
         <MainGroupTile
-          key={i}
+          key={tileKey(g.brandName, seen)}
           brandName={g.brandName}
           selected={g.brandName === props.selectedBrandName}
           drawing={iconDrawing[props.iconFor(g.brandName)]}
@@ -44,6 +46,12 @@ export const MainGroupSidebar = memo(function MainGroupSidebar(props: MainGroupS
     </nav>
   );
 });
+
+function tileKey(name: string | null, seen: Map<string | null, number>): string {
+  const n = seen.get(name) ?? 0;
+  seen.set(name, n + 1);
+  return `${name === null ? '-' : `=${name}`}_${n}`;
+}
 
 interface MainGroupTileProps {
   brandName: string | null;
