@@ -4,8 +4,7 @@ import { TextPool } from './text_pool';
 describe('TextPool', () => {
   it('keeps one entry per distinct text, letter case counting, and passes null through', () => {
     const pool = new TextPool();
-    for (const t of ['Classic Grill', 'Classic Grill', 'classic grill', 'Classic Grill'])
-      expect(pool.share(t)).toBe(t);
+    for (const t of ['Classic Grill', 'Classic Grill', 'classic grill', 'Classic Grill']) expect(pool.share(t)).toBe(t);
     expect(pool.share(null)).toBeNull();
     expect(pool.size).toBe(2);
   });
