@@ -100,6 +100,8 @@ export async function readCatalogueListInSlices<T>(
   fromJson: (json: unknown) => T,
 ): Promise<T[] | null> {
   if (response.status !== 200) return null;
+  // The parse gets a task of its own: the answer's arrival runs whatever else was waiting on it.
+  await yieldToEventLoop();
   const rows = readBareArray(decodeJson(response.body));
   if (rows === null) return null;
   await yieldToEventLoop();

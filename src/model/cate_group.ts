@@ -23,6 +23,11 @@ export class CateGroup implements CateGroupFields {
     });
   }
 
+  /** Whether every field equals the other's. */
+  sameAs(other: CateGroup): boolean {
+    return this.catName === other.catName && this.brandName === other.brandName;
+  }
+
   toJson(): Record<string, unknown> {
     return { CatName: this.catName, BrandName: this.brandName };
   }

@@ -35,6 +35,17 @@ export class HotKeyOption implements HotKeyOptionFields {
     });
   }
 
+  /** Whether every field equals the other's. */
+  sameAs(other: HotKeyOption): boolean {
+    return (
+      this.ppmName === other.ppmName &&
+      this.ppmId === other.ppmId &&
+      this.ppmRate === other.ppmRate &&
+      this.poName === other.poName &&
+      this.ppmPrintName === other.ppmPrintName
+    );
+  }
+
   toJson(): Record<string, unknown> {
     return {
       ppmName: this.ppmName,

@@ -20,6 +20,11 @@ export class MainGroup implements MainGroupFields {
     return new MainGroup({ brandName: f.textEither('BrandName', 'brandName'), id: f.text('id') });
   }
 
+  /** Whether every field equals the other's. */
+  sameAs(other: MainGroup): boolean {
+    return this.brandName === other.brandName && this.id === other.id;
+  }
+
   toJson(): Record<string, unknown> {
     return { BrandName: this.brandName, id: this.id };
   }

@@ -1,6 +1,7 @@
 import type { Argb } from '../constant/colors';
 import { HotKeyOption } from './hot_key_option';
 import { JsonFields } from './json_readers';
+import { catalogueTexts } from './text_pool';
 
 export interface ProductListFields {
   pCode: number | null;
@@ -30,6 +31,11 @@ export function productCardColor(pColor: string | null | undefined): Argb {
   if (pColor == null) return white;
   const key = pColor.toLowerCase();
   return Object.hasOwn(cardColors, key) ? cardColors[key] : white;
+}
+
+function sameHotKeys(a: readonly HotKeyOption[] | null, b: readonly HotKeyOption[] | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((h, i) => h.sameAs(b[i]));
 }
 
 /**
@@ -65,19 +71,35 @@ export class ProductList implements ProductListFields {
     return productCardColor(this.pColor);
   }
 
+  /** Whether every field, the memory-only ones and each hotkey included, equals the other's. */
+  sameAs(other: ProductList): boolean {
+    return (
+      this.pCode === other.pCode &&
+      this.pName === other.pName &&
+      this.pRate === other.pRate &&
+      this.pCateName === other.pCateName &&
+      this.pLayout === other.pLayout &&
+      this.pPosition === other.pPosition &&
+      this.pColor === other.pColor &&
+      this.pBarcode === other.pBarcode &&
+      this.ptaRate === other.ptaRate &&
+      sameHotKeys(this.hotkeyOptions, other.hotkeyOptions)
+    );
+  }
+
   static fromJson(json: unknown): ProductList {
     const f = new JsonFields(json, 'ProductList');
     const hotkeys = f.array('hotkeyOptions');
     return new ProductList({
       pCode: f.int('pCode'),
       pName: f.text('pName'),
-      pRate: f.text('pRate'),
-      pCateName: f.text('pCateName'),
+      pRate: catalogueTexts.share(f.text('pRate')),
+      pCateName: catalogueTexts.share(f.text('pCateName')),
       pLayout: f.int('pLayout'),
       pPosition: f.int('pPosition'),
-      pColor: f.text('pColor'),
+      pColor: catalogueTexts.share(f.text('pColor')),
       pBarcode: f.text('pBarcode'),
-      ptaRate: f.text('ptaRate'),
+      ptaRate: catalogueTexts.share(f.text('ptaRate')),
       hotkeyOptions: hotkeys === null ? null : hotkeys.map((h) => HotKeyOption.fromJson(h)),
     });
   }

@@ -168,6 +168,50 @@ describe('ProductList', () => {
   });
 });
 
+describe('ProductList.sameAs', () => {
+  const base = {
+    pCode: 9,
+    pName: 'Tea',
+    pRate: '3.00',
+    pCateName: 'Hot',
+    pLayout: 1,
+    pPosition: 2,
+    pColor: 'green',
+    pBarcode: 'b',
+    ptaRate: '3.50',
+    hotkeyOptions: [new HotKeyOption({ ppmId: 2, ppmName: 'Less sugar' })],
+  };
+
+  it('holds for a record with the same values, hotkeys compared by value', () => {
+    const copy = { ...base, hotkeyOptions: [new HotKeyOption({ ppmId: 2, ppmName: 'Less sugar' })] };
+    expect(new ProductList(base).sameAs(new ProductList(copy))).toBe(true);
+    expect(new ProductList({ pCode: 1 }).sameAs(new ProductList({ pCode: 1 }))).toBe(true);
+  });
+
+  it.each<[string, Partial<typeof base> | Record<string, unknown>]>([
+    ['pCode', { pCode: 10 }],
+    ['pName', { pName: 'Coffee' }],
+    ['pRate', { pRate: '3.0' }],
+    ['pCateName', { pCateName: 'hot' }],
+    ['pLayout', { pLayout: 0 }],
+    ['pPosition', { pPosition: 3 }],
+    ['pColor', { pColor: 'Green' }],
+    ['pBarcode', { pBarcode: null }],
+    ['ptaRate', { ptaRate: null }],
+    ['no hotkeys', { hotkeyOptions: null }],
+    ['one hotkey more', { hotkeyOptions: [...base.hotkeyOptions, new HotKeyOption()] }],
+    ['a hotkey rate', { hotkeyOptions: [new HotKeyOption({ ppmId: 2, ppmName: 'Less sugar', ppmRate: 1 })] }],
+    [
+      'a hotkey print name',
+      { hotkeyOptions: [new HotKeyOption({ ppmId: 2, ppmName: 'Less sugar', ppmPrintName: 'x' })] },
+    ],
+  ])('fails when %s differs', (_field, change) => {
+    const other = new ProductList({ ...base, ...change });
+    expect(new ProductList(base).sameAs(other)).toBe(false);
+    expect(other.sameAs(new ProductList(base))).toBe(false);
+  });
+});
+
 describe('UserData', () => {
   it('never keeps the password of the list', () => {
     const u = UserData.fromJson({ pusm_id: 3, pusm_name: 'Ann', pusm_pass: '1234' });

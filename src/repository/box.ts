@@ -1,4 +1,4 @@
-import { mapInSlices } from '../platform/event_loop';
+import { mapInSlices, yieldToEventLoop } from '../platform/event_loop';
 import type { FileStore } from '../platform/files';
 import { BinaryWriter } from './binary_writer';
 import { scanFrames, writeFrame, type BoxKey } from './frame';
@@ -52,7 +52,7 @@ function sortKeys(keys: BoxKey[]): BoxKey[] {
 const nextMacrotask = (fn: () => void) => setTimeout(fn, 0);
 
 /** Frames encoded between two yields to the event loop. */
-const encodeSliceSize = 2000;
+const encodeSliceSize = 1000;
 
 function listOf<T>(pairs: Iterable<readonly [BoxKey, T]>): readonly (readonly [BoxKey, T])[] {
   return Array.isArray(pairs) ? (pairs as readonly (readonly [BoxKey, T])[]) : [...pairs];
@@ -227,6 +227,8 @@ export class Box<T> {
   // not hold the UI thread for the length of the batch.
   private async encode(list: readonly (readonly [BoxKey, T])[]): Promise<Batch<T>> {
     const writer = new BinaryWriter(this.registry, Math.max(256, list.length * 160));
+    // A long batch starts in a task of its own, apart from the work that built it.
+    if (list.length > encodeSliceSize) await yieldToEventLoop();
     const sizes = await mapInSlices(list, ([key, value]) => writeFrame(writer, key, value), encodeSliceSize);
     return { list, sizes, bytes: writer.bytes() };
   }

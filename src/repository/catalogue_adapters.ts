@@ -1,6 +1,7 @@
 import { CateGroup } from '../model/cate_group';
 import { MainGroup } from '../model/main_group';
 import { ProductList } from '../model/product_list';
+import { catalogueTexts } from '../model/text_pool';
 import type { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { getBoxStore, type BoxStore } from './box_store';
@@ -61,11 +62,11 @@ export class ProductListAdapter implements TypeAdapter<ProductList> {
     return new ProductList({
       pCode: int(f, 0, k),
       pName: text(f, 1, k),
-      pRate: text(f, 2, k),
-      pCateName: text(f, 3, k),
+      pRate: catalogueTexts.share(text(f, 2, k)),
+      pCateName: catalogueTexts.share(text(f, 3, k)),
       pLayout: int(f, 4, k),
       pPosition: int(f, 5, k),
-      pColor: text(f, 6, k),
+      pColor: catalogueTexts.share(text(f, 6, k)),
       pBarcode: text(f, 7, k),
     });
   }

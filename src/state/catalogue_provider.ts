@@ -1,6 +1,7 @@
 import { fetchCatalogueAnswer, readCatalogueListInSlices, type CatalogueKind } from '../controller/api';
 import type { BoxKey } from '../repository/frame';
 import type { HiveBoxRepository } from '../repository/hive_box_repository';
+import { mapInSlices, yieldToEventLoop } from '../platform/event_loop';
 import { Observable } from './observable';
 import { errorText } from '../constant/error_text';
 
@@ -12,6 +13,8 @@ export interface CatalogueSource<T> {
   readonly fromJson: (json: unknown) => T;
   /** The record's box key, or null for a record that cannot be stored. */
   readonly keyOf: (record: T) => BoxKey | null;
+  /** Whether two records hold the same values; with it a refresh keeps the records it already has. */
+  readonly same?: (a: T, b: T) => boolean;
 }
 
 /** The box table for a list: keyed records in list order, so a later duplicate wins. */
@@ -22,6 +25,25 @@ export function keyedTable<T>(records: readonly T[], keyOf: (record: T) => BoxKe
     if (key !== null) table.set(key, r);
   }
   return table;
+}
+
+/**
+ * The fresh list with each record that equals the held record of its key swapped for the held
+ * one, in slices. A refresh that brings the same catalogue then keeps one set of records in
+ * memory, not two (lists made from the old set, such as the page's filtered list, stay alive
+ * meanwhile), and views given the same records have nothing to redraw.
+ */
+export function reuseUnchanged<T>(
+  fresh: readonly T[],
+  heldOf: (key: BoxKey) => T | undefined,
+  keyOf: (record: T) => BoxKey | null,
+  same: (a: T, b: T) => boolean,
+): Promise<T[]> {
+  return mapInSlices(fresh, (r) => {
+    const key = keyOf(r);
+    const old = key === null ? undefined : heldOf(key);
+    return old !== undefined && same(old, r) ? old : r;
+  });
 }
 
 /**
@@ -126,8 +148,16 @@ export abstract class CatalogueProvider<T> extends Observable {
 
   /** Makes a downloaded list, less the records without a key, the box's and the provider's contents. */
   protected async replace(list: readonly T[]): Promise<void> {
-    const kept = list.filter((r) => this.source.keyOf(r) !== null);
-    await this.repository.replaceAll(this.source.boxName, keyedTable(kept, this.source.keyOf));
+    const { keyOf, same, boxName } = this.source;
+    const withKeys = list.filter((r) => keyOf(r) !== null);
+    let kept = withKeys;
+    if (same) {
+      // The box holds the records the list was last loaded with.
+      const box = await this.repository.getBox<T>(boxName);
+      kept = await reuseUnchanged(withKeys, (key) => box.get(key), keyOf, same);
+      await yieldToEventLoop();
+    }
+    await this.repository.replaceAll(boxName, keyedTable(kept, keyOf));
     this.assign(kept);
     this._error = '';
     this.notifyListeners();

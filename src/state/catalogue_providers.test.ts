@@ -176,6 +176,44 @@ describe('catalogue providers and their boxes', () => {
     expect(p.allItems[1]).toBe(list[0]); // the very record, take-away price included
   });
 
+  it('a refresh keeps each held record whose values did not change; changed and new ones come fresh', async () => {
+    http.json('GET', PRODUCTS, [itemJson(1, 'same'), itemJson(2, 'renamed'), itemJson(3, 'priced')]);
+    const p = await itemProvider();
+    await p.fetchItems();
+    await settle();
+    const [one, two, three] = p.allItems;
+    http.json('GET', PRODUCTS, [
+      itemJson(3, 'priced'),
+      itemJson(2, 'renamed again'),
+      { ...itemJson(1, 'same'), ptaRate: '2.00' },
+      itemJson(4, 'new'),
+    ]);
+    await p.fetchItems();
+    expect(p.allItems[0]).toBe(three); // server order, the held record
+    expect(p.allItems[1]).not.toBe(two);
+    expect(p.allItems[2]).not.toBe(one); // a memory-only field counts too
+    await settle();
+    expect(p.allItems[2]).toBe(three); // the box holds the kept record as well
+    expect(p.allItems.map((i) => i.pName)).toEqual(['same', 'renamed again', 'priced', 'new']);
+  });
+
+  it('main groups keep their held records too, through the server order and back to key order', async () => {
+    const groups = ['Soup', 'Drinks'].map((n) => ({ BrandName: n, id: n[0] }));
+    http.json('GET', MAIN, groups);
+    const p = new MainGroupProvider(repo);
+    await p.ready;
+    await p.fetchMainGroups();
+    await settle();
+    const held = [...p.mainGroups];
+    http.json('GET', MAIN, [...groups, { BrandName: 'Cakes', id: 'C' }]);
+    await p.fetchMainGroups();
+    expect(p.mainGroups[0]).toBe(held[1]); // the server's order, the held records
+    await settle();
+    expect(p.mainGroups[1]).toBe(held[0]);
+    expect(p.mainGroups[2]).toBe(held[1]);
+    expect(p.mainGroups.map((g) => g.brandName)).toEqual(['Cakes', 'Drinks', 'Soup']);
+  });
+
   it('clear empties the lists and the error but leaves the box', async () => {
     await repo.putAll(BoxNames.itemGrid, new Map([[1, new ProductList({ pCode: 1, pCateName: 'Hot' })]]));
     const p = await itemProvider();

@@ -37,6 +37,7 @@ export class ItemGridProvider extends CatalogueProvider<ProductList> {
         kind: 'product',
         fromJson: ProductList.fromJson,
         keyOf: (p) => p.pCode,
+        same: (a, b) => a.sameAs(b),
       },
       repository,
     );

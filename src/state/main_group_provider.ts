@@ -12,6 +12,7 @@ export class MainGroupProvider extends CatalogueProvider<MainGroup> {
         kind: 'main',
         fromJson: MainGroup.fromJson,
         keyOf: (g) => g.brandName,
+        same: (a, b) => a.sameAs(b),
       },
       repository,
     );

@@ -12,6 +12,7 @@ export class SubGroupProvider extends CatalogueProvider<CateGroup> {
         kind: 'sub',
         fromJson: CateGroup.fromJson,
         keyOf: (g) => g.catName,
+        same: (a, b) => a.sameAs(b),
       },
       repository,
     );

@@ -23,7 +23,9 @@ import {
 } from '../../state/providers';
 import { page } from '../../navigation/page_map';
 import { useOrderDraft } from '../../state/use_order_draft';
-import { useProvider } from '../../state/use_provider';
+import { shallowEqualArrays, useProvider } from '../../state/use_provider';
+import type { MainGroupProvider } from '../../state/main_group_provider';
+import type { SubGroupProvider } from '../../state/sub_group_provider';
 import { CartPanelColumn } from './widgets/carts/cartpanel/cart_panel';
 import { useCartSendHost } from './widgets/carts/cartpanel/use_cart_send_host';
 import { openCustomisation, type CustomisationInput } from './widgets/customisation_sheet';
@@ -55,6 +57,8 @@ import './cart_item.css';
 class CacheCheckFailure extends Error {}
 
 const scrollMs = 400;
+const selectMainGroups = (p: MainGroupProvider) => p.mainGroups;
+const selectSubGroups = (p: SubGroupProvider) => p.subGroups;
 
 /** The menu page for one table: groups, items, search, take-away, and the way to the cart. */
 export default function CartItem(props: CartItemProps) {
@@ -64,8 +68,9 @@ export default function CartItem(props: CartItemProps) {
   const itemProvider = getItemGridProvider();
   const hotKeyProvider = getHotKeyProvider();
   const cart = getCartProvider();
-  const mainGroups = useProvider(mainGroupProvider, (p) => p.mainGroups);
-  const subGroups = useProvider(subGroupProvider, (p) => p.subGroups);
+  // A reload that brings the same records in the same order redraws nothing.
+  const mainGroups = useProvider(mainGroupProvider, selectMainGroups, shallowEqualArrays);
+  const subGroups = useProvider(subGroupProvider, selectSubGroups, shallowEqualArrays);
   const pageItems = useProvider(itemProvider, (p) => p.items);
 
   const width = useScreenWidth();
@@ -176,19 +181,22 @@ export default function CartItem(props: CartItemProps) {
       const el = scroller;
       if (!el) return;
       setTrigger((t) => t + 1);
-      const from = el.scrollTop;
-      const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
-      if (from === target) return;
-      programmaticScroll.current = true;
-      const start = performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / scrollMs);
-        el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
-        if (t < 1) requestAnimationFrame(step);
-        // The last scroll event of the animation arrives after this frame.
-        else requestAnimationFrame(() => (programmaticScroll.current = false));
-      };
-      requestAnimationFrame(step);
+      // Offsets are read in the next frame, whose layout is due anyway: read now, right
+      // after a new list was given, they would force a layout of their own.
+      requestAnimationFrame((start) => {
+        const from = el.scrollTop;
+        const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+        if (from === target) return;
+        programmaticScroll.current = true;
+        const step = (now: number) => {
+          const t = Math.min(1, (now - start) / scrollMs);
+          el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
+          if (t < 1) requestAnimationFrame(step);
+          // The last scroll event of the animation arrives after this frame.
+          else requestAnimationFrame(() => (programmaticScroll.current = false));
+        };
+        step(start);
+      });
     },
     [scroller],
   );
@@ -256,8 +264,8 @@ export default function CartItem(props: CartItemProps) {
       const next = scrollButtonFlags(el.scrollTop, el.scrollHeight - el.clientHeight);
       setButtons((b) => (b.showToTop === next.showToTop && b.showToBottom === next.showToBottom ? b : next));
     };
-    _updateScrollButtonVisibility();
     el.addEventListener('scroll', _updateScrollButtonVisibility, { passive: true });
+    // Its first report, after the first layout, sets the buttons.
     const watch = new ResizeObserver(_updateScrollButtonVisibility);
     watch.observe(el);
     if (el.firstElementChild) watch.observe(el.firstElementChild);

@@ -33,7 +33,8 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
   useEffect(() => {
     const el = p.scrollElement;
     if (!el) return;
-    last.current = el.scrollTop;
+    // Read in the next frame, whose layout is due anyway, not in the middle of the page's mount.
+    const frame = requestAnimationFrame(() => (last.current = el.scrollTop));
     const onScroll = () => {
       const top = el.scrollTop;
       const delta = top - last.current;
@@ -42,7 +43,10 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
       setVisible(delta < 0);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', onScroll);
+    };
   }, [p.scrollElement]);
 
   if (p.fixedTotal === undefined && count === 0) return null;

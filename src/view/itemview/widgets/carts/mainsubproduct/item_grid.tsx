@@ -1,12 +1,21 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useScreenHeight, useScreenWidth } from './use_screen_height';
 import type { AddonModel } from '../../../../../model/addon_model';
 import type { ProductList } from '../../../../../model/product_list';
 import { AnimatedGridCard } from './animated_grid_card';
 import { EmptyBoxAnimation } from './empty_box_animation';
-import { cardKey, cellAspect, checkForAddons, gridColumns, gridGeometry, gridSizes, screenClass } from './grid_rules';
+import {
+  cardKey,
+  cellAspect,
+  checkForAddons,
+  gridColumns,
+  gridGeometry,
+  gridSizes,
+  screenClass,
+  type GridSizes,
+} from './grid_rules';
 import type { ItemGridCache } from './item_grid_cache';
 import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
 
@@ -36,12 +45,28 @@ function cellColumns(cellWidth: number, spacing: number): string {
   return `linear-gradient(to right, ${stops.join(', ')})`;
 }
 
+/** The cards' sizes as custom properties of the grid: set once, read by every card's style. */
+function cardSizeProperties(sizes: GridSizes, tablet: boolean): Record<string, string | number> {
+  const dot = tablet ? { size: 12, rim: 2, inset: 6 } : { size: 8, rim: 1, inset: 4 };
+  return {
+    '--category-height': `${sizes.categoryHeight}px`,
+    '--category-font': `${Math.max(8, sizes.categoryHeight * 0.55)}px`,
+    '--name-size': `${sizes.nameSize}px`,
+    '--name-lines': sizes.nameLines,
+    '--name-margin': `${sizes.elementSpacing}px`,
+    '--card-half-padding': `${sizes.cardPadding / 2}px`,
+    '--dot-size': `${dot.size}px`,
+    '--dot-rim': `${dot.rim}px`,
+    '--dot-inset': `${dot.inset}px`,
+  };
+}
+
 /**
  * The items in four columns, built row by row as they scroll into view: the DOM holds about
  * one screen of cards whatever the length of the list. A row's cards are built one row per
  * frame (an empty cell pattern stands in meanwhile), and not at all while a fling outruns them.
  */
-export function ItemGrid(props: ItemGridProps) {
+export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const { items, scrollElement } = props;
   const width = useScreenWidth();
   const height = useScreenHeight();
@@ -142,6 +167,7 @@ export function ItemGrid(props: ItemGridProps) {
           '--row-height': `${geo.rowHeight}px`,
           '--cell-height': `${geo.cellHeight}px`,
           '--cell-columns': cellColumns(geo.cellWidth, sizes.spacing),
+          ...cardSizeProperties(sizes, cls === 'tablet'),
         } as CSSProperties
       }
       data-count={items.length}
@@ -174,8 +200,6 @@ export function ItemGrid(props: ItemGridProps) {
                   trigger={props.trigger}
                   hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
                   currency={props.currency}
-                  sizes={sizes}
-                  tablet={cls === 'tablet'}
                   onTap={props.onTap}
                 />
               );
@@ -185,4 +209,4 @@ export function ItemGrid(props: ItemGridProps) {
       })}
     </div>
   );
-}
+});

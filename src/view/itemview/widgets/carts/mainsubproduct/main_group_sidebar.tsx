@@ -23,33 +23,59 @@ export interface MainGroupSidebarProps {
   screenWidth: number;
 }
 
-/** The main groups down the side; the selected one stands out in the highlight colour. */
+/**
+ * The main groups down the side; the selected one stands out in the highlight colour. A tile
+ * is keyed by its name and how many tiles before it share the name: a list that comes back in
+ * another order (a refresh shows the server's order, then the stored one) moves the tiles it
+ * has, and a tile tapped meanwhile is still the group it showed.
+ */
 export const MainGroupSidebar = memo(function MainGroupSidebar(props: MainGroupSidebarProps) {
+  const seen = new Map<string | null, number>();
   return (
     <nav className="main-group-sidebar" style={{ width: props.width }} aria-label="Main groups">
-      {props.mainGroups.map((g, i) => {
-        const selected = g.brandName === props.selectedBrandName;
-        const sizes = sidebarTileSizes(props.screenWidth, selected);
-        return (
-          <button
-            key={`${g.brandName ?? ''}_${i}`}
-            type="button"
-            className={`main-group-tile${selected ? ' is-selected' : ''}`}
-            aria-pressed={selected}
-            style={{ paddingTop: sizes.padding, paddingBottom: sizes.padding }}
-            onClick={() => props.onSelect(g.brandName ?? '')}
-          >
-            <IonIcon
-              icon={iconDrawing[props.iconFor(g.brandName)]}
-              aria-hidden="true"
-              style={{ fontSize: sizes.icon * (selected ? 1.35 : 1) }}
-            />
-            <span className="main-group-label" style={{ fontSize: Math.max(sizes.label, 7) }}>
-              {smartSidebarLabel(g.brandName)}
-            </span>
-          </button>
-        );
-      })}
+      {props.mainGroups.map((g) => (
+        <MainGroupTile
+          key={tileKey(g.brandName, seen)}
+          brandName={g.brandName}
+          selected={g.brandName === props.selectedBrandName}
+          drawing={iconDrawing[props.iconFor(g.brandName)]}
+          screenWidth={props.screenWidth}
+          onSelect={props.onSelect}
+        />
+      ))}
     </nav>
+  );
+});
+
+function tileKey(name: string | null, seen: Map<string | null, number>): string {
+  const n = seen.get(name) ?? 0;
+  seen.set(name, n + 1);
+  return `${name === null ? '-' : `=${name}`}_${n}`;
+}
+
+interface MainGroupTileProps {
+  brandName: string | null;
+  selected: boolean;
+  drawing: string;
+  screenWidth: number;
+  onSelect: (brandName: string) => void;
+}
+
+const MainGroupTile = memo(function MainGroupTile(props: MainGroupTileProps) {
+  const { brandName, selected } = props;
+  const sizes = sidebarTileSizes(props.screenWidth, selected);
+  return (
+    <button
+      type="button"
+      className={`main-group-tile${selected ? ' is-selected' : ''}`}
+      aria-pressed={selected}
+      style={{ paddingTop: sizes.padding, paddingBottom: sizes.padding }}
+      onClick={() => props.onSelect(brandName ?? '')}
+    >
+      <IonIcon icon={props.drawing} aria-hidden="true" style={{ fontSize: sizes.icon * (selected ? 1.35 : 1) }} />
+      <span className="main-group-label" style={{ fontSize: Math.max(sizes.label, 7) }}>
+        {smartSidebarLabel(brandName)}
+      </span>
+    </button>
   );
 });

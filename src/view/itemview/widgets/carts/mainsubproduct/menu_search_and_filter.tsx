@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductList } from '../../../../../model/product_list';
 import { Debouncer } from './debouncer';
 import { searchItems } from './grid_rules';
@@ -13,7 +13,11 @@ export interface MenuSearchAndFilterProps {
 }
 
 /** The live search over the page's current items: 200 ms after the last keystroke. */
-export function MenuSearchAndFilter({ items, onFiltered, compact = true }: MenuSearchAndFilterProps) {
+export const MenuSearchAndFilter = memo(function MenuSearchAndFilter({
+  items,
+  onFiltered,
+  compact = true,
+}: MenuSearchAndFilterProps) {
   const [expanded, setExpanded] = useState(false);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -74,4 +78,4 @@ export function MenuSearchAndFilter({ items, onFiltered, compact = true }: MenuS
       </div>
     </div>
   );
-}
+});
