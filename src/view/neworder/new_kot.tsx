@@ -13,7 +13,7 @@ import {
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { showAssignCardDialog } from '../../component/dialogs/assign_card_dialog';
-import { showSpecialTableOrderNumberDialog } from '../../component/dialogs/special_table_token_dialog';
+import { showSpecialTableOrderNumberDialog } from '../../component/dialogs/order_reference_dialog';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
 import { PlaceholderTableCard, TableCard } from '../../component/tablecard/table_card';

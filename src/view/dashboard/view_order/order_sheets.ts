@@ -1,7 +1,7 @@
 import { showAssignCardDialog } from '../../../component/dialogs/assign_card_dialog';
 import type { OpenSheet } from '../../../component/dialogs/entry_sheet';
 import { textHolder } from '../../../component/dialogs/entry_sheet_state';
-import { showSpecialTableOrderNumberDialog } from '../../../component/dialogs/special_table_token_dialog';
+import { showSpecialTableOrderNumberDialog } from '../../../component/dialogs/order_reference_dialog';
 
 /** The card sheet for a further order: a new, empty field each time. */
 export async function askCard(
