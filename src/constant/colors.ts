@@ -1,6 +1,7 @@
 /** Colours are kept as 0xAARRGGBB numbers, so rules can be compared and tested exactly. */
 export type Argb = number;
 
+export const white: Argb = 0xffffffff;
 export const brandPrimary: Argb = 0xff6f35a5;
 export const fieldFill: Argb = 0xfff1e6ff;
 export const highlightPink: Argb = 0xffec008c;

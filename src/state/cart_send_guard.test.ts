@@ -23,14 +23,13 @@ describe('CartSendGuard', () => {
     const first = guard.run(held.task);
     expect(first).not.toBeNull();
     expect(guard.sending).toBe(true);
-    expect(guard.current).toBe(first);
     const other = vi.fn(async () => {});
     expect(guard.run(other)).toBeNull();
     expect(guard.run(held.task)).toBeNull();
     await Promise.resolve();
     held.end();
     await first;
-    expect([held.runs(), other.mock.calls.length, guard.sending, guard.current]).toEqual([1, 0, false, null]);
+    expect([held.runs(), other.mock.calls.length, guard.sending]).toEqual([1, 0, false]);
     // Once it has ended the next send may start.
     await guard.run(other);
     expect(other).toHaveBeenCalledOnce();

@@ -15,11 +15,6 @@ export class CartSendGuard extends Observable {
     return this.running !== null;
   }
 
-  /** The send under way, to wait for; null when there is none. */
-  get current(): Promise<void> | null {
-    return this.running;
-  }
-
   /**
    * Runs `task` unless a send is under way; then nothing runs and the answer is null. A task
    * that fails still ends the send; its failure is the caller's to report.

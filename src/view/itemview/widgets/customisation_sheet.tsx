@@ -14,7 +14,7 @@ import { showAppSnackbar } from '../../../component/custom_snackbar';
 import { messageBars, showMessageBar } from '../../../component/message_bar_service';
 import type { CloseModal, ModalIsOpen, ModalOptions, RenderModal } from '../../../component/modal/modal';
 import { useScreenWidth } from '../../../component/use_screen_size';
-import { css, errorRed, successGreen, type Argb } from '../../../constant/colors';
+import { css, errorRed, successGreen, white, type Argb } from '../../../constant/colors';
 import { addonModelCopy } from '../../../constant/constant';
 import { globals } from '../../../constant/globals';
 import type { HotKeyOption } from '../../../model/hot_key_option';
@@ -364,7 +364,7 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
 /** The product card's colour: the item's, else the edited line's, else white. */
 function cardBackground(setup: SheetSetup): Argb {
   if (setup.pColor !== null) return productCardColor(setup.pColor);
-  return setup.edit?.line.cardColor ?? 0xffffffff;
+  return setup.edit?.line.cardColor ?? white;
 }
 
 function isLight(color: Argb): boolean {

@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
+import { white } from '../../../../constant/colors';
 import { identityOf } from '../../../../model/items';
 import { useProviderVersion } from '../../../../state/use_provider';
 import type { OrderLinesState } from '../order_lines_state';
@@ -49,7 +50,7 @@ export function OrderViewBody({ header, lines, bottomSpace, addBar, className }:
                 line={line}
                 readOnly
                 compact
-                color={line.cardColor ?? 0xffffffff}
+                color={line.cardColor ?? white}
               />
             ))}
             <div style={{ height: bottomSpace, flex: 'none' }} />

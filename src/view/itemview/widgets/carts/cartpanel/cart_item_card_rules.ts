@@ -1,5 +1,5 @@
 import { cardQuantity, parseModifiers, type Modifier } from '../../../../../component/cart_line/line_card_rules';
-import type { Argb } from '../../../../../constant/colors';
+import { white, type Argb } from '../../../../../constant/colors';
 import type { HotKeyOption } from '../../../../../model/hot_key_option';
 import { NO_ADDONS, recogniseAppliedHotkeys, type AppliedHotkeyAmounts, type Items } from '../../../../../model/items';
 import { Decimal, parseWholeNumber } from '../../../../../model/money';
@@ -57,8 +57,6 @@ export function shownLine(cartLines: readonly Items[], input: CardInput): Items 
   const inCart = Number.isInteger(input.index) && input.index >= 0 ? cartLines[input.index] : undefined;
   return inCart ?? input.line;
 }
-
-const white: Argb = 0xffffffff;
 
 /** The line's card colour, else its item colour, else the list's, else white. */
 export function lineColour(line: Items, given: Argb | null | undefined): Argb {

@@ -5,7 +5,7 @@ import { DashedSeparator } from '../../../../../component/dashed_separator';
 import { LottieAnimation } from '../../../../../component/lottie_animation';
 import { useModal } from '../../../../../component/modal/modal';
 import { SwipeToRemove } from '../../../../../component/swipe_remove/swipe_to_remove';
-import { errorRed, type Argb } from '../../../../../constant/colors';
+import { errorRed, white } from '../../../../../constant/colors';
 import { globals } from '../../../../../constant/globals';
 import type { Items } from '../../../../../model/items';
 import { getCartProvider } from '../../../../../state/cart_provider';
@@ -33,8 +33,6 @@ import {
 } from './cart_view_rules';
 import { PaxPrintHeadedr } from './pax_print_header';
 import './cart_review.css';
-
-const white: Argb = 0xffffffff;
 
 /** The expanded display positions of a cart view, with positions past the end dropped at every cart change. */
 export function useExpandedPositions(lines: readonly Items[]): [Positions, Dispatch<SetStateAction<Positions>>] {
