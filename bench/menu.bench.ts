@@ -9,6 +9,7 @@
  *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3
  *   longest task of the page's catalogue refresh ÷ bare parse ..... ≤ 1.5
  *   JS heap with the menu open ÷ one parsed copy of the catalogue . ≤ 4
+ *   (and the catalogue's own share: that heap less the heap with the seed catalogue)
  *
  * Needs `npm run build` first (the stand-in server serves dist/). Run: `npm run bench:menu`.
  */
@@ -173,6 +174,8 @@ interface Figures {
   parseTaskMs: number;
   heapMenuMb: number;
   heapCopyMb: number;
+  /** The same heap with the small seed catalogue: what the app costs without the big one. */
+  heapSeedMb: number;
 }
 
 const evaluate = <T>(page: Page, code: string) => page.evaluate(code) as Promise<T>;
@@ -330,11 +333,30 @@ async function measureCopyHeap(page: Page, cdp: CDPSession): Promise<number> {
   return withCopy - without;
 }
 
+/** The JS heap with the menu open on the seed catalogue (about 50 items), the same way. */
+async function seedMenuHeap(stack: Stack, viewport: ViewportName): Promise<number> {
+  await stack.control.reset();
+  await stack.control.cardOptions({ dineIn: false, takeAway: false });
+  const session = await openApp(stack, viewport, { goto: false });
+  const { page } = session;
+  try {
+    await page.addInitScript({ content: instrument });
+    await signIn(session, stack);
+    await session.consoleLine('[MasterData] main stored, sub stored, items stored');
+    const cdp = await page.context().newCDPSession(page);
+    await openMenu(page);
+    await measureRefresh(page);
+    return await usedHeapMb(cdp);
+  } finally {
+    await session.close();
+  }
+}
+
 async function runAt(
   stack: Stack,
   viewport: ViewportName,
   search: { term: string; matches: number },
-): Promise<Figures> {
+): Promise<Omit<Figures, 'heapSeedMb'>> {
   await stack.control.reset();
   await stack.control.catalogue(catalogueItems);
   await stack.control.cardOptions({ dineIn: false, takeAway: false });
@@ -446,6 +468,18 @@ const rows: Row[] = [
     shown: x,
     detail: (f) => `${f.heapMenuMb.toFixed(1)} MB / ${f.heapCopyMb.toFixed(1)} MB`,
   },
+  {
+    // What holding the big catalogue costs beyond the app itself; the goal line above also
+    // counts the app's own heap (code, React, Ionic), which no catalogue store can shrink.
+    name: 'JS heap of the catalogue alone (10,000 items − seed) ÷ one parsed catalogue',
+    goal: '≤ 4',
+    pass: (r) => r <= 4,
+    ratio: (f) => (f.heapMenuMb - f.heapSeedMb) / f.heapCopyMb,
+    shown: x,
+    detail: (f) =>
+      `(${f.heapMenuMb.toFixed(1)} − ${f.heapSeedMb.toFixed(1)} MB) / ${f.heapCopyMb.toFixed(1)} MB; ` +
+      `the app with the seed catalogue alone is ${(f.heapSeedMb / f.heapCopyMb).toFixed(2)}x`,
+  },
 ];
 
 function report(results: [ViewportName, Figures][]): void {
@@ -467,7 +501,8 @@ try {
   const search = await searchTermFor(stack, searchTarget);
   const results: [ViewportName, Figures][] = [];
   for (const viewport of ['phone', 'tablet'] as const) {
-    results.push([viewport, await runAt(stack, viewport, search)]);
+    const figures = await runAt(stack, viewport, search);
+    results.push([viewport, { ...figures, heapSeedMb: await seedMenuHeap(stack, viewport) }]);
   }
   report(results);
 } finally {
