@@ -58,6 +58,27 @@ describe('menu search', () => {
   it('an empty text gives the whole list back', () => {
     expect(searchItems(items, '')).toBe(items);
   });
+
+  // The search runs over one text of all fields; a match must stay inside one field and
+  // land on the item that holds it.
+  const joined = [
+    new ProductList({ pCode: 1, pName: 'İİİİİİ Köfte', pCateName: 'Grill' }), // "İ" lower-cases to two units
+    new ProductList({ pCode: 2, pName: 'Tea', pCateName: 'Hot' }),
+    new ProductList({ pCode: 3, pName: 'Grilled tea', pCateName: 'Tea grill' }),
+    new ProductList({ pCode: 4, pName: 'Line\nbreak', pCateName: 'Tea' }),
+  ];
+  it.each<[string, number[]]>([
+    ['tea', [2, 3, 4]], // an item matching in both fields is listed once
+    ['teahot', []], // not across a name and its category
+    ['grilltea', []], // nor across two items
+    ['grill', [1, 3]],
+    ['köfte', [1]],
+    ['hot', [2]], // on the right item after texts that grew when lower-cased
+    ['e\nb', [4]], // a text with a line break still finds a field holding one
+    ['a', [2, 3, 4]], // the last item is reached
+  ])('over several fields, %j finds %j', (text, expected) => {
+    expect(codes(searchItems(joined, text))).toEqual(expected);
+  });
 });
 
 describe('addon check', () => {
