@@ -7,6 +7,7 @@ import {
   entranceTiming,
   gridGeometry,
   gridSizes,
+  nameLinesThatFit,
   priceLabel,
   screenClass,
   searchItems,
@@ -33,6 +34,23 @@ describe('screen classes and cells', () => {
 
   it('four columns share the width less padding and spacing', () => {
     expect(gridGeometry(302, 9, 1, 2)).toEqual({ cellWidth: 73, cellHeight: 73, rowHeight: 75, rows: 3 });
+  });
+});
+
+describe('name lines', () => {
+  const phone = gridSizes('smallPhone');
+  const tablet = gridSizes('tablet');
+  // Room for the name: the cell less band, margins, paddings and price box.
+  const room = (s: typeof phone) => 2 * s.elementSpacing + 2 * s.cardPadding + s.categoryHeight + 16;
+  it.each<[string, typeof phone, number, number]>([
+    ["a 390 wide phone's cell holds two lines, not four", phone, 83.3, 2],
+    ['exactly three lines of room give three', phone, room(phone) + 3 * 14 * 1.15, 3],
+    ['a hair less gives two', phone, room(phone) + 3 * 14 * 1.15 - 0.1, 2],
+    ["a tall cell stops at the class's four", phone, 400, 4],
+    ['a tablet stops at two', tablet, 400, 2],
+    ['a cell too small for one still shows one', tablet, 40, 1],
+  ])('%s', (_, sizes, cellHeight, lines) => {
+    expect(nameLinesThatFit(sizes, cellHeight)).toBe(lines);
   });
 });
 

@@ -84,6 +84,27 @@ export function gridGeometry(areaWidth: number, count: number, aspect: number, s
   return { cellWidth, cellHeight, rowHeight: cellHeight + spacing, rows: Math.ceil(count / gridColumns) };
 }
 
+/** A name's line height in units of its font size, and the price box's height (as styled). */
+export const nameLineHeight = 1.15;
+export const priceBoxHeight = 16;
+
+/**
+ * The name lines a card `cellHeight` high has room for, at most its screen class's lines and
+ * at least one: what is left under the category band and above the price box, less margins
+ * and paddings. Clamped to these, a long name ends in an ellipsis on its last whole line.
+ */
+export function nameLinesThatFit(sizes: GridSizes, cellHeight: number): number {
+  const room =
+    cellHeight -
+    sizes.categoryHeight -
+    2 * sizes.elementSpacing - // the name's margins
+    sizes.cardPadding - // the name's padding, half above and half below
+    sizes.cardPadding - // the price box's margins
+    priceBoxHeight;
+  const fit = Math.floor(room / (sizes.nameSize * nameLineHeight));
+  return Math.max(1, Math.min(sizes.nameLines, fit));
+}
+
 /**
  * One list's lower-cased names and categories in one text, each field ended by a line break,
  * with where each item's fields start. A search then runs `indexOf` over one text, jumping
