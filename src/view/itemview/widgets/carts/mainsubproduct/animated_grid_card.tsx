@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { cash } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { css } from '../../../../../constant/colors';
 import type { ProductList } from '../../../../../model/product_list';
@@ -42,26 +40,26 @@ export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCa
   const color = item.cardColor;
   const price = priceLabel(item.pRate, p.currency);
   return (
-    <div
+    // The button is the grid's cell and carries the entrance itself: no wrapper per card.
+    <button
       key={run.n}
-      className="grid-card-motion"
-      style={{ animationDuration: `${durationMs}ms`, animationDelay: `${run.delayMs}ms` }}
+      type="button"
+      className="grid-card"
+      data-code={item.pCode ?? ''}
+      style={{
+        animationDuration: `${durationMs}ms`,
+        animationDelay: `${run.delayMs}ms`,
+        background: `linear-gradient(to bottom, ${css(color)}, ${css(color, 0.85)})`,
+      }}
+      onClick={() => p.onTap(item)}
     >
-      <button
-        type="button"
-        className="grid-card"
-        data-code={item.pCode ?? ''}
-        style={{ background: `linear-gradient(to bottom, ${css(color)}, ${css(color, 0.85)})` }}
-        onClick={() => p.onTap(item)}
-      >
-        <span className="grid-card-category">{item.pCateName ?? ''}</span>
-        <span className="grid-card-name">{item.pName ?? ''}</span>
-        <span className="grid-card-price">
-          {price.open && <IonIcon icon={cash} aria-hidden="true" />}
-          <span className={price.open ? 'is-open' : undefined}>{price.text}</span>
-        </span>
-        {p.hasAddons && <span className="grid-card-addon-dot" data-testid="addon-dot" />}
-      </button>
-    </div>
+      <span className="grid-card-category">{item.pCateName ?? ''}</span>
+      <span className="grid-card-name">
+        <span>{item.pName ?? ''}</span>
+      </span>
+      {/* The money icon of an open price is drawn by the box's own style. */}
+      <span className={price.open ? 'grid-card-price is-open' : 'grid-card-price'}>{price.text}</span>
+      {p.hasAddons && <span className="grid-card-addon-dot" data-testid="addon-dot" />}
+    </button>
   );
 });

@@ -7,6 +7,7 @@ import {
   entranceTiming,
   gridGeometry,
   gridSizes,
+  nameLinesThatFit,
   priceLabel,
   screenClass,
   searchItems,
@@ -36,6 +37,23 @@ describe('screen classes and cells', () => {
   });
 });
 
+describe('name lines', () => {
+  const phone = gridSizes('smallPhone');
+  const tablet = gridSizes('tablet');
+  // Room for the name: the cell less band, margins, paddings and price box.
+  const room = (s: typeof phone) => 2 * s.elementSpacing + 2 * s.cardPadding + s.categoryHeight + 16;
+  it.each<[string, typeof phone, number, number]>([
+    ["a 390 wide phone's cell holds two lines, not four", phone, 83.3, 2],
+    ['exactly three lines of room give three', phone, room(phone) + 3 * 14 * 1.15, 3],
+    ['a hair less gives two', phone, room(phone) + 3 * 14 * 1.15 - 0.1, 2],
+    ["a tall cell stops at the class's four", phone, 400, 4],
+    ['a tablet stops at two', tablet, 400, 2],
+    ['a cell too small for one still shows one', tablet, 40, 1],
+  ])('%s', (_, sizes, cellHeight, lines) => {
+    expect(nameLinesThatFit(sizes, cellHeight)).toBe(lines);
+  });
+});
+
 describe('menu search', () => {
   const items = [
     new ProductList({ pCode: 1, pName: 'Iced LATTE', pCateName: 'Coffee' }),
@@ -57,6 +75,27 @@ describe('menu search', () => {
 
   it('an empty text gives the whole list back', () => {
     expect(searchItems(items, '')).toBe(items);
+  });
+
+  // The search runs over one text of all fields; a match must stay inside one field and
+  // land on the item that holds it.
+  const joined = [
+    new ProductList({ pCode: 1, pName: 'İİİİİİ Köfte', pCateName: 'Grill' }), // "İ" lower-cases to two units
+    new ProductList({ pCode: 2, pName: 'Tea', pCateName: 'Hot' }),
+    new ProductList({ pCode: 3, pName: 'Grilled tea', pCateName: 'Tea grill' }),
+    new ProductList({ pCode: 4, pName: 'Line\nbreak', pCateName: 'Tea' }),
+  ];
+  it.each<[string, number[]]>([
+    ['tea', [2, 3, 4]], // an item matching in both fields is listed once
+    ['teahot', []], // not across a name and its category
+    ['grilltea', []], // nor across two items
+    ['grill', [1, 3]],
+    ['köfte', [1]],
+    ['hot', [2]], // on the right item after texts that grew when lower-cased
+    ['e\nb', [4]], // a text with a line break still finds a field holding one
+    ['a', [2, 3, 4]], // the last item is reached
+  ])('over several fields, %j finds %j', (text, expected) => {
+    expect(codes(searchItems(joined, text))).toEqual(expected);
   });
 });
 

@@ -84,17 +84,82 @@ export function gridGeometry(areaWidth: number, count: number, aspect: number, s
   return { cellWidth, cellHeight, rowHeight: cellHeight + spacing, rows: Math.ceil(count / gridColumns) };
 }
 
-// Lower-cased name and category per item, made on the first search that looks at it: a
-// search over a whole catalogue then compares texts instead of lower-casing 20,000 of them.
-const searchTexts = new WeakMap<ProductList, readonly [string, string]>();
+/** A name's line height in units of its font size, and the price box's height (as styled). */
+export const nameLineHeight = 1.15;
+export const priceBoxHeight = 16;
 
-function searchTextsOf(item: ProductList): readonly [string, string] {
-  let texts = searchTexts.get(item);
-  if (!texts) {
-    texts = [(item.pName ?? '').toLowerCase(), (item.pCateName ?? '').toLowerCase()];
-    searchTexts.set(item, texts);
+/**
+ * The name lines a card `cellHeight` high has room for, at most its screen class's lines and
+ * at least one: what is left under the category band and above the price box, less margins
+ * and paddings. Clamped to these, a long name ends in an ellipsis on its last whole line.
+ */
+export function nameLinesThatFit(sizes: GridSizes, cellHeight: number): number {
+  const room =
+    cellHeight -
+    sizes.categoryHeight -
+    2 * sizes.elementSpacing - // the name's margins
+    sizes.cardPadding - // the name's padding, half above and half below
+    sizes.cardPadding - // the price box's margins
+    priceBoxHeight;
+  const fit = Math.floor(room / (sizes.nameSize * nameLineHeight));
+  return Math.max(1, Math.min(sizes.nameLines, fit));
+}
+
+/**
+ * One list's lower-cased names and categories in one text, each field ended by a line break,
+ * with where each item's fields start. A search then runs `indexOf` over one text, jumping
+ * to the next item after each match, instead of comparing 20,000 short texts.
+ */
+class SearchIndex {
+  readonly text: string;
+  /** Item k's fields start at `starts[k]`; `starts[length]` is the end of the text. */
+  readonly starts: Uint32Array;
+
+  constructor(items: readonly ProductList[]) {
+    const parts: string[] = [];
+    this.starts = new Uint32Array(items.length + 1);
+    let at = 0;
+    items.forEach((item, k) => {
+      this.starts[k] = at;
+      // Lower-cased one field at a time: lower-casing can change a text's length.
+      const name = (item.pName ?? '').toLowerCase();
+      const category = (item.pCateName ?? '').toLowerCase();
+      parts.push(name, separator, category, separator);
+      at += name.length + category.length + 2;
+    });
+    this.starts[items.length] = at;
+    this.text = parts.join('');
   }
-  return texts;
+
+  /** The index of the item whose fields hold the text's position `at`, searching from `from`. */
+  itemAt(at: number, from: number): number {
+    let lo = from;
+    let hi = this.starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (this.starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+}
+
+// A search text cannot hold a line break (the field drops them), so no match spans two fields.
+const separator = '\n';
+const searchIndexes = new WeakMap<readonly ProductList[], SearchIndex>();
+
+/** The list's search index, made once per list: the field calls it on the first keystroke. */
+export function prepareSearch(items: readonly ProductList[]): void {
+  searchIndexOf(items);
+}
+
+function searchIndexOf(items: readonly ProductList[]): SearchIndex {
+  let index = searchIndexes.get(items);
+  if (!index) {
+    index = new SearchIndex(items);
+    searchIndexes.set(items, index);
+  }
+  return index;
 }
 
 /**
@@ -104,10 +169,20 @@ function searchTextsOf(item: ProductList): readonly [string, string] {
 export function searchItems(items: readonly ProductList[], text: string): readonly ProductList[] {
   if (text === '') return items;
   const needle = text.toLowerCase();
-  return items.filter((i) => {
-    const [name, category] = searchTextsOf(i);
-    return name.includes(needle) || category.includes(needle);
-  });
+  if (needle.includes(separator)) {
+    const has = (field: string | null | undefined) => (field ?? '').toLowerCase().includes(needle);
+    return items.filter((i) => has(i.pName) || has(i.pCateName));
+  }
+  const index = searchIndexOf(items);
+  const found: ProductList[] = [];
+  let k = 0;
+  for (let at = index.text.indexOf(needle); at >= 0; at = index.text.indexOf(needle, index.starts[k])) {
+    k = index.itemAt(at, k);
+    found.push(items[k]);
+    k++;
+    if (k === items.length) break;
+  }
+  return found;
 }
 
 /** Whether any addon belongs to the category (ignoring case, untrimmed), memoised in the page's cache. */

@@ -13,6 +13,7 @@ import {
   gridColumns,
   gridGeometry,
   gridSizes,
+  nameLinesThatFit,
   screenClass,
   type GridSizes,
 } from './grid_rules';
@@ -46,13 +47,14 @@ function cellColumns(cellWidth: number, spacing: number): string {
 }
 
 /** The cards' sizes as custom properties of the grid: set once, read by every card's style. */
-function cardSizeProperties(sizes: GridSizes, tablet: boolean): Record<string, string | number> {
+function cardSizeProperties(sizes: GridSizes, tablet: boolean, cellHeight: number): Record<string, string | number> {
   const dot = tablet ? { size: 12, rim: 2, inset: 6 } : { size: 8, rim: 1, inset: 4 };
   return {
     '--category-height': `${sizes.categoryHeight}px`,
     '--category-font': `${Math.max(8, sizes.categoryHeight * 0.55)}px`,
     '--name-size': `${sizes.nameSize}px`,
-    '--name-lines': sizes.nameLines,
+    // As many as the cell has room for: the last one shown ends in the ellipsis.
+    '--name-lines': nameLinesThatFit(sizes, cellHeight),
     '--name-margin': `${sizes.elementSpacing}px`,
     '--card-half-padding': `${sizes.cardPadding / 2}px`,
     '--dot-size': `${dot.size}px`,
@@ -167,7 +169,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
           '--row-height': `${geo.rowHeight}px`,
           '--cell-height': `${geo.cellHeight}px`,
           '--cell-columns': cellColumns(geo.cellWidth, sizes.spacing),
-          ...cardSizeProperties(sizes, cls === 'tablet'),
+          ...cardSizeProperties(sizes, cls === 'tablet', geo.cellHeight),
         } as CSSProperties
       }
       data-count={items.length}

@@ -3,7 +3,7 @@ import { close, search } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductList } from '../../../../../model/product_list';
 import { Debouncer } from './debouncer';
-import { searchItems } from './grid_rules';
+import { prepareSearch, searchItems } from './grid_rules';
 
 export interface MenuSearchAndFilterProps {
   /** The items of the selected group; the latest list given is the one searched. */
@@ -34,6 +34,8 @@ export const MenuSearchAndFilter = memo(function MenuSearchAndFilter({
 
   const change = (value: string) => {
     setText(value);
+    // The list is indexed while the debouncer waits, not when its search is due.
+    prepareSearch(latest.current.items);
     debouncer.run(() => latest.current.onFiltered(searchItems(latest.current.items, value)));
   };
 
