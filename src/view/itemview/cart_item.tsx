@@ -22,6 +22,7 @@ import {
   getSubGroupProvider,
 } from '../../state/providers';
 import { page } from '../../navigation/page_map';
+import { afterPaintWhenIdle } from '../../platform/event_loop';
 import { useOrderDraft } from '../../state/use_order_draft';
 import { shallowEqualArrays, useProvider } from '../../state/use_provider';
 import type { MainGroupProvider } from '../../state/main_group_provider';
@@ -126,11 +127,8 @@ export default function CartItem(props: CartItemProps) {
     [itemProvider, stillOnTop, cache],
   );
 
-  // Start-up: refresh in the background, hand the order context to the cart, load what the cache holds.
+  // Start-up: hand the order context to the cart, load what the cache holds; the refresh follows.
   useEffect(() => {
-    void mainGroupProvider.fetchMainGroups();
-    void subGroupProvider.fetchSubGroups();
-    void itemProvider.fetchItems();
     if (props.sectionColor !== undefined) cart.setSectionColor(props.sectionColor);
     cart.setSectionId(props.sectionId);
     if (props.orderToken) cart.setOrderToken(props.orderToken);
@@ -175,6 +173,19 @@ export default function CartItem(props: CartItemProps) {
     props.sectionId,
     props.orderToken,
   ]);
+
+  // The background refresh starts once the loaded lists (or the failure) are on screen and the
+  // thread is idle: its downloads, parses and box writes would otherwise hold up the first cards.
+  const refreshStarted = useRef(false);
+  useEffect(() => {
+    if (loading || refreshStarted.current) return;
+    refreshStarted.current = true;
+    void afterPaintWhenIdle().then(() => {
+      void mainGroupProvider.fetchMainGroups();
+      void subGroupProvider.fetchSubGroups();
+      void itemProvider.fetchItems();
+    });
+  }, [loading, mainGroupProvider, subGroupProvider, itemProvider]);
 
   const animateScroll = useCallback(
     (to: 'top' | 'bottom') => {
