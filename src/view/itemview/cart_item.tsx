@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StepHeader } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
@@ -40,6 +40,7 @@ import { MenuSearchAndFilter } from './widgets/carts/mainsubproduct/menu_search_
 import { SubGroupChipsHeader } from './widgets/carts/mainsubproduct/sub_group_chips_header';
 import {
   cacheProblem,
+  firstSelection,
   groupItems,
   isOpenPriceItem,
   isTabletLayout,
@@ -117,7 +118,8 @@ export default function CartItem(props: CartItemProps) {
   const _filterItemsByGroup = useCallback(
     async (brand: string | null, cat: string | null): Promise<boolean> => {
       const run = ++filterRun.current;
-      await itemProvider.filterItems(brand, cat);
+      // With the sub groups in memory the list is set in this very task (no frame without it).
+      if (!itemProvider.filterItemsNow(brand, cat)) await itemProvider.filterItems(brand, cat);
       // A later selection, or a page that is gone, wins over this one.
       if (!stillOnTop() || run !== filterRun.current) return false;
       setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
@@ -128,7 +130,9 @@ export default function CartItem(props: CartItemProps) {
   );
 
   // Start-up: hand the order context to the cart, load what the cache holds; the refresh follows.
-  useEffect(() => {
+  // A layout effect: with the lists already in memory the whole load runs before the first
+  // frame, so the grid is drawn in it rather than after a frame of spinner.
+  useLayoutEffect(() => {
     if (props.sectionColor !== undefined) cart.setSectionColor(props.sectionColor);
     cart.setSectionId(props.sectionId);
     if (props.orderToken) cart.setOrderToken(props.orderToken);
@@ -136,17 +140,18 @@ export default function CartItem(props: CartItemProps) {
     const _loadInitialData = async () => {
       setLoading(true);
       try {
-        await Promise.all([mainGroupProvider.ready, subGroupProvider.ready, itemProvider.ready]);
+        const providers = [mainGroupProvider, subGroupProvider, itemProvider];
+        if (!providers.every((p) => p.loaded)) await Promise.all(providers.map((p) => p.ready));
         const problem = cacheProblem({
           items: itemProvider.items,
           mainGroups: mainGroupProvider.mainGroups,
           subGroups: subGroupProvider.subGroups,
         });
         if (problem) throw new CacheCheckFailure(problem);
-        const first = mainGroupProvider.mainGroups[0]?.brandName ?? null;
+        const first = firstSelection(mainGroupProvider.mainGroups, subGroupProvider.subGroups);
         if (!alive.current) return;
-        select({ brand: first, cat: null });
-        await _filterItemsByGroup(first, null);
+        select(first);
+        await _filterItemsByGroup(first.brand, first.cat);
       } catch (e) {
         if (!alive.current) return;
         showMessageBar({
