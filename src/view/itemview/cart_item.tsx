@@ -115,16 +115,20 @@ export default function CartItem(props: CartItemProps) {
     collapseAll: () => {},
   });
 
+  // Filters for a selection: at once when the sub groups are in memory (the list is then set
+  // in this very task, no frame goes without it), else after reading them. True when the
+  // list was shown: a later selection, or a page that is gone, wins over this one.
   const _filterItemsByGroup = useCallback(
-    async (brand: string | null, cat: string | null): Promise<boolean> => {
+    (brand: string | null, cat: string | null): boolean | Promise<boolean> => {
       const run = ++filterRun.current;
-      // With the sub groups in memory the list is set in this very task (no frame without it).
-      if (!itemProvider.filterItemsNow(brand, cat)) await itemProvider.filterItems(brand, cat);
-      // A later selection, or a page that is gone, wins over this one.
-      if (!stillOnTop() || run !== filterRun.current) return false;
-      setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
-      cache.clear();
-      return true;
+      const show = () => {
+        if (!stillOnTop() || run !== filterRun.current) return false;
+        setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
+        cache.clear();
+        return true;
+      };
+      if (itemProvider.filterItemsNow(brand, cat)) return show();
+      return itemProvider.filterItems(brand, cat).then(show);
     },
     [itemProvider, stillOnTop, cache],
   );
@@ -151,7 +155,9 @@ export default function CartItem(props: CartItemProps) {
         const first = firstSelection(mainGroupProvider.mainGroups, subGroupProvider.subGroups);
         if (!alive.current) return;
         select(first);
-        await _filterItemsByGroup(first.brand, first.cat);
+        // Not awaited when it is done already: the loading flag then goes off in this task too.
+        const shown = _filterItemsByGroup(first.brand, first.cat);
+        if (shown instanceof Promise) await shown;
       } catch (e) {
         if (!alive.current) return;
         showMessageBar({
@@ -231,7 +237,7 @@ export default function CartItem(props: CartItemProps) {
     (cat: string) => {
       const brand = selected.current.brand;
       select({ brand, cat });
-      void _filterItemsByGroup(brand, cat).then((applied) => applied && _scrollToTop());
+      void Promise.resolve(_filterItemsByGroup(brand, cat)).then((applied) => applied && _scrollToTop());
     },
     [select, _filterItemsByGroup, _scrollToTop],
   );
