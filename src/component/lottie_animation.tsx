@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterPaintWhenIdle } from '../platform/event_loop';
 
 export interface LottieAnimationProps {
   /** The animation file, relative to the app's address (e.g. "assets/animations/empty_box.json"). */
@@ -11,13 +12,17 @@ export interface LottieAnimationProps {
 /**
  * A looping vector animation. The player is loaded only when an animation is actually shown,
  * so it never weighs on the first screen; a player that cannot be loaded leaves the space empty.
+ * It starts once the page around it is painted and the thread idle (building its drawing is a
+ * long task on a slow phone), and draws at the animation's own frame rate, not on every screen
+ * frame, so a page scrolling beside it keeps its frames.
  */
 export function LottieAnimation({ path, width, height, className }: LottieAnimationProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light')
+    void afterPaintWhenIdle(1000)
+      .then(() => import('lottie-web/build/player/lottie_light'))
       .then(({ default: lottie }) => {
         if (cancelled || !host.current) return;
         const anim = lottie.loadAnimation({
@@ -27,6 +32,7 @@ export function LottieAnimation({ path, width, height, className }: LottieAnimat
           autoplay: true,
           path,
         });
+        anim.setSubframe(false);
         destroy = () => anim.destroy();
       })
       .catch((e: unknown) => console.warn('[LottieAnimation] Player not loaded:', e));
@@ -35,5 +41,12 @@ export function LottieAnimation({ path, width, height, className }: LottieAnimat
       destroy?.();
     };
   }, [path]);
-  return <div ref={host} className={className} style={{ width, height, flex: 'none' }} aria-hidden="true" />;
+  return (
+    <div
+      ref={host}
+      className={className}
+      style={{ width, height, flex: 'none', contain: 'strict' }}
+      aria-hidden="true"
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { navigator, type StackEntry } from './navigator';
 import { PageContext } from './page_context';
@@ -45,15 +45,31 @@ export function PageStack() {
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
           >
-            <PageContext.Provider value={{ key: e.key, isTop }}>
-              <Suspense fallback={null}>{e.element}</Suspense>
-            </PageContext.Provider>
+            <StackPageContent pageKey={e.key} isTop={isTop} element={e.element} />
           </div>
         );
       })}
     </div>
   );
 }
+
+/**
+ * One page with its context. The context value changes only when the page's place does, so
+ * a push or pop does not re-render what the pages below read from it.
+ */
+const StackPageContent = memo(function StackPageContent(props: {
+  pageKey: number;
+  isTop: boolean;
+  element: ReactElement;
+}) {
+  const { pageKey, isTop } = props;
+  const value = useMemo(() => ({ key: pageKey, isTop }), [pageKey, isTop]);
+  return (
+    <PageContext.Provider value={value}>
+      <Suspense fallback={null}>{props.element}</Suspense>
+    </PageContext.Provider>
+  );
+});
 
 /**
  * The browser's (and Android's) back acts as the system back gesture: it never leaves the

@@ -33,3 +33,21 @@ export async function mapInSlices<T, R>(
   }
   return out;
 }
+
+/**
+ * Resolves once the frame that shows the current DOM has been drawn and the thread is idle
+ * (or `timeoutMs` later at the latest): background work started then does not delay what
+ * the waiter is about to see.
+ */
+export function afterPaintWhenIdle(timeoutMs = 500): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return yieldToEventLoop();
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      // The frame's drawing follows its animation callbacks; a new task starts after it.
+      void yieldToEventLoop().then(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+        else resolve();
+      });
+    });
+  });
+}

@@ -31,6 +31,11 @@ export class HiveBoxRepository {
     return box;
   }
 
+  /** The box if it is open already, else undefined: lets a caller skip a turn of the event loop. */
+  openedBox<T>(name: string): Box<T> | undefined {
+    return this.boxes.get(name) as Box<T> | undefined;
+  }
+
   async getAll<T>(name: string): Promise<T[]> {
     return (await this.getBox<T>(name)).values();
   }

@@ -60,13 +60,21 @@ export abstract class CatalogueProvider<T> extends Observable {
   private reloadAgain = false;
   /** Settles once the first read of the box and the subscription to it are done. */
   readonly ready: Promise<void>;
+  private _loaded = false;
 
   protected constructor(
     protected readonly source: CatalogueSource<T>,
     protected readonly repository: HiveBoxRepository,
   ) {
     super();
-    this.ready = Promise.all([this._loadFromHive(), this._listenToHiveBox()]).then(() => undefined);
+    this.ready = Promise.all([this._loadFromHive(), this._listenToHiveBox()]).then(() => {
+      this._loaded = true;
+    });
+  }
+
+  /** Whether `ready` has settled: a page can then use the lists without waiting a turn. */
+  get loaded(): boolean {
+    return this._loaded;
   }
 
   get loading(): boolean {

@@ -258,6 +258,24 @@ describe('filterItems', () => {
     expect(codes(p.items)).toEqual(shown);
     expect(p.version).toBe(before + 1);
   });
+
+  it('filters at once only when the sub groups are in memory, with the same result', async () => {
+    await repo.putAll(BoxNames.itemGrid, new Map(items.map((i) => [i.pCode!, i])));
+    const fresh = new HiveBoxRepository(repo.store);
+    const p = new ItemGridProvider(fresh);
+    expect(p.loaded).toBe(false);
+    await p.ready;
+    expect(p.loaded).toBe(true);
+    const before = p.version;
+    expect(p.filterItemsNow('Drinks', null)).toBe(false);
+    expect(p.version).toBe(before);
+    expect(codes(p.filteredItems)).toEqual([]);
+
+    await fresh.putAll(BoxNames.subGroup, new Map(subGroups.map((g) => [g.catName!, g])));
+    expect(p.filterItemsNow('Drinks', null)).toBe(true);
+    expect(codes(p.filteredItems)).toEqual([1, 3]);
+    expect(p.version).toBe(before + 1);
+  });
 });
 
 describe('HotKeyProvider', () => {

@@ -73,6 +73,22 @@ export class ItemGridProvider extends CatalogueProvider<ProductList> {
       console.warn('[ItemGridProvider] Could not read the sub groups:', e);
       return;
     }
+    this.applyFilter(subGroups, brandName, categoryName);
+  }
+
+  /**
+   * `filterItems` at once, when the sub group box is open already (it is, once the providers
+   * have loaded): a page that starts from the cache then draws its first list in the same frame.
+   * False, with nothing changed, when the box is not open yet.
+   */
+  filterItemsNow(brandName?: string | null, categoryName?: string | null): boolean {
+    const box = this.repository.openedBox<CateGroup>(BoxNames.subGroup);
+    if (!box) return false;
+    this.applyFilter(box.values(), brandName, categoryName);
+    return true;
+  }
+
+  private applyFilter(subGroups: readonly CateGroup[], brandName?: string | null, categoryName?: string | null) {
     this.filtered = filterProducts(this.records, subGroups, brandName, categoryName);
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StepHeader } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
@@ -22,6 +22,7 @@ import {
   getSubGroupProvider,
 } from '../../state/providers';
 import { page } from '../../navigation/page_map';
+import { afterPaintWhenIdle } from '../../platform/event_loop';
 import { useOrderDraft } from '../../state/use_order_draft';
 import { shallowEqualArrays, useProvider } from '../../state/use_provider';
 import type { MainGroupProvider } from '../../state/main_group_provider';
@@ -39,6 +40,7 @@ import { MenuSearchAndFilter } from './widgets/carts/mainsubproduct/menu_search_
 import { SubGroupChipsHeader } from './widgets/carts/mainsubproduct/sub_group_chips_header';
 import {
   cacheProblem,
+  firstSelection,
   groupItems,
   isOpenPriceItem,
   isTabletLayout,
@@ -113,24 +115,28 @@ export default function CartItem(props: CartItemProps) {
     collapseAll: () => {},
   });
 
+  // Filters for a selection: at once when the sub groups are in memory (the list is then set
+  // in this very task, no frame goes without it), else after reading them. True when the
+  // list was shown: a later selection, or a page that is gone, wins over this one.
   const _filterItemsByGroup = useCallback(
-    async (brand: string | null, cat: string | null): Promise<boolean> => {
+    (brand: string | null, cat: string | null): boolean | Promise<boolean> => {
       const run = ++filterRun.current;
-      await itemProvider.filterItems(brand, cat);
-      // A later selection, or a page that is gone, wins over this one.
-      if (!stillOnTop() || run !== filterRun.current) return false;
-      setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
-      cache.clear();
-      return true;
+      const show = () => {
+        if (!stillOnTop() || run !== filterRun.current) return false;
+        setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
+        cache.clear();
+        return true;
+      };
+      if (itemProvider.filterItemsNow(brand, cat)) return show();
+      return itemProvider.filterItems(brand, cat).then(show);
     },
     [itemProvider, stillOnTop, cache],
   );
 
-  // Start-up: refresh in the background, hand the order context to the cart, load what the cache holds.
-  useEffect(() => {
-    void mainGroupProvider.fetchMainGroups();
-    void subGroupProvider.fetchSubGroups();
-    void itemProvider.fetchItems();
+  // Start-up: hand the order context to the cart, load what the cache holds; the refresh follows.
+  // A layout effect: with the lists already in memory the whole load runs before the first
+  // frame, so the grid is drawn in it rather than after a frame of spinner.
+  useLayoutEffect(() => {
     if (props.sectionColor !== undefined) cart.setSectionColor(props.sectionColor);
     cart.setSectionId(props.sectionId);
     if (props.orderToken) cart.setOrderToken(props.orderToken);
@@ -138,17 +144,20 @@ export default function CartItem(props: CartItemProps) {
     const _loadInitialData = async () => {
       setLoading(true);
       try {
-        await Promise.all([mainGroupProvider.ready, subGroupProvider.ready, itemProvider.ready]);
+        const providers = [mainGroupProvider, subGroupProvider, itemProvider];
+        if (!providers.every((p) => p.loaded)) await Promise.all(providers.map((p) => p.ready));
         const problem = cacheProblem({
           items: itemProvider.items,
           mainGroups: mainGroupProvider.mainGroups,
           subGroups: subGroupProvider.subGroups,
         });
         if (problem) throw new CacheCheckFailure(problem);
-        const first = mainGroupProvider.mainGroups[0]?.brandName ?? null;
+        const first = firstSelection(mainGroupProvider.mainGroups, subGroupProvider.subGroups);
         if (!alive.current) return;
-        select({ brand: first, cat: null });
-        await _filterItemsByGroup(first, null);
+        select(first);
+        // Not awaited when it is done already: the loading flag then goes off in this task too.
+        const shown = _filterItemsByGroup(first.brand, first.cat);
+        if (shown instanceof Promise) await shown;
       } catch (e) {
         if (!alive.current) return;
         showMessageBar({
@@ -175,6 +184,19 @@ export default function CartItem(props: CartItemProps) {
     props.sectionId,
     props.orderToken,
   ]);
+
+  // The background refresh starts once the loaded lists (or the failure) are on screen and the
+  // thread is idle: its downloads, parses and box writes would otherwise hold up the first cards.
+  const refreshStarted = useRef(false);
+  useEffect(() => {
+    if (loading || refreshStarted.current) return;
+    refreshStarted.current = true;
+    void afterPaintWhenIdle().then(() => {
+      void mainGroupProvider.fetchMainGroups();
+      void subGroupProvider.fetchSubGroups();
+      void itemProvider.fetchItems();
+    });
+  }, [loading, mainGroupProvider, subGroupProvider, itemProvider]);
 
   const animateScroll = useCallback(
     (to: 'top' | 'bottom') => {
@@ -215,7 +237,7 @@ export default function CartItem(props: CartItemProps) {
     (cat: string) => {
       const brand = selected.current.brand;
       select({ brand, cat });
-      void _filterItemsByGroup(brand, cat).then((applied) => applied && _scrollToTop());
+      void Promise.resolve(_filterItemsByGroup(brand, cat)).then((applied) => applied && _scrollToTop());
     },
     [select, _filterItemsByGroup, _scrollToTop],
   );

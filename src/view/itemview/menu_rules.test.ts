@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { CateGroup } from '../../model/cate_group';
+import { MainGroup } from '../../model/main_group';
 import { ProductList } from '../../model/product_list';
 import {
   cacheProblem,
+  firstSelection,
   groupItems,
   guestCount,
   isOpenPriceItem,
@@ -51,6 +54,31 @@ describe('which items the grid shows', () => {
     expect(loadFailureText('Product list is empty. Please reload or check connection.', true)).toBe(
       'Failed to load data: Exception: Product list is empty. Please reload or check connection.',
     );
+  });
+});
+
+describe('the selection the page opens on', () => {
+  const mains = [new MainGroup({ brandName: 'Drinks' }), new MainGroup({ brandName: 'Food' })];
+  const sub = (catName: string | null, brandName: string) => new CateGroup({ catName, brandName });
+
+  it.each<[string, CateGroup[], { brand: string | null; cat: string | null }]>([
+    [
+      'its first sub group',
+      [sub('Soup', 'Food'), sub('Tea', 'Drinks'), sub('Juice', 'Drinks')],
+      { brand: 'Drinks', cat: 'Tea' },
+    ],
+    ['no sub group when it has none', [sub('Soup', 'Food')], { brand: 'Drinks', cat: null }],
+    [
+      'a nameless first sub group as empty text, as its chip picks it',
+      [sub(null, 'Drinks')],
+      { brand: 'Drinks', cat: '' },
+    ],
+  ])('the first main group with %s', (_, subs, expected) => {
+    expect(firstSelection(mains, subs)).toEqual(expected);
+  });
+
+  it('nothing without main groups', () => {
+    expect(firstSelection([], [sub('Tea', 'Drinks')])).toEqual({ brand: null, cat: null });
   });
 });
 

@@ -1,3 +1,5 @@
+import type { CateGroup } from '../../model/cate_group';
+import type { MainGroup } from '../../model/main_group';
 import { parseWholeNumber } from '../../model/money';
 import type { ProductList } from '../../model/product_list';
 import { readsAsZero, readsPositive } from './menu_money';
@@ -34,6 +36,23 @@ export function cacheProblem(lists: CatalogueLists): string | null {
   if (lists.mainGroups.length === 0) return 'Main group list is empty. Please reload or check connection.';
   if (lists.subGroups.length === 0) return 'Sub group list is empty. Please reload or check connection.';
   return null;
+}
+
+export interface GroupSelection {
+  brand: string | null;
+  cat: string | null;
+}
+
+/**
+ * What the page opens on: the first main group and the sub group its chips band would pick
+ * for it (the first of that group's, none when it has none). Choosing both at once draws the
+ * first list once, instead of the main group's list and a frame later the sub group's.
+ */
+export function firstSelection(mainGroups: readonly MainGroup[], subGroups: readonly CateGroup[]): GroupSelection {
+  const brand = mainGroups[0]?.brandName ?? null;
+  if (brand === null) return { brand, cat: null };
+  const chip = subGroups.find((g) => g.brandName === brand);
+  return { brand, cat: chip ? (chip.catName ?? '') : null };
 }
 
 /** The bar text of a failed load; a cache check's message reads as the exception it was thrown as. */

@@ -108,6 +108,9 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
 
   // The cards of a list's first screen cascade in by index; later ones by column only.
   const firstScreen = useRef<{ list: readonly ProductList[]; end: number; at: number } | null>(null);
+  // The virtualizer works out its range while listing its rows: read before, the range is the
+  // last render's (none on the first render after measuring, which then waited a frame).
+  const virtualRows = rows.getVirtualItems();
   const range = rows.range;
   if (box.width > 0 && range && firstScreen.current?.list !== items) {
     firstScreen.current = { list: items, end: (range.endIndex + 1) * gridColumns, at: performance.now() };
@@ -118,7 +121,6 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const [gauge] = useState(() => new FlingGauge());
   const [builder] = useState(() => new RowBuilder());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const virtualRows = rows.getVirtualItems();
   const rendered: RowRange | null =
     range && virtualRows.length > 0
       ? {
