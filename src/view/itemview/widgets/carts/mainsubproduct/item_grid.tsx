@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useScreenHeight, useScreenWidth } from './use_screen_height';
@@ -17,7 +16,8 @@ import {
   type GridSizes,
 } from './grid_rules';
 import type { ItemGridCache } from './item_grid_cache';
-import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
+import { useRowVirtualizer } from './row_virtualizer';
+import { FlingGauge, planComplete, RowBuilder, scrollNeedsRender, type RowRange } from './row_builder';
 
 export interface ItemGridProps {
   /** The displayed items, already in grid order. */
@@ -33,6 +33,9 @@ export interface ItemGridProps {
 
 /** Card rows built per render and per frame while rows wait for their cards. */
 const rowsPerFrame = 1;
+
+/** A view that has had no scroll event for this long has come to rest (a fling reports every frame). */
+const restAfterMs = 100;
 
 /** The four cells of a row as one background: blocks `cellWidth` wide, `spacing` apart. */
 function cellColumns(cellWidth: number, spacing: number): string {
@@ -93,15 +96,25 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   }, [empty]);
 
   const geo = gridGeometry(box.width, items.length, cellAspect(width, height), sizes.spacing);
-  const rows = useVirtualizer({
-    count: box.width > 0 ? geo.rows : 0,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => geo.rowHeight,
-    overscan: 1,
-    scrollMargin: box.top,
-    paddingStart: sizes.spacing,
-    paddingEnd: sizes.spacing,
-  });
+  const [gauge] = useState(() => new FlingGauge());
+  const [builder] = useState(() => new RowBuilder());
+  const rows = useRowVirtualizer(
+    {
+      count: box.width > 0 ? geo.rows : 0,
+      getScrollElement: () => scrollElement,
+      estimateSize: () => geo.rowHeight,
+      overscan: 1,
+      scrollMargin: box.top,
+      paddingStart: sizes.spacing,
+      paddingEnd: sizes.spacing,
+      isScrollingResetDelay: restAfterMs,
+    },
+    (v) => {
+      const rowHeight = v.options.estimateSize(0);
+      const flinging = gauge.update(v.scrollOffset ?? 0, performance.now(), v.isScrolling, rowHeight);
+      return scrollNeedsRender(flinging, builder.drawnRows);
+    },
+  );
   useEffect(() => rows.measure(), [rows, geo.rowHeight]);
 
   // The cards of a list's first screen cascade in by index; later ones by column only.
@@ -113,8 +126,6 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const first = firstScreen.current?.list === items ? firstScreen.current : null;
   const firstEnd = first?.end ?? 0;
 
-  const [gauge] = useState(() => new FlingGauge());
-  const [builder] = useState(() => new RowBuilder());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const virtualRows = rows.getVirtualItems();
   const rendered: RowRange | null =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
+import { FlingGauge, planComplete, RowBuilder, scrollNeedsRender, type RowRange } from './row_builder';
 
 const rowHeight = 100;
 const frame = 1000 / 60;
@@ -96,5 +96,24 @@ describe('RowBuilder', () => {
     const rows = builder.plan('list', range(1, 3, 0, 4), 0);
     expect(sorted(rows)).toEqual([0, 1]);
     expect(planComplete(rows, range(1, 3, 0, 4))).toBe(false);
+  });
+});
+
+describe('scrollNeedsRender', () => {
+  it.each<[string, boolean, number, boolean]>([
+    ['a fling over rows without cards', true, 0, false],
+    ['a fling while rows still show cards', true, 2, true],
+    ['a slow scroll, cards to build', false, 0, true],
+    ['a slow scroll with cards', false, 3, true],
+  ])('%s', (_name, flinging, drawn, expected) => {
+    expect(scrollNeedsRender(flinging, drawn)).toBe(expected);
+  });
+
+  it('a fling renders once to drop the rows it left, then no more', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 2, 0, 3), 4));
+    expect(scrollNeedsRender(true, builder.drawnRows)).toBe(true);
+    builder.commit('list', builder.plan('list', range(30, 32, 29, 33), 0));
+    expect(scrollNeedsRender(true, builder.drawnRows)).toBe(false);
   });
 });

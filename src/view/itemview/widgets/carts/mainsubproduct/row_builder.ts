@@ -82,11 +82,25 @@ export class RowBuilder {
     return rows;
   }
 
+  /** How many rows the last committed render drew with cards. */
+  get drawnRows(): number {
+    return this.built.size;
+  }
+
   /** Records the rows a committed render drew with cards. */
   commit(list: unknown, rows: ReadonlySet<number>): void {
     this.list = list;
     this.built = rows;
   }
+}
+
+/**
+ * Whether a scroll report needs the grid rendered again. A fling over a grid that draws no
+ * cards changes nothing on screen (the cell pattern scrolls with the view), so it is left to
+ * the compositor; a grid still drawing cards renders once more to drop those that left.
+ */
+export function scrollNeedsRender(flinging: boolean, drawnRows: number): boolean {
+  return !flinging || drawnRows > 0;
 }
 
 /** Whether every rendered row is in the plan. */
