@@ -34,9 +34,6 @@ export interface ItemGridProps {
 /** Card rows built per render and per frame while rows wait for their cards. */
 const rowsPerFrame = 1;
 
-/** A view that has had no scroll event for this long has come to rest (a fling reports every frame). */
-const restAfterMs = 100;
-
 /** The four cells of a row as one background: blocks `cellWidth` wide, `spacing` apart. */
 function cellColumns(cellWidth: number, spacing: number): string {
   const stops: string[] = [];
@@ -98,7 +95,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const geo = gridGeometry(box.width, items.length, cellAspect(width, height), sizes.spacing);
   const [gauge] = useState(() => new FlingGauge());
   const [builder] = useState(() => new RowBuilder());
-  const rows = useRowVirtualizer(
+  const { rows, rest } = useRowVirtualizer(
     {
       count: box.width > 0 ? geo.rows : 0,
       getScrollElement: () => scrollElement,
@@ -107,11 +104,10 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
       scrollMargin: box.top,
       paddingStart: sizes.spacing,
       paddingEnd: sizes.spacing,
-      isScrollingResetDelay: restAfterMs,
     },
-    (v) => {
+    (v, moving) => {
       const rowHeight = v.options.estimateSize(0);
-      const flinging = gauge.update(v.scrollOffset ?? 0, performance.now(), v.isScrolling, rowHeight);
+      const flinging = gauge.update(v.scrollOffset ?? 0, performance.now(), moving, rowHeight);
       return scrollNeedsRender(flinging, builder.drawnRows);
     },
   );
@@ -137,7 +133,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
           end: virtualRows[virtualRows.length - 1].index,
         }
       : null;
-  const flinging = gauge.update(rows.scrollOffset ?? 0, performance.now(), rows.isScrolling, geo.rowHeight);
+  const flinging = gauge.update(rows.scrollOffset ?? 0, performance.now(), rest.moving, geo.rowHeight);
   const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
   // Without a range yet (the grid was just measured), the next frame has one.
   const waiting = !flinging && (rendered === null ? geo.rows > 0 && box.width > 0 : !planComplete(built, rendered));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FlingGauge, planComplete, RowBuilder, scrollNeedsRender, type RowRange } from './row_builder';
+import { FlingGauge, planComplete, RowBuilder, ScrollRest, scrollNeedsRender, type RowRange } from './row_builder';
 
 const rowHeight = 100;
 const frame = 1000 / 60;
@@ -115,5 +115,36 @@ describe('scrollNeedsRender', () => {
     expect(scrollNeedsRender(true, builder.drawnRows)).toBe(true);
     builder.commit('list', builder.plan('list', range(30, 32, 29, 33), 0));
     expect(scrollNeedsRender(true, builder.drawnRows)).toBe(false);
+  });
+});
+
+describe('ScrollRest', () => {
+  /** Frames, each with (true) or without a scroll event; whether each frame found the view at rest. */
+  function frames(moves: boolean[]): { rested: boolean[]; moving: boolean[] } {
+    const rest = new ScrollRest();
+    const rested: boolean[] = [];
+    const moving: boolean[] = [];
+    for (const moved of moves) {
+      if (moved) rest.moved();
+      rested.push(rest.frame());
+      moving.push(rest.moving);
+    }
+    return { rested, moving };
+  }
+
+  it('a single leap comes to rest two quiet frames later, once', () => {
+    const { rested, moving } = frames([true, false, false, false, false]);
+    expect(rested).toEqual([false, false, true, false, false]);
+    expect(moving).toEqual([true, true, false, false, false]);
+  });
+
+  it('a scroll event every frame keeps the view moving; a quiet frame between does not end it', () => {
+    const { rested, moving } = frames([true, true, false, true, true]);
+    expect(rested.some(Boolean)).toBe(false);
+    expect(moving.every(Boolean)).toBe(true);
+  });
+
+  it('a view that never scrolled is at rest and reports nothing', () => {
+    expect(frames([false, false])).toEqual({ rested: [false, false], moving: [false, false] });
   });
 });

@@ -39,6 +39,34 @@ export class FlingGauge {
   }
 }
 
+/** Frames, counting the one that moved, after which a view with no scroll event is at rest. */
+export const restFrames = 3;
+
+/**
+ * Tells from frames with and without scroll events when the view has come to rest. A fling
+ * reports a scroll every frame, so two quiet frames end it: sooner than a timer, and a long
+ * frame does not end a fling early.
+ */
+export class ScrollRest {
+  private quiet = restFrames;
+
+  /** A scroll event. */
+  moved(): void {
+    this.quiet = 0;
+  }
+
+  /** A frame is drawn; true on the frame the view comes to rest. */
+  frame(): boolean {
+    if (this.quiet >= restFrames) return false;
+    this.quiet++;
+    return this.quiet === restFrames;
+  }
+
+  get moving(): boolean {
+    return this.quiet < restFrames;
+  }
+}
+
 export interface RowRange {
   /** First and last row in view. */
   readonly visibleStart: number;

@@ -7,29 +7,67 @@ import {
 } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { ScrollRest } from './row_builder';
 
 export type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 export type RowOptions = Omit<
   VirtualizerOptions<HTMLElement, HTMLDivElement>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
 >;
+type Options = VirtualizerOptions<HTMLElement, HTMLDivElement>;
 
 /**
  * A virtualizer for rows in an element's scroll view, like the library's hook except that each
  * change is first put to `wanted` (fixed for the life of the component): the library's hook
  * renders on every change, which during a fling is a render per frame that may draw nothing new.
  */
-export function useRowVirtualizer(options: RowOptions, wanted: (rows: RowVirtualizer) => boolean): RowVirtualizer {
+export function useRowVirtualizer(
+  options: RowOptions,
+  wanted: (rows: RowVirtualizer, moving: boolean) => boolean,
+): { rows: RowVirtualizer; rest: ScrollRest } {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [onChange] = useState(() => (rows: RowVirtualizer, sync: boolean) => {
-    if (!wanted(rows)) return;
-    if (sync) flushSync(rerender);
-    else rerender();
+  const [rest] = useState(() => new ScrollRest());
+  const [parts] = useState(() => {
+    let frame = 0;
+    const onChange = (rows: RowVirtualizer, sync: boolean) => {
+      if (!wanted(rows, rest.moving)) return;
+      if (sync) flushSync(rerender);
+      else rerender();
+    };
+    // Each scroll event, whether or not the rows changed, keeps the view moving; the frames
+    // after the last one bring it to rest, drawn in the frame that tells.
+    const watchFrames = (rows: RowVirtualizer) => {
+      frame = requestAnimationFrame(() => {
+        if (rest.frame()) {
+          frame = 0;
+          if (wanted(rows, false)) flushSync(rerender);
+        } else watchFrames(rows);
+      });
+    };
+    const observeOffset: Options['observeElementOffset'] = (rows, report) => {
+      const stop = observeElementOffset(rows, (offset, scrolling) => {
+        rest.moved();
+        if (!frame) watchFrames(rows);
+        report(offset, scrolling);
+      });
+      return () => {
+        stop?.();
+        cancelAnimationFrame(frame);
+        frame = 0;
+      };
+    };
+    return { onChange, observeOffset };
   });
-  const resolved = { observeElementRect, observeElementOffset, scrollToFn: elementScroll, ...options, onChange };
+  const resolved = {
+    observeElementRect,
+    scrollToFn: elementScroll,
+    ...options,
+    observeElementOffset: parts.observeOffset,
+    onChange: parts.onChange,
+  };
   const [rows] = useState(() => new Virtualizer<HTMLElement, HTMLDivElement>(resolved));
   rows.setOptions(resolved);
   useLayoutEffect(() => rows._didMount(), [rows]);
   useLayoutEffect(() => rows._willUpdate());
-  return rows;
+  return { rows, rest };
 }
