@@ -46,8 +46,11 @@ export function useRowVirtualizer(
     };
     const observeOffset: Options['observeElementOffset'] = (rows, report) => {
       const stop = observeElementOffset(rows, (offset, scrolling) => {
-        rest.moved();
-        if (!frame) watchFrames(rows);
+        // The library's own late "stopped" report is no scroll event.
+        if (scrolling) {
+          rest.moved();
+          if (!frame) watchFrames(rows);
+        }
         report(offset, scrolling);
       });
       return () => {
