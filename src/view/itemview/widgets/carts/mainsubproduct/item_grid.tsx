@@ -105,10 +105,13 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
       paddingStart: sizes.spacing,
       paddingEnd: sizes.spacing,
     },
-    (v, moving) => {
-      const rowHeight = v.options.estimateSize(0);
-      const flinging = gauge.update(v.scrollOffset ?? 0, performance.now(), moving, rowHeight);
-      return scrollNeedsRender(flinging, builder.drawnRows);
+    {
+      // Every scroll event is a look at the speed: the rows change only every few of them.
+      scrolled: (v, offset) => gauge.update(offset, performance.now(), true, v.scrollRect?.height ?? height),
+      wanted: (v, moving) => {
+        const flinging = gauge.update(v.scrollOffset ?? 0, performance.now(), moving, v.scrollRect?.height ?? height);
+        return scrollNeedsRender(flinging, builder.drawnRows);
+      },
     },
   );
   useEffect(() => rows.measure(), [rows, geo.rowHeight]);
@@ -133,7 +136,12 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
           end: virtualRows[virtualRows.length - 1].index,
         }
       : null;
-  const flinging = gauge.update(rows.scrollOffset ?? 0, performance.now(), rest.moving, geo.rowHeight);
+  const flinging = gauge.update(
+    rows.scrollOffset ?? 0,
+    performance.now(),
+    rest.moving,
+    rows.scrollRect?.height ?? height,
+  );
   const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
   // Without a range yet (the grid was just measured), the next frame has one.
   const waiting = !flinging && (rendered === null ? geo.rows > 0 && box.width > 0 : !planComplete(built, rendered));

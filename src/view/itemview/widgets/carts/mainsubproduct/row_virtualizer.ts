@@ -16,15 +16,21 @@ export type RowOptions = Omit<
 >;
 type Options = VirtualizerOptions<HTMLElement, HTMLDivElement>;
 
+/** What the grid hears from its scroll view; fixed for the life of the component. */
+export interface RowWatch {
+  /** Every scroll event, with the new offset (the rows may not have changed). */
+  scrolled: (rows: RowVirtualizer, offset: number) => void;
+  /** Whether a change of rows (or the view coming to rest) needs a render. */
+  wanted: (rows: RowVirtualizer, moving: boolean) => boolean;
+}
+
 /**
  * A virtualizer for rows in an element's scroll view, like the library's hook except that each
- * change is first put to `wanted` (fixed for the life of the component): the library's hook
- * renders on every change, which during a fling is a render per frame that may draw nothing new.
+ * change is first put to `watch.wanted`: the library's hook renders on every change, which
+ * during a fling is a render per frame that may draw nothing new.
  */
-export function useRowVirtualizer(
-  options: RowOptions,
-  wanted: (rows: RowVirtualizer, moving: boolean) => boolean,
-): { rows: RowVirtualizer; rest: ScrollRest } {
+export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows: RowVirtualizer; rest: ScrollRest } {
+  const { scrolled, wanted } = watch;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [rest] = useState(() => new ScrollRest());
   const [parts] = useState(() => {
@@ -49,6 +55,7 @@ export function useRowVirtualizer(
         // The library's own late "stopped" report is no scroll event.
         if (scrolling) {
           rest.moved();
+          scrolled(rows, offset);
           if (!frame) watchFrames(rows);
         }
         report(offset, scrolling);
