@@ -107,9 +107,9 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
     },
     {
       // Every scroll event is a look at the speed: the rows change only every few of them.
-      scrolled: (v, offset) => gauge.update(offset, performance.now(), true, v.scrollRect?.height ?? height),
+      scrolled: (v, offset) => gauge.update(offset, performance.now(), true, v.scrollRect?.height || height),
       wanted: (v, moving) => {
-        const flinging = gauge.update(v.scrollOffset ?? 0, performance.now(), moving, v.scrollRect?.height ?? height);
+        const flinging = gauge.update(v.scrollOffset ?? 0, performance.now(), moving, v.scrollRect?.height || height);
         return scrollNeedsRender(flinging, builder.drawnRows);
       },
     },
@@ -140,7 +140,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
     rows.scrollOffset ?? 0,
     performance.now(),
     rest.moving,
-    rows.scrollRect?.height ?? height,
+    rows.scrollRect?.height || height,
   );
   const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
   // Without a range yet (the grid was just measured), the next frame has one.

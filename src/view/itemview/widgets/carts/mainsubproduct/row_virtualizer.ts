@@ -60,6 +60,8 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
         }
         report(offset, scrolling);
       });
+      // A view observed again while it was moving still needs its frames counted to rest.
+      if (rest.moving && !frame) watchFrames(rows);
       return () => {
         stop?.();
         cancelAnimationFrame(frame);
