@@ -9,6 +9,9 @@ export interface LottieAnimationProps {
   className?: string;
 }
 
+/** How long after the last scroll event a paused animation goes on. */
+const scrollQuietMs = 300;
+
 /**
  * A looping vector animation. The player is loaded only when an animation is actually shown,
  * so it never weighs on the first screen; a player that cannot be loaded leaves the space empty.
@@ -33,7 +36,23 @@ export function LottieAnimation({ path, width, height, className }: LottieAnimat
           path,
         });
         anim.setSubframe(false);
-        destroy = () => anim.destroy();
+        // Each of its frames repaints the page, which a scroll beside it cannot afford on a slow
+        // device: it holds still while anything scrolls and goes on once the scrolling stops.
+        let resume = 0;
+        const onScroll = () => {
+          if (resume) window.clearTimeout(resume);
+          else anim.pause();
+          resume = window.setTimeout(() => {
+            resume = 0;
+            anim.play();
+          }, scrollQuietMs);
+        };
+        document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+        destroy = () => {
+          document.removeEventListener('scroll', onScroll, { capture: true });
+          window.clearTimeout(resume);
+          anim.destroy();
+        };
       })
       .catch((e: unknown) => console.warn('[LottieAnimation] Player not loaded:', e));
     return () => {

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useScreenHeight, useScreenWidth } from './use_screen_height';
@@ -18,7 +17,8 @@ import {
   type GridSizes,
 } from './grid_rules';
 import type { ItemGridCache } from './item_grid_cache';
-import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
+import { useRowVirtualizer } from './row_virtualizer';
+import { FlingGauge, planComplete, RowBuilder, scrollNeedsRender, type RowRange } from './row_builder';
 
 export interface ItemGridProps {
   /** The displayed items, already in grid order. */
@@ -95,15 +95,27 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   }, [empty]);
 
   const geo = gridGeometry(box.width, items.length, cellAspect(width, height), sizes.spacing);
-  const rows = useVirtualizer({
-    count: box.width > 0 ? geo.rows : 0,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => geo.rowHeight,
-    overscan: 1,
-    scrollMargin: box.top,
-    paddingStart: sizes.spacing,
-    paddingEnd: sizes.spacing,
-  });
+  const [gauge] = useState(() => new FlingGauge());
+  const [builder] = useState(() => new RowBuilder());
+  const { rows, rest } = useRowVirtualizer(
+    {
+      count: box.width > 0 ? geo.rows : 0,
+      getScrollElement: () => scrollElement,
+      estimateSize: () => geo.rowHeight,
+      overscan: 1,
+      scrollMargin: box.top,
+      paddingStart: sizes.spacing,
+      paddingEnd: sizes.spacing,
+    },
+    {
+      // Every scroll event is a look at the speed: the rows change only every few of them.
+      scrolled: (v, offset) => gauge.update(offset, performance.now(), true, v.scrollRect?.height || height),
+      wanted: (v, moving) => {
+        const flinging = gauge.update(v.scrollOffset ?? 0, performance.now(), moving, v.scrollRect?.height || height);
+        return scrollNeedsRender(flinging, builder.drawnRows);
+      },
+    },
+  );
   useEffect(() => rows.measure(), [rows, geo.rowHeight]);
 
   // The cards of a list's first screen cascade in by index; later ones by column only.
@@ -118,8 +130,6 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const first = firstScreen.current?.list === items ? firstScreen.current : null;
   const firstEnd = first?.end ?? 0;
 
-  const [gauge] = useState(() => new FlingGauge());
-  const [builder] = useState(() => new RowBuilder());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const rendered: RowRange | null =
     range && virtualRows.length > 0
@@ -130,7 +140,12 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
           end: virtualRows[virtualRows.length - 1].index,
         }
       : null;
-  const flinging = gauge.update(rows.scrollOffset ?? 0, performance.now(), rows.isScrolling, geo.rowHeight);
+  const flinging = gauge.update(
+    rows.scrollOffset ?? 0,
+    performance.now(),
+    rest.moving,
+    rows.scrollRect?.height || height,
+  );
   const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
   // Without a range yet (the grid was just measured), the next frame has one.
   const waiting = !flinging && (rendered === null ? geo.rows > 0 && box.width > 0 : !planComplete(built, rendered));

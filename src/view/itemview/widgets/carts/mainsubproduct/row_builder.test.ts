@@ -1,27 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { FlingGauge, planComplete, RowBuilder, type RowRange } from './row_builder';
+import { FlingGauge, planComplete, RowBuilder, ScrollRest, scrollNeedsRender, type RowRange } from './row_builder';
 
-const rowHeight = 100;
+const viewHeight = 1000;
 const frame = 1000 / 60;
 
 /** Offsets one frame apart; the gauge's verdict after each. */
-function verdicts(offsets: number[], scrolling = true): boolean[] {
+function verdicts(offsets: number[], scrolling = true, view = viewHeight): boolean[] {
   const gauge = new FlingGauge();
-  gauge.update(0, 0, false, rowHeight);
-  return offsets.map((o, i) => gauge.update(o, 1000 + i * frame, scrolling, rowHeight));
+  gauge.update(0, 0, false, view);
+  return offsets.map((o, i) => gauge.update(o, 1000 + i * frame, scrolling, view));
 }
 
 describe('FlingGauge', () => {
+  // A 1000 px view: a fling from 50 px a frame (3 views a second), until under 25 px a frame.
   it.each<[string, number[], boolean[]]>([
     ['a drag of a few pixels a frame', [10, 20, 30, 40], [false, false, false, false]],
-    ['more than a row a frame', [250, 400, 550], [true, true, true]],
+    ['more than three views a second', [120, 240, 360], [true, true, true]],
     ['a leap away from rest, on its first frame', [5000], [true]],
-    ['a first move from rest counts as made over two frames', [150, 300], [false, true]],
-    ['slowing to between half a row and a row stays a fling', [250, 400, 480, 560], [true, true, true, true]],
-    ['slowing under half a row a frame ends it', [250, 400, 440], [true, true, false]],
-    ['an unchanged offset keeps the verdict', [250, 400, 400, 400], [true, true, true, true]],
+    ['a first move from rest counts as made over two frames', [80, 160], [false, true]],
+    [
+      'slowing to between one and a half and three views a second stays a fling',
+      [120, 240, 280, 320],
+      [true, true, true, true],
+    ],
+    ['slowing under one and a half views a second ends it', [120, 240, 260], [true, true, false]],
+    ['an unchanged offset keeps the verdict', [120, 240, 240, 240], [true, true, true, true]],
   ])('%s', (_name, offsets, expected) => {
     expect(verdicts(offsets)).toEqual(expected);
+  });
+
+  it('the same speed flings a short view and not a tall one', () => {
+    const offsets = [40, 80, 120, 160];
+    expect(verdicts(offsets, true, 600)).toEqual([false, true, true, true]);
+    expect(verdicts(offsets, true, 1000)).toEqual([false, false, false, false]);
   });
 
   it('a view at rest is never flinging, however far it moved', () => {
@@ -96,5 +107,55 @@ describe('RowBuilder', () => {
     const rows = builder.plan('list', range(1, 3, 0, 4), 0);
     expect(sorted(rows)).toEqual([0, 1]);
     expect(planComplete(rows, range(1, 3, 0, 4))).toBe(false);
+  });
+});
+
+describe('scrollNeedsRender', () => {
+  it.each<[string, boolean, number, boolean]>([
+    ['a fling over rows without cards', true, 0, false],
+    ['a fling while rows still show cards', true, 2, true],
+    ['a slow scroll, cards to build', false, 0, true],
+    ['a slow scroll with cards', false, 3, true],
+  ])('%s', (_name, flinging, drawn, expected) => {
+    expect(scrollNeedsRender(flinging, drawn)).toBe(expected);
+  });
+
+  it('a fling renders once to drop the rows it left, then no more', () => {
+    const builder = new RowBuilder();
+    builder.commit('list', builder.plan('list', range(0, 2, 0, 3), 4));
+    expect(scrollNeedsRender(true, builder.drawnRows)).toBe(true);
+    builder.commit('list', builder.plan('list', range(30, 32, 29, 33), 0));
+    expect(scrollNeedsRender(true, builder.drawnRows)).toBe(false);
+  });
+});
+
+describe('ScrollRest', () => {
+  /** Frames, each with (true) or without a scroll event; whether each frame found the view at rest. */
+  function frames(moves: boolean[]): { rested: boolean[]; moving: boolean[] } {
+    const rest = new ScrollRest();
+    const rested: boolean[] = [];
+    const moving: boolean[] = [];
+    for (const moved of moves) {
+      if (moved) rest.moved();
+      rested.push(rest.frame());
+      moving.push(rest.moving);
+    }
+    return { rested, moving };
+  }
+
+  it('a single leap comes to rest two quiet frames later, once', () => {
+    const { rested, moving } = frames([true, false, false, false, false]);
+    expect(rested).toEqual([false, false, true, false, false]);
+    expect(moving).toEqual([true, true, false, false, false]);
+  });
+
+  it('a scroll event every frame keeps the view moving; a quiet frame between does not end it', () => {
+    const { rested, moving } = frames([true, true, false, true, true]);
+    expect(rested.some(Boolean)).toBe(false);
+    expect(moving.every(Boolean)).toBe(true);
+  });
+
+  it('a view that never scrolled is at rest and reports nothing', () => {
+    expect(frames([false, false])).toEqual({ rested: [false, false], moving: [false, false] });
   });
 });

@@ -6,9 +6,13 @@
 
 const frameMs = 1000 / 60;
 
-/** Rows per frame above which a scroll counts as a fling, and below which it no longer does. */
-export const flingEnterRowsPerFrame = 1;
-export const flingLeaveRowsPerFrame = 0.5;
+/**
+ * Speeds, in view heights per second, above which a scroll counts as a fling and below which
+ * it no longer does. Measured against the view rather than rows: taller rows (a tablet) must
+ * not make a fling that nobody can read look slow.
+ */
+export const flingEnterViewsPerSecond = 3;
+export const flingLeaveViewsPerSecond = 1.5;
 
 /** Tells from successive scroll offsets whether the view is flinging. */
 export class FlingGauge {
@@ -20,22 +24,50 @@ export class FlingGauge {
    * One look at the scroll position. `scrolling` is false once the view has come to rest,
    * which always ends a fling; an unchanged offset keeps the last verdict.
    */
-  update(offset: number, at: number, scrolling: boolean, rowHeight: number): boolean {
+  update(offset: number, at: number, scrolling: boolean, viewHeight: number): boolean {
     if (!scrolling) {
       this.flinging = false;
     } else if (this.lastOffset !== null && offset !== this.lastOffset) {
       // From rest the last look is old: the first move counts as made within two frames, so
       // a view that leaps away at once is flinging from its first frame.
       const elapsed = Math.min(Math.max(1, at - this.lastAt), 2 * frameMs);
-      const rowsPerFrame = (Math.abs(offset - this.lastOffset) / elapsed) * (frameMs / rowHeight);
-      const limit = this.flinging ? flingLeaveRowsPerFrame : flingEnterRowsPerFrame;
-      this.flinging = rowsPerFrame > limit;
+      const viewsPerSecond = (Math.abs(offset - this.lastOffset) / elapsed) * (1000 / Math.max(1, viewHeight));
+      const limit = this.flinging ? flingLeaveViewsPerSecond : flingEnterViewsPerSecond;
+      this.flinging = viewsPerSecond > limit;
     }
     if (offset !== this.lastOffset) {
       this.lastOffset = offset;
       this.lastAt = at;
     }
     return this.flinging;
+  }
+}
+
+/** Frames, counting the one that moved, after which a view with no scroll event is at rest. */
+export const restFrames = 3;
+
+/**
+ * Tells from frames with and without scroll events when the view has come to rest. A fling
+ * reports a scroll every frame, so two quiet frames end it: sooner than a timer, and a long
+ * frame does not end a fling early.
+ */
+export class ScrollRest {
+  private quiet = restFrames;
+
+  /** A scroll event. */
+  moved(): void {
+    this.quiet = 0;
+  }
+
+  /** A frame is drawn; true on the frame the view comes to rest. */
+  frame(): boolean {
+    if (this.quiet >= restFrames) return false;
+    this.quiet++;
+    return this.quiet === restFrames;
+  }
+
+  get moving(): boolean {
+    return this.quiet < restFrames;
   }
 }
 
@@ -82,11 +114,25 @@ export class RowBuilder {
     return rows;
   }
 
+  /** How many rows the last committed render drew with cards. */
+  get drawnRows(): number {
+    return this.built.size;
+  }
+
   /** Records the rows a committed render drew with cards. */
   commit(list: unknown, rows: ReadonlySet<number>): void {
     this.list = list;
     this.built = rows;
   }
+}
+
+/**
+ * Whether a scroll report needs the grid rendered again. A fling over a grid that draws no
+ * cards changes nothing on screen (the cell pattern scrolls with the view), so it is left to
+ * the compositor; a grid still drawing cards renders once more to drop those that left.
+ */
+export function scrollNeedsRender(flinging: boolean, drawnRows: number): boolean {
+  return !flinging || drawnRows > 0;
 }
 
 /** Whether every rendered row is in the plan. */

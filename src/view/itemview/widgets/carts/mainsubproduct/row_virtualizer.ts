@@ -1,0 +1,85 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { ScrollRest } from './row_builder';
+
+export type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+export type RowOptions = Omit<
+  VirtualizerOptions<HTMLElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+type Options = VirtualizerOptions<HTMLElement, HTMLDivElement>;
+
+/** What the grid hears from its scroll view; fixed for the life of the component. */
+export interface RowWatch {
+  /** Every scroll event, with the new offset (the rows may not have changed). */
+  scrolled: (rows: RowVirtualizer, offset: number) => void;
+  /** Whether a change of rows (or the view coming to rest) needs a render. */
+  wanted: (rows: RowVirtualizer, moving: boolean) => boolean;
+}
+
+/**
+ * A virtualizer for rows in an element's scroll view, like the library's hook except that each
+ * change is first put to `watch.wanted`: the library's hook renders on every change, which
+ * during a fling is a render per frame that may draw nothing new.
+ */
+export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows: RowVirtualizer; rest: ScrollRest } {
+  const { scrolled, wanted } = watch;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [rest] = useState(() => new ScrollRest());
+  const [parts] = useState(() => {
+    let frame = 0;
+    const onChange = (rows: RowVirtualizer, sync: boolean) => {
+      if (!wanted(rows, rest.moving)) return;
+      if (sync) flushSync(rerender);
+      else rerender();
+    };
+    // Each scroll event, whether or not the rows changed, keeps the view moving; the frames
+    // after the last one bring it to rest, drawn in the frame that tells.
+    const watchFrames = (rows: RowVirtualizer) => {
+      frame = requestAnimationFrame(() => {
+        if (rest.frame()) {
+          frame = 0;
+          if (wanted(rows, false)) flushSync(rerender);
+        } else watchFrames(rows);
+      });
+    };
+    const observeOffset: Options['observeElementOffset'] = (rows, report) => {
+      const stop = observeElementOffset(rows, (offset, scrolling) => {
+        // The library's own late "stopped" report is no scroll event.
+        if (scrolling) {
+          rest.moved();
+          scrolled(rows, offset);
+          if (!frame) watchFrames(rows);
+        }
+        report(offset, scrolling);
+      });
+      // A view observed again while it was moving still needs its frames counted to rest.
+      if (rest.moving && !frame) watchFrames(rows);
+      return () => {
+        stop?.();
+        cancelAnimationFrame(frame);
+        frame = 0;
+      };
+    };
+    return { onChange, observeOffset };
+  });
+  const resolved = {
+    observeElementRect,
+    scrollToFn: elementScroll,
+    ...options,
+    observeElementOffset: parts.observeOffset,
+    onChange: parts.onChange,
+  };
+  const [rows] = useState(() => new Virtualizer<HTMLElement, HTMLDivElement>(resolved));
+  rows.setOptions(resolved);
+  useLayoutEffect(() => rows._didMount(), [rows]);
+  useLayoutEffect(() => rows._willUpdate());
+  return { rows, rest };
+}
