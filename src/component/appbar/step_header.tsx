@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack, bookmark, card as cardIcon, menu, receipt } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { brandPrimary, css, highlightPink, type Argb } from '../../constant/colors';
@@ -26,6 +25,7 @@ import {
   stepTitle,
 } from './step_header_rules';
 import './step_header.css';
+import { SvgIcon } from '../svg_icon';
 
 export { HeaderStep };
 
@@ -85,7 +85,7 @@ function PinnedFloorBar({ now, greeting, title, onMenu, sectionList, sectionId, 
     <header className="step-header-pinned">
       {onMenu && (
         <button type="button" className="step-header-menu" aria-label="Menu" onClick={onMenu}>
-          <IonIcon icon={menu} aria-hidden="true" />
+          <SvgIcon icon={menu} />
         </button>
       )}
       <div className="step-header-title-area">
@@ -147,7 +147,7 @@ function StandardBar({
     <header className="step-header-standard">
       {showBack && step !== HeaderStep.floor && (
         <button type="button" className="step-header-back" aria-label="Back" onClick={onBack ?? defaultBack}>
-          <IonIcon icon={arrowBack} style={{ fontSize: 18 }} aria-hidden="true" />
+          <SvgIcon icon={arrowBack} style={{ fontSize: 18 }} />
         </button>
       )}
       <div style={{ flex: `${sizes.textFlex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { css, type Argb } from '../../constant/colors';
 import { splitBadgeText } from './step_header_rules';
+import { SvgIcon } from '../svg_icon';
 
 export interface StepHeaderCardBadgeProps {
   icon: string;
@@ -44,7 +44,7 @@ export function StepHeaderCardBadge({
         lineHeight: 1,
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: iconSize, flex: 'none' }} aria-hidden="true" />
+      <SvgIcon icon={icon} style={{ fontSize: iconSize, flex: 'none' }} />
       <span>
         {label ? (
           <span style={{ color: css(foreground, 0.85), fontSize: textSize * 0.85, fontWeight: 500 }}>{label}: </span>

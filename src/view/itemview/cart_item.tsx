@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StepHeader } from '../../component/appbar/step_header';
@@ -55,6 +55,7 @@ import {
 } from './menu_rules';
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
 import './cart_item.css';
+import { SvgIcon } from '../../component/svg_icon';
 
 class CacheCheckFailure extends Error {}
 
@@ -408,7 +409,7 @@ export default function CartItem(props: CartItemProps) {
               tabIndex={buttons.showToBottom ? 0 : -1}
               onClick={_scrollToBottom}
             >
-              <IonIcon icon={arrowDown} aria-hidden="true" />
+              <SvgIcon icon={arrowDown} />
             </button>
             <button
               type="button"
@@ -418,7 +419,7 @@ export default function CartItem(props: CartItemProps) {
               tabIndex={buttons.showToTop ? 0 : -1}
               onClick={_scrollToTop}
             >
-              <IonIcon icon={arrowUp} aria-hidden="true" />
+              <SvgIcon icon={arrowUp} />
             </button>
           </div>
         </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, cartOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globals } from '../../../constant/globals';
@@ -6,6 +5,7 @@ import { getCartProvider } from '../../../state/cart_provider';
 import { useProviderVersion } from '../../../state/use_provider';
 import { formatMoney, money } from '../../../model/money';
 import './widgets.css';
+import { SvgIcon } from '../../../component/svg_icon';
 
 export interface FloatingAddToCartButtonProps {
   /** The scroll view whose user scrolling hides (down) and shows (up) the bar. */
@@ -61,7 +61,7 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
       tabIndex={visible ? 0 : -1}
     >
       <span className="floating-cart-icon">
-        <IonIcon icon={p.icon ?? cartOutline} aria-hidden="true" />
+        <SvgIcon icon={p.icon ?? cartOutline} />
         {p.badge && (
           <span className="floating-cart-badge" data-testid="cart-count">
             {count}
@@ -76,7 +76,7 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
       </span>
       <span className="floating-cart-pill">
         <span>{p.label ?? '(P) Continue'}</span>
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <SvgIcon icon={arrowForward} />
       </span>
     </button>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cartOutline, chevronDown, chevronUp, send, trash } from 'ionicons/icons';
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import { DashedSeparator } from '../../../../../component/dashed_separator';
@@ -33,6 +32,7 @@ import {
 } from './cart_view_rules';
 import { PaxPrintHeadedr } from './pax_print_header';
 import './cart_review.css';
+import { SvgIcon } from '../../../../../component/svg_icon';
 
 /** The expanded display positions of a cart view, with positions past the end dropped at every cart change. */
 export function useExpandedPositions(lines: readonly Items[]): [Positions, Dispatch<SetStateAction<Positions>>] {
@@ -75,12 +75,12 @@ function SummaryLine({
   const all = allExpanded(expanded, lineCount);
   return (
     <div className="cart-summary">
-      <IonIcon icon={cartOutline} aria-hidden="true" className="cart-summary-icon" />
+      <SvgIcon icon={cartOutline} className="cart-summary-icon" />
       <span className="cart-summary-text">{summaryText(lineCount)}</span>
       {lineCount > 0 && (
         <button type="button" className={`cart-summary-toggle${all ? ' is-collapse' : ''}`} onClick={onToggle}>
           <span>{all ? 'Collapse' : 'Expand'}</span>
-          <IonIcon icon={all ? chevronUp : chevronDown} aria-hidden="true" />
+          <SvgIcon icon={all ? chevronUp : chevronDown} />
         </button>
       )}
     </div>

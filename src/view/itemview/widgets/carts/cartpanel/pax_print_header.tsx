@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, checkmark, people, print, refresh, remove } from 'ionicons/icons';
 import { useEffect, useRef, useState, type JSX, type MouseEvent } from 'react';
 import { useModal } from '../../../../../component/modal/modal';
@@ -13,6 +12,7 @@ import {
   type PaxDialogAction,
 } from './pax_dialog_rules';
 import './pax_print_header.css';
+import { SvgIcon } from '../../../../../component/svg_icon';
 
 const paxCountOf = (c: CartProvider) => c.paxCount;
 const printStatusOf = (c: CartProvider) => c.printStatus;
@@ -42,7 +42,7 @@ export function PaxPrintHeadedr({ visible }: { visible: boolean }): JSX.Element 
     <div className="pax-print-header">
       <div className="guests-chip" onClick={() => void _showPaxInputDialog()}>
         <button type="button" className="guests-chip-open" aria-label="Set guest count">
-          <IonIcon icon={people} aria-hidden="true" />
+          <SvgIcon icon={people} />
           <span>Guests:</span>
         </button>
         <button
@@ -51,7 +51,7 @@ export function PaxPrintHeadedr({ visible }: { visible: boolean }): JSX.Element 
           aria-label="Decrease guests"
           onClick={step(() => cart.decrementPaxCount())}
         >
-          <IonIcon icon={remove} aria-hidden="true" />
+          <SvgIcon icon={remove} />
         </button>
         <span className="guests-chip-count" data-testid="guest-count">
           {paxCount}
@@ -62,7 +62,7 @@ export function PaxPrintHeadedr({ visible }: { visible: boolean }): JSX.Element 
           aria-label="Increase guests"
           onClick={step(() => cart.incrementPaxCount())}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <SvgIcon icon={add} />
         </button>
       </div>
       <button
@@ -72,7 +72,7 @@ export function PaxPrintHeadedr({ visible }: { visible: boolean }): JSX.Element 
         onClick={() => cart.togglePrintStatusForAll()}
       >
         <span className={`print-chip-icon${chip.on ? '' : ' is-crossed'}`} aria-hidden="true">
-          <IonIcon icon={print} />
+          <SvgIcon icon={print} />
         </span>
         {chip.text}
       </button>
@@ -116,7 +116,7 @@ function PaxInputDialog(p: { initial: string; close: CloseModal<string>; isOpen:
   return (
     <div className="pax-dialog">
       <span className="pax-dialog-icon" aria-hidden="true">
-        <IonIcon icon={people} />
+        <SvgIcon icon={people} />
       </span>
       <h2 className="pax-dialog-title">SET GUEST COUNT</h2>
       <p className="pax-dialog-text">How many guests at this table?</p>
@@ -145,11 +145,11 @@ function PaxInputDialog(p: { initial: string; close: CloseModal<string>; isOpen:
       </div>
       <div className="pax-dialog-actions">
         <button type="button" className="pax-dialog-clear" onClick={() => run({ kind: 'clear' })}>
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <SvgIcon icon={refresh} />
           CLEAR
         </button>
         <button type="button" className="pax-dialog-save" onClick={() => run({ kind: 'save' })}>
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <SvgIcon icon={checkmark} />
           SAVE
         </button>
       </div>

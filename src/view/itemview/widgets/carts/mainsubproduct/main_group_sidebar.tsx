@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { beer, cafe, fastFood, pizza, restaurant, fish } from 'ionicons/icons';
 import { memo } from 'react';
 import type { MainGroup } from '../../../../../model/main_group';
 import { sidebarTileSizes, smartSidebarLabel, type MainGroupIcon } from './group_rules';
+import { SvgIcon } from '../../../../../component/svg_icon';
 
 // The nearest drawings the icon set has for each named icon.
 const iconDrawing: Record<MainGroupIcon, string> = {
@@ -72,7 +72,7 @@ const MainGroupTile = memo(function MainGroupTile(props: MainGroupTileProps) {
       style={{ paddingTop: sizes.padding, paddingBottom: sizes.padding }}
       onClick={() => props.onSelect(brandName ?? '')}
     >
-      <IonIcon icon={props.drawing} aria-hidden="true" style={{ fontSize: sizes.icon * (selected ? 1.35 : 1) }} />
+      <SvgIcon icon={props.drawing} style={{ fontSize: sizes.icon * (selected ? 1.35 : 1) }} />
       <span className="main-group-label" style={{ fontSize: Math.max(sizes.label, 7) }}>
         {smartSidebarLabel(brandName)}
       </span>

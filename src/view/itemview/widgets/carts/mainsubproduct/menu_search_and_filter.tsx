@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductList } from '../../../../../model/product_list';
 import { Debouncer } from './debouncer';
 import { prepareSearch, searchItems } from './grid_rules';
+import { SvgIcon } from '../../../../../component/svg_icon';
 
 export interface MenuSearchAndFilterProps {
   /** The items of the selected group; the latest list given is the one searched. */
@@ -50,7 +50,7 @@ export const MenuSearchAndFilter = memo(function MenuSearchAndFilter({
   return (
     <div className={`menu-search${compact ? ' is-compact' : ''}${expanded ? ' is-expanded' : ''}`}>
       <div className="menu-search-box">
-        <IonIcon icon={search} className="menu-search-icon" aria-hidden="true" />
+        <SvgIcon icon={search} className="menu-search-icon" />
         {expanded ? (
           <>
             <input
@@ -64,7 +64,7 @@ export const MenuSearchAndFilter = memo(function MenuSearchAndFilter({
               onChange={(e) => change(e.target.value)}
             />
             <button type="button" className="menu-search-close" aria-label="Close search" onClick={closeSearch}>
-              <IonIcon icon={close} aria-hidden="true" />
+              <SvgIcon icon={close} />
             </button>
           </>
         ) : (
