@@ -9,9 +9,11 @@ import {
   cardKey,
   cellAspect,
   checkForAddons,
+  firstScreenRowsDue,
   gridColumns,
   gridGeometry,
   gridSizes,
+  maxEntranceDelayMs,
   nameLinesThatFit,
   screenClass,
   type GridSizes,
@@ -34,6 +36,11 @@ export interface ItemGridProps {
 
 /** Card rows built per render and per frame while rows wait for their cards. */
 const rowsPerFrame = 1;
+/**
+ * How far ahead of its cascade a first-screen row is built: the frame being drawn and the
+ * next, which may be slow.
+ */
+const cascadeLookaheadMs = 34;
 
 /** The four cells of a row as one background: blocks `cellWidth` wide, `spacing` apart. */
 function cellColumns(cellWidth: number, spacing: number): string {
@@ -146,7 +153,15 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
     rest.moving,
     rows.scrollRect?.height || height,
   );
-  const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
+  // The first screen's rows are built as their cascade comes due, not all in the list's first
+  // frame: until its first card starts, a row shows nothing anyway.
+  // Once the cascade is over, rows scrolled back into view wait their turn like any others.
+  const sinceShown = first ? performance.now() - first.at : Infinity;
+  const dueRows =
+    sinceShown <= maxEntranceDelayMs
+      ? firstScreenRowsDue(sinceShown + cascadeLookaheadMs, Math.ceil(firstEnd / gridColumns))
+      : 0;
+  const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame, dueRows) : new Set<number>();
   // Without a range yet (the grid was just measured), the next frame has one.
   const waiting = !flinging && (rendered === null ? geo.rows > 0 && box.width > 0 : !planComplete(built, rendered));
   // What was drawn is what is built; a render that never reached the screen changes nothing.
