@@ -89,38 +89,22 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   // clock starts with the first frame that draws it (`framed`), not with a render in a long
   // task before that frame: the cards built then start their entrances in that frame.
   const firstScreen = useRef<{ list: readonly ProductList[]; end: number; at: number; framed: boolean } | null>(null);
-  const [drawing] = useState(() => ({
-    /**
-     * Called in a frame, before its style: a first screen not yet drawn is drawn now. One
-     * just rendered in this frame (`rendered`) keeps the clock it was rendered with.
-     */
-    frame(rendered = false) {
-      const shown = firstScreen.current;
-      if (shown && !shown.framed) {
-        if (!rendered) shown.at = performance.now();
-        shown.framed = true;
-      }
-    },
-  }));
 
   // The grid's width and its distance from the top of the scroll view's content, which moves
-  // when the search bar above it opens or closes. Read when the observer reports, after the
-  // frame's layout, so they cost no layout of their own; the rows they allow are drawn in
-  // that same frame.
+  // when the search bar above it opens or closes.
   useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
-    const watch = new ResizeObserver(() => {
-      const width = el.clientWidth;
-      const top = el.offsetTop;
-      drawing.frame();
-      flushSync(() => setBox((b) => (b.width === width && b.top === top ? b : { width, top })));
-      drawing.frame(true);
-    });
+    const measure = () =>
+      setBox((b) =>
+        b.width === el.clientWidth && b.top === el.offsetTop ? b : { width: el.clientWidth, top: el.offsetTop },
+      );
+    measure();
+    const watch = new ResizeObserver(measure);
     watch.observe(el);
     if (el.parentElement) watch.observe(el.parentElement);
     return () => watch.disconnect();
-  }, [empty, drawing]);
+  }, [empty]);
 
   const geo = gridGeometry(box.width, items.length, cellAspect(width, height), sizes.spacing);
   const [gauge] = useState(() => new FlingGauge());
@@ -132,9 +116,6 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
       estimateSize: () => geo.rowHeight,
       overscan: 1,
       scrollMargin: box.top,
-      // Until the observers report: the screen, and the top of a page's new scroll view.
-      initialRect: { width, height },
-      initialOffset: 0,
       paddingStart: sizes.spacing,
       paddingEnd: sizes.spacing,
     },
@@ -149,8 +130,8 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   );
   useEffect(() => rows.measure(), [rows, geo.rowHeight]);
 
-  // The virtualizer works out its range while listing its rows: read before, the range would
-  // be the last render's.
+  // The virtualizer works out its range while listing its rows: read before, the range is the
+  // last render's (none on the first render after measuring, which then waited a frame).
   const virtualRows = rows.getVirtualItems();
   const range = rows.range;
   if (box.width > 0 && range && firstScreen.current?.list !== items) {
@@ -201,7 +182,11 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   useEffect(() => {
     if (!waiting) return;
     const id = requestAnimationFrame(() => {
-      drawing.frame();
+      const shown = firstScreen.current;
+      if (shown && !shown.framed) {
+        shown.at = performance.now();
+        shown.framed = true;
+      }
       flushSync(rebuild);
     });
     return () => cancelAnimationFrame(id);

@@ -1,4 +1,10 @@
-import { elementScroll, observeElementOffset, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollRest } from './row_builder';
@@ -44,24 +50,7 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
         } else watchFrames(rows);
       });
     };
-    // The library reads the view's size at once, in a layout effect: on a page just pushed that
-    // is a whole layout of the page before its first frame. The grid starts from an estimate
-    // (`initialRect`) and takes the size the observer reports after the frame's own layout.
-    const observeRect: Options['observeElementRect'] = (rows, report) => {
-      const el = rows.scrollElement;
-      if (!el) return;
-      const watch = new ResizeObserver(() => report({ width: el.clientWidth, height: el.clientHeight }));
-      watch.observe(el);
-      return () => watch.disconnect();
-    };
     const observeOffset: Options['observeElementOffset'] = (rows, report) => {
-      // Likewise the offset, given as `initialOffset` and checked once after the first layout.
-      const el = rows.scrollElement;
-      const settle = new ResizeObserver(() => {
-        settle.disconnect();
-        if (el && el.scrollTop !== rows.scrollOffset) report(el.scrollTop, false);
-      });
-      if (el) settle.observe(el);
       const stop = observeElementOffset(rows, (offset, scrolling) => {
         // The library's own late "stopped" report is no scroll event.
         if (scrolling) {
@@ -74,18 +63,17 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
       // A view observed again while it was moving still needs its frames counted to rest.
       if (rest.moving && !frame) watchFrames(rows);
       return () => {
-        settle.disconnect();
         stop?.();
         cancelAnimationFrame(frame);
         frame = 0;
       };
     };
-    return { onChange, observeRect, observeOffset };
+    return { onChange, observeOffset };
   });
   const resolved = {
+    observeElementRect,
     scrollToFn: elementScroll,
     ...options,
-    observeElementRect: parts.observeRect,
     observeElementOffset: parts.observeOffset,
     onChange: parts.onChange,
   };
