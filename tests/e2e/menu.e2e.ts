@@ -79,9 +79,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
     await mainGroup(page, 'Food').click();
     await chip(page, 'Rice').click();
     await expect.poll(() => cardNames(page)).toEqual(seedItems('Rice'));
-    // "ric" is in the category of every rice dish, though only one name has it.
-    await search(page, 'ric');
-    await expect.poll(() => shownCount(page)).toBe(5);
+    await search(page, 'nasi');
+    await expect.poll(() => cardNames(page)).toEqual(['Nasi Lemak', 'Nasi Goreng Kampung']);
+    // "ric" is in the category of every rice dish, though not in every name. Waiting for the
+    // change from the search before keeps the next step after this search's debounce.
+    await page.getByRole('searchbox', { name: 'Search menu items' }).fill('ric');
+    await expect.poll(() => cardNames(page)).toEqual(seedItems('Rice'));
     await chip(page, 'Noodles').click();
     await expect.poll(() => cardNames(page)).toEqual(seedItems('Noodles'));
     await page.getByRole('searchbox', { name: 'Search menu items' }).fill('mee');
@@ -89,7 +92,14 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
     await page.getByRole('searchbox', { name: 'Search menu items' }).fill('zzz');
     await page.getByText('No items found').waitFor();
     await page.getByRole('button', { name: 'Close search' }).click();
-    expect(await cardNames(page)).toEqual(seedItems('Noodles'));
+    // The whole list is handed over with no debounce and its first cards are there at once;
+    // the rest of the first screen is built in time for its cascade, a frame or so later.
+    const restored = seedItems('Noodles');
+    expect(await shownCount(page)).toBe(restored.length);
+    const firstCards = await cardNames(page);
+    expect(firstCards.length).toBeGreaterThan(0);
+    expect(firstCards).toEqual(restored.slice(0, firstCards.length));
+    await expect.poll(() => cardNames(page)).toEqual(restored);
   });
 
   it('an open-price item asks for the price like a cash register; take-away changes later taps', async () => {

@@ -5,6 +5,7 @@ import {
   cellAspect,
   checkForAddons,
   entranceTiming,
+  firstScreenRowsDue,
   gridGeometry,
   gridSizes,
   nameLinesThatFit,
@@ -146,6 +147,21 @@ describe('card entrance', () => {
     [5000, false, 10, 50],
   ])('card %i (first screen %s) starts after %i ms and runs %i ms', (index, first, delay, duration) => {
     expect(entranceTiming(index, first)).toEqual({ delayMs: delay, durationMs: duration });
+  });
+
+  // Row r's first card (index 4r) starts after 10 + 48r ms.
+  it.each<[number, number, number]>([
+    [0, 9, 0],
+    [9.9, 9, 0],
+    [10, 9, 1],
+    [57, 9, 1],
+    [58, 9, 2],
+    [400, 9, 9], // row 8 starts at 394 ms
+    [393, 9, 8],
+    [5000, 9, 9], // never more rows than the screen has
+    [5000, 0, 0],
+  ])('within %d ms, %i rows of the first screen have cards starting: %i', (within, rows, due) => {
+    expect(firstScreenRowsDue(within, rows)).toBe(due);
   });
 });
 

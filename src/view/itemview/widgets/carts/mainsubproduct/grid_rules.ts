@@ -230,6 +230,17 @@ export function entranceTiming(index: number, onFirstScreen: boolean): EntranceT
   };
 }
 
+/**
+ * How many leading rows of a first screen `rows` rows long have a card whose entrance starts
+ * within `withinMs` of the screen being shown: the rows that must be built by then. A row's
+ * first card starts before the others in it.
+ */
+export function firstScreenRowsDue(withinMs: number, rows: number): number {
+  let due = 0;
+  while (due < rows && entranceTiming(due * gridColumns, true).delayMs <= withinMs) due++;
+  return due;
+}
+
 /** A card's identity: a card keeps its state while item and place stay the same. */
 export function cardKey(item: ProductList, index: number): string {
   return `${item.pCode ?? ''}_${index}`;

@@ -9,9 +9,11 @@ import {
   cardKey,
   cellAspect,
   checkForAddons,
+  firstScreenRowsDue,
   gridColumns,
   gridGeometry,
   gridSizes,
+  maxEntranceDelayMs,
   nameLinesThatFit,
   screenClass,
   type GridSizes,
@@ -34,6 +36,11 @@ export interface ItemGridProps {
 
 /** Card rows built per render and per frame while rows wait for their cards. */
 const rowsPerFrame = 1;
+/**
+ * How far ahead of its cascade a first-screen row is built: the frame being drawn and the
+ * next, which may be slow.
+ */
+const cascadeLookaheadMs = 34;
 
 /** The four cells of a row as one background: blocks `cellWidth` wide, `spacing` apart. */
 function cellColumns(cellWidth: number, spacing: number): string {
@@ -78,6 +85,11 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const empty = items.length === 0;
   const [box, setBox] = useState({ width: 0, top: 0 });
 
+  // The cards of a list's first screen cascade in by index; later ones by column only. Its
+  // clock starts with the first frame that draws it (`framed`), not with a render in a long
+  // task before that frame: the cards built then start their entrances in that frame.
+  const firstScreen = useRef<{ list: readonly ProductList[]; end: number; at: number; framed: boolean } | null>(null);
+
   // The grid's width and its distance from the top of the scroll view's content, which moves
   // when the search bar above it opens or closes.
   useLayoutEffect(() => {
@@ -118,14 +130,17 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   );
   useEffect(() => rows.measure(), [rows, geo.rowHeight]);
 
-  // The cards of a list's first screen cascade in by index; later ones by column only.
-  const firstScreen = useRef<{ list: readonly ProductList[]; end: number; at: number } | null>(null);
   // The virtualizer works out its range while listing its rows: read before, the range is the
   // last render's (none on the first render after measuring, which then waited a frame).
   const virtualRows = rows.getVirtualItems();
   const range = rows.range;
   if (box.width > 0 && range && firstScreen.current?.list !== items) {
-    firstScreen.current = { list: items, end: (range.endIndex + 1) * gridColumns, at: performance.now() };
+    firstScreen.current = {
+      list: items,
+      end: (range.endIndex + 1) * gridColumns,
+      at: performance.now(),
+      framed: false,
+    };
   }
   const first = firstScreen.current?.list === items ? firstScreen.current : null;
   const firstEnd = first?.end ?? 0;
@@ -146,7 +161,15 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
     rest.moving,
     rows.scrollRect?.height || height,
   );
-  const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame) : new Set<number>();
+  // The first screen's rows are built as their cascade comes due, not all in the list's first
+  // frame: until its first card starts, a row shows nothing anyway.
+  // Once the cascade is over, rows scrolled back into view wait their turn like any others.
+  const sinceShown = first ? performance.now() - first.at : Infinity;
+  const dueRows =
+    sinceShown <= maxEntranceDelayMs
+      ? firstScreenRowsDue(sinceShown + cascadeLookaheadMs, Math.ceil(firstEnd / gridColumns))
+      : 0;
+  const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame, dueRows) : new Set<number>();
   // Without a range yet (the grid was just measured), the next frame has one.
   const waiting = !flinging && (rendered === null ? geo.rows > 0 && box.width > 0 : !planComplete(built, rendered));
   // What was drawn is what is built; a render that never reached the screen changes nothing.
@@ -158,7 +181,14 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   // The next rows' cards in the next frame, drawn in that frame.
   useEffect(() => {
     if (!waiting) return;
-    const id = requestAnimationFrame(() => flushSync(rebuild));
+    const id = requestAnimationFrame(() => {
+      const shown = firstScreen.current;
+      if (shown && !shown.framed) {
+        shown.at = performance.now();
+        shown.framed = true;
+      }
+      flushSync(rebuild);
+    });
     return () => cancelAnimationFrame(id);
   });
 

@@ -63,11 +63,27 @@ function buildAll(builder: RowBuilder, list: unknown, r: RowRange): number[] {
 }
 
 describe('RowBuilder', () => {
-  it("shows a new list's rows in view at once, then one row per frame below, then above", () => {
+  it('starts a new list with its due rows in view, then one row per frame below, then above', () => {
     const r = range(5, 7, 4, 8);
+    expect(sorted(new RowBuilder().plan('list', r, 1, 7))).toEqual([5, 6]);
     expect(buildAll(new RowBuilder(), 'list', r)).toEqual([5, 6, 7, 8, 4]);
+  });
+
+  it('a first screen is built as its rows come due, and never behind them', () => {
     const builder = new RowBuilder();
-    expect(sorted(builder.plan('list', r, 1))).toEqual([5, 6, 7, 8]);
+    const r = range(0, 7, 0, 8);
+    // Each frame: the rows due by then; one row per frame unless more came due.
+    const drawn = [1, 1, 2, 6, 6, 9].map((due) => {
+      const rows = builder.plan('list', r, 1, due);
+      builder.commit('list', rows);
+      return sorted(rows);
+    });
+    expect(drawn.map((rows) => rows.length)).toEqual([1, 2, 3, 6, 7, 8]);
+    expect(drawn[3]).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('due rows are those in view: a row above or below it is not forced', () => {
+    expect(sorted(new RowBuilder().plan('list', range(3, 5, 2, 6), 1, 9))).toEqual([3, 4, 5]);
   });
 
   it('after a fling, builds the rows it reached one per frame, top down', () => {
@@ -103,8 +119,8 @@ describe('RowBuilder', () => {
 
   it('builds nothing new while flinging (no rows asked for), keeping the rows it has', () => {
     const builder = new RowBuilder();
-    builder.commit('list', builder.plan('list', range(0, 1, 0, 1), 1));
-    const rows = builder.plan('list', range(1, 3, 0, 4), 0);
+    builder.commit('list', builder.plan('list', range(0, 1, 0, 1), 1, 2));
+    const rows = builder.plan('list', range(1, 3, 0, 4), 0, 4);
     expect(sorted(rows)).toEqual([0, 1]);
     expect(planComplete(rows, range(1, 3, 0, 4))).toBe(false);
   });

@@ -91,20 +91,26 @@ export class RowBuilder {
   private built: ReadonlySet<number> = new Set();
 
   /**
-   * The rows to draw with cards: those built and still rendered, and up to `count` more. A
-   * list drawn for the first time shows every row in view at once (a search result or a
-   * group is there as soon as it is given); only the rows beyond the view wait.
+   * The rows to draw with cards: those built and still rendered, every row in view before
+   * `dueRows` (the first screen's rows whose cascade is about to start: they must be there in
+   * time), and more up to `count` rows added in all. A list drawn for the first time starts
+   * with its due rows alone: the first screen's later rows are invisible until their cards'
+   * entrances start, so they are built one per frame before then, and the first frame stays
+   * cheap. No rows asked for (a fling) adds none at all.
    */
-  plan(list: unknown, range: RowRange, count: number): ReadonlySet<number> {
+  plan(list: unknown, range: RowRange, count: number, dueRows = 0): ReadonlySet<number> {
     const rows = new Set<number>();
     if (list === this.list) {
       for (const row of this.built) if (row >= range.start && row <= range.end) rows.add(row);
-    } else if (count > 0) {
-      for (let row = Math.max(range.start, range.visibleStart); row <= Math.min(range.end, range.visibleEnd); row++) {
-        rows.add(row);
-      }
     }
+    if (count === 0) return rows;
     let added = 0;
+    const last = Math.min(range.end, range.visibleEnd, dueRows - 1);
+    for (let row = Math.max(range.start, range.visibleStart); row <= last; row++) {
+      if (rows.has(row)) continue;
+      rows.add(row);
+      added++;
+    }
     for (const row of buildOrder(range)) {
       if (added >= count) break;
       if (rows.has(row)) continue;
