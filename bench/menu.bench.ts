@@ -333,17 +333,28 @@ async function measureCopyHeap(page: Page, cdp: CDPSession): Promise<number> {
   return withCopy - without;
 }
 
-/** The JS heap with the menu open on the seed catalogue (about 50 items), the same way. */
-async function seedMenuHeap(stack: Stack, viewport: ViewportName): Promise<number> {
+/** Signed in on a fresh stand-in, the catalogue (`items` made-up ones, or the seed's) stored. */
+async function signedIn(stack: Stack, viewport: ViewportName, items?: number) {
   await stack.control.reset();
+  if (items !== undefined) await stack.control.catalogue(items);
   await stack.control.cardOptions({ dineIn: false, takeAway: false });
   const session = await openApp(stack, viewport, { goto: false });
-  const { page } = session;
   try {
-    await page.addInitScript({ content: instrument });
+    await session.page.addInitScript({ content: instrument });
     await signIn(session, stack);
     await session.consoleLine('[MasterData] main stored, sub stored, items stored');
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await session.page.context().newCDPSession(session.page);
+    return { session, page: session.page, cdp };
+  } catch (e) {
+    await session.close();
+    throw e;
+  }
+}
+
+/** The JS heap with the menu open on the seed catalogue (about 50 items), the same way. */
+async function seedMenuHeap(stack: Stack, viewport: ViewportName): Promise<number> {
+  const { session, page, cdp } = await signedIn(stack, viewport);
+  try {
     await openMenu(page);
     await measureRefresh(page);
     return await usedHeapMb(cdp);
@@ -357,16 +368,8 @@ async function runAt(
   viewport: ViewportName,
   search: { term: string; matches: number },
 ): Promise<Omit<Figures, 'heapSeedMb'>> {
-  await stack.control.reset();
-  await stack.control.catalogue(catalogueItems);
-  await stack.control.cardOptions({ dineIn: false, takeAway: false });
-  const session = await openApp(stack, viewport, { goto: false });
-  const { page } = session;
+  const { session, page, cdp } = await signedIn(stack, viewport, catalogueItems);
   try {
-    await page.addInitScript({ content: instrument });
-    await signIn(session, stack);
-    await session.consoleLine('[MasterData] main stored, sub stored, items stored');
-    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
 
     await openMenu(page);
