@@ -17,21 +17,15 @@ const LiveCartPage = lazyPage(() => import('../view/itemview/widgets/carts/cartp
 export const pageMap: PageMap = {
   splash: { render: () => <SplashPage /> },
   welcome: { render: () => <WelcomePage /> },
-  loginPage: { render: () => LoginPage.element({}), load: LoginPage.load },
-  home: { render: () => Home.element({}), load: Home.load },
-  dashBoard: { render: (props) => DashBoard.element(props), load: DashBoard.load },
-  newKot: { render: (props) => NewKot.element(props), load: NewKot.load },
-  viewOrderDetails: {
-    render: (props) => ViewOrderDetails.element(props),
-    load: ViewOrderDetails.load,
-  },
-  moveAndJoin: { render: () => MoveAndJoin.element({}), load: MoveAndJoin.load },
+  loginPage: LoginPage,
+  home: Home,
+  dashBoard: DashBoard,
+  newKot: NewKot,
+  viewOrderDetails: ViewOrderDetails,
+  moveAndJoin: MoveAndJoin,
   // The key gives a fresh page state for every table, card, KOT and section.
-  cartItem: {
-    render: (props) => CartItem.element(props, cartItemPageKey(props)),
-    load: CartItem.load,
-  },
-  liveCart: { render: () => LiveCartPage.element({}), load: LiveCartPage.load },
+  cartItem: { render: (props) => CartItem.render(props, cartItemPageKey(props)), load: CartItem.load },
+  liveCart: LiveCartPage,
 };
 
 export function registerPages(): void {

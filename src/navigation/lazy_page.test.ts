@@ -9,10 +9,10 @@ describe('lazyPage', () => {
   it('builds a suspending element until the code is in, then the page itself, with its key', async () => {
     const importer = vi.fn(() => Promise.resolve({ default: Page }));
     const lazy = lazyPage(importer);
-    expect(lazy.element({ table: '4' }).type).not.toBe(Page);
+    expect(lazy.render({ table: '4' }).type).not.toBe(Page);
     await lazy.load();
     await lazy.load();
-    const element = lazy.element({ table: '4' }, 'cartitem-4');
+    const element = lazy.render({ table: '4' }, 'cartitem-4');
     expect(element.type).toBe(Page);
     expect(element.key).toBe('cartitem-4');
     expect(element.props).toEqual({ table: '4' });
@@ -27,6 +27,6 @@ describe('lazyPage', () => {
     const lazy = lazyPage(importer);
     await expect(lazy.load()).rejects.toThrow('offline');
     await lazy.load();
-    expect(lazy.element({ table: '1' }).type).toBe(Page);
+    expect(lazy.render({ table: '1' }).type).toBe(Page);
   });
 });

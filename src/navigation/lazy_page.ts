@@ -2,8 +2,11 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 
 /** A page whose code loads on demand, and which renders at once when its code is already in. */
 export interface LazyPage<P extends object> {
-  /** The page's element: of the page itself once its code is in, else of one that suspends. */
-  element(props: P, key?: string): ReactElement;
+  /**
+   * The page's element: of the page itself once its code is in, else of one that suspends.
+   * With `load`, the lazy page is a page-map entry as it stands.
+   */
+  render(props: P | void, key?: string): ReactElement;
   /** Loads the code (once); a failed load is tried again on the next call. */
   load(): Promise<unknown>;
 }
@@ -29,7 +32,10 @@ export function lazyPage<P extends object>(importer: () => Promise<{ default: Co
     ));
   const Suspending = lazy(load) as unknown as ComponentType<P>;
   return {
-    element: (props, key) => createElement<P>(loaded ?? Suspending, key === undefined ? props : { ...props, key }),
+    render: (input, key) => {
+      const props = (input ?? {}) as P;
+      return createElement<P>(loaded ?? Suspending, key === undefined ? props : { ...props, key });
+    },
     load,
   };
 }
