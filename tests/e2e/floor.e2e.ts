@@ -351,21 +351,25 @@ describe('floor points', () => {
       await page.getByText('No tables in this section').waitFor();
       await chooseSection(page, 'A');
       await tiles(page).first().waitFor();
-      await standIn.stack.control.fail('/api/Product/clearlogall', 'delay', { delayMs: 1500, times: 1 });
+      // The reload waits for the refresh call until the placeholders have been seen.
+      await standIn.stack.control.fail('/api/Product/clearlogall', 'hold', { times: 1 });
       await chooseSection(page, 'B');
       await page.locator('.table-grid[aria-busy="true"]').waitFor();
       await expect(page.getByText('Tap the Create Order button to start').count()).resolves.toBe(0);
+      await expect.poll(() => standIn.stack.control.release('/api/Product/clearlogall')).toBe(1);
       await page.getByText('No tables in this section').waitFor();
     },
   );
 
   it('on the wide layout the running-orders chip waits for a known count', async () => {
+    // Every load of section B, the start-up's passes included, waits until the chip's absence is seen.
+    await standIn.stack.control.fail('/api/KotTable/kotopen', 'hold', { query: { sec: '2' } });
     const page = await floor('tablet');
     await expect.poll(() => runningOrders(page)).toBe('8');
-    await standIn.stack.control.fail('/api/Product/clearlogall', 'delay', { delayMs: 1500, times: 1 });
     await chooseSection(page, 'B');
     await page.locator('.table-grid[aria-busy="true"]').waitFor();
     await expect(page.locator('.running-orders-chip').count()).resolves.toBe(0);
+    await standIn.stack.control.clearFails();
     await expect.poll(() => runningOrders(page)).not.toBeNull();
   });
 });

@@ -17,6 +17,7 @@ async function movePage(viewport: ViewportName): Promise<Page> {
   await session.page.getByRole('button', { name: 'Move Table' }).click();
   await session.page.getByText('Table Move').first().waitFor();
   await tile(session.page, '4').waitFor();
+  await watchBars(session.page);
   return session.page;
 }
 
@@ -40,6 +41,36 @@ async function section(page: Page, name: string) {
 const action = (page: Page, name: 'Reset' | 'Move Table' | 'Join') => page.getByRole('button', { name, exact: true });
 
 const bar = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
+
+/**
+ * Counts, in the page, every bar put on screen with its text: a bar that stays one second can
+ * come and go between two looks of a test on a busy machine.
+ */
+async function watchBars(page: Page) {
+  await page.evaluate(() => {
+    const seen = new WeakSet<Element>();
+    const counts: Record<string, number> = {};
+    Object.assign(window, { barCounts: counts });
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        const text = el.textContent?.trim() ?? '';
+        counts[text] = (counts[text] ?? 0) + 1;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const barsShown = (page: Page, text: string) =>
+  page.evaluate((t) => (window as unknown as { barCounts: Record<string, number> }).barCounts[t] ?? 0, text);
+
+/** Taps and waits for one more bar with this text than before the tap. */
+async function tapForBar(page: Page, code: string, text: string) {
+  const before = await barsShown(page, text);
+  await tile(page, code).click();
+  await expect.poll(() => barsShown(page, text)).toBe(before + 1);
+}
 
 async function openKot(kotNo: number) {
   const state = await standIn.stack.control.state();
@@ -113,8 +144,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
     const from = 'Table 3 • Card 7 • KOT #1004';
     const to = 'Table 4 • Card 0 • KOT #0';
 
-    await tile(page, '7').click();
-    await bar(page, 'This table is not available for selection').waitFor();
+    await tapForBar(page, '7', 'This table is not available for selection');
     await expect(line(page, 'from')).resolves.toBe('Select a table');
 
     await tile(page, '3').click();
@@ -123,8 +153,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
 
     await tile(page, '3').click();
     await bar(page, 'Cannot select the same table as source and destination').waitFor();
-    await tile(page, '12').click();
-    await bar(page, 'This table is not available for selection').waitFor();
+    await tapForBar(page, '12', 'This table is not available for selection');
 
     // A join needs an order on both tables.
     await action(page, 'Join').click();
