@@ -101,11 +101,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
     expect(await action(page, 'Move Table').isEnabled()).toBe(true);
     expect(await action(page, 'Join').isEnabled()).toBe(true);
 
-    // Held a moment by the stand-in, so the covering layer can be seen.
-    await standIn.stack.control.fail('/api/KotTable/kotmovetable', 'delay', { delayMs: 700, times: 1 });
+    // Held by the stand-in until the covering layer has been seen.
+    await standIn.stack.control.fail('/api/KotTable/kotmovetable', 'hold', { times: 1 });
     await action(page, 'Move Table').click();
     await page.getByText('Processing Move Operation...').waitFor();
     await page.getByText('Please wait while we update your tables').waitFor();
+    await expect.poll(() => standIn.stack.control.release('/api/KotTable/kotmovetable')).toBe(1);
     await bar(page, 'Table moved successfully').waitFor();
     await page.getByText('Processing Move Operation...').waitFor({ state: 'detached' });
 
@@ -125,9 +126,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
     await tile(page, '1', 1001).click();
     await tile(page, '5').click();
     await expect.poll(() => line(page, 'to')).toBe('Table 5 • Card 25 • KOT #1005');
-    await standIn.stack.control.fail('/api/KotTable/kotjointable', 'delay', { delayMs: 700, times: 1 });
+    await standIn.stack.control.fail('/api/KotTable/kotjointable', 'hold', { times: 1 });
     await action(page, 'Join').click();
     await page.getByText('Processing Join Operation...').waitFor();
+    await expect.poll(() => standIn.stack.control.release('/api/KotTable/kotjointable')).toBe(1);
     await bar(page, 'Tables joined successfully').waitFor();
 
     expect(await openKot(1001)).toBeUndefined();
