@@ -1,7 +1,6 @@
 import {
   elementScroll,
   observeElementOffset,
-  observeElementRect,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -70,10 +69,31 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
     };
     return { onChange, observeOffset };
   });
-  const resolved = {
-    observeElementRect,
+  // The library takes the view on at once: it reads its size, offset and scroll height and
+  // writes its offset, which inside a commit lays out the whole new page. Here it is handed the
+  // view in the view's first resize report instead, which comes after the frame's layout, when
+  // all that is free; until then the rows are listed from `initialRect` and `initialOffset`.
+  // What differs from them is drawn in that report, before the frame is painted.
+  const [view] = useState(() => ({
+    ready: null as HTMLElement | null,
+    report: null as ((rect: { width: number; height: number }) => void) | null,
+  }));
+  const element = options.getScrollElement();
+  const resolved: Options = {
     scrollToFn: elementScroll,
+    // A new grid's view is at its top.
+    initialOffset: 0,
     ...options,
+    getScrollElement: () => {
+      const el = options.getScrollElement();
+      return el !== null && el === view.ready ? el : null;
+    },
+    observeElementRect: (_rows, report) => {
+      view.report = report;
+      return () => {
+        if (view.report === report) view.report = null;
+      };
+    },
     observeElementOffset: parts.observeOffset,
     onChange: parts.onChange,
   };
@@ -81,5 +101,31 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
   rows.setOptions(resolved);
   useLayoutEffect(() => rows._didMount(), [rows]);
   useLayoutEffect(() => rows._willUpdate());
+  useLayoutEffect(() => {
+    if (!element) return;
+    const take = (rect: { width: number; height: number }) => {
+      if (view.ready !== element) {
+        view.ready = element;
+        rows._willUpdate();
+      }
+      view.report?.(rect);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      take({ width: element.offsetWidth, height: element.offsetHeight });
+      return () => void (view.ready = null);
+    }
+    const watch = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      const rect = box
+        ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) }
+        : { width: element.offsetWidth, height: element.offsetHeight };
+      flushSync(() => take(rect));
+    });
+    watch.observe(element);
+    return () => {
+      watch.disconnect();
+      view.ready = null;
+    };
+  }, [element, rows, view]);
   return { rows, rest };
 }
