@@ -22,7 +22,7 @@ import {
   getSubGroupProvider,
 } from '../../state/providers';
 import { page } from '../../navigation/page_map';
-import { afterPaintWhenIdle } from '../../platform/event_loop';
+import { afterPaint, afterPaintWhenIdle } from '../../platform/event_loop';
 import { useOrderDraft } from '../../state/use_order_draft';
 import { shallowEqualArrays, useProvider } from '../../state/use_provider';
 import type { MainGroupProvider } from '../../state/main_group_provider';
@@ -57,7 +57,7 @@ import {
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
 import './cart_item.css';
 import { SvgIcon } from '../../component/svg_icon';
-import { chipsBandHeight, itemColumnShare, menuGridBox, takeAwayRowHeight } from './menu_layout';
+import { cartPanelColumnShare, chipsBandHeight, itemColumnShare, menuGridBox, takeAwayRowHeight } from './menu_layout';
 
 class CacheCheckFailure extends Error {}
 
@@ -98,6 +98,14 @@ export default function CartItem(props: CartItemProps) {
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The tablet's cart panel joins in the task after the first frame: it fades in over 300 ms
+  // anyway, and built in the push it would hold up the first cards.
+  const [panelJoined, setPanelJoined] = useState(false);
+  useEffect(() => {
+    let on = true;
+    void afterPaint().then(() => on && setPanelJoined(true));
+    return () => void (on = false);
+  }, []);
 
   // Read by handlers that outlive a render; written only where the state is set.
   const selected = useRef(selection);
@@ -428,7 +436,10 @@ export default function CartItem(props: CartItemProps) {
             </button>
           </div>
         </div>
-        {tablet && <CartPanelColumn tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />}
+        {tablet && !panelJoined && (
+          <div className="cart-panel-column" style={{ flex: `${cartPanelColumnShare} 1 0` }} />
+        )}
+        {tablet && panelJoined && <CartPanelColumn tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />}
       </div>
       {!tablet && (
         <FloatingAddToCartButton

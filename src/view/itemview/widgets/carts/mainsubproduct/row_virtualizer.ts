@@ -1,9 +1,4 @@
-import {
-  elementScroll,
-  observeElementOffset,
-  Virtualizer,
-  type VirtualizerOptions,
-} from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollRest } from './row_builder';
