@@ -18,6 +18,36 @@ export interface RowWatch {
   wanted: (rows: RowVirtualizer, moving: boolean) => boolean;
 }
 
+interface Rect {
+  width: number;
+  height: number;
+}
+
+/** The scroll view the virtualizer has been handed, and where its size reports go. */
+class ViewHandOver {
+  private taken: HTMLElement | null = null;
+  private listener: ((rect: Rect) => void) | null = null;
+
+  isTaken(el: HTMLElement): boolean {
+    return this.taken === el;
+  }
+
+  take(el: HTMLElement | null): void {
+    this.taken = el;
+  }
+
+  listen(report: (rect: Rect) => void): () => void {
+    this.listener = report;
+    return () => {
+      if (this.listener === report) this.listener = null;
+    };
+  }
+
+  report(rect: Rect): void {
+    this.listener?.(rect);
+  }
+}
+
 /**
  * A virtualizer for rows in an element's scroll view, like the library's hook except that each
  * change is first put to `watch.wanted`: the library's hook renders on every change, which
@@ -69,10 +99,7 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
   // view in the view's first resize report instead, which comes after the frame's layout, when
   // all that is free; until then the rows are listed from `initialRect` and `initialOffset`.
   // What differs from them is drawn in that report, before the frame is painted.
-  const [view] = useState(() => ({
-    ready: null as HTMLElement | null,
-    report: null as ((rect: { width: number; height: number }) => void) | null,
-  }));
+  const [view] = useState(() => new ViewHandOver());
   const element = options.getScrollElement();
   const resolved: Options = {
     scrollToFn: elementScroll,
@@ -81,14 +108,9 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
     ...options,
     getScrollElement: () => {
       const el = options.getScrollElement();
-      return el !== null && el === view.ready ? el : null;
+      return el !== null && view.isTaken(el) ? el : null;
     },
-    observeElementRect: (_rows, report) => {
-      view.report = report;
-      return () => {
-        if (view.report === report) view.report = null;
-      };
-    },
+    observeElementRect: (_rows, report) => view.listen(report),
     observeElementOffset: parts.observeOffset,
     onChange: parts.onChange,
   };
@@ -98,16 +120,16 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
   useLayoutEffect(() => rows._willUpdate());
   useLayoutEffect(() => {
     if (!element) return;
-    const take = (rect: { width: number; height: number }) => {
-      if (view.ready !== element) {
-        view.ready = element;
+    const take = (rect: Rect) => {
+      if (!view.isTaken(element)) {
+        view.take(element);
         rows._willUpdate();
       }
-      view.report?.(rect);
+      view.report(rect);
     };
     if (typeof ResizeObserver === 'undefined') {
       take({ width: element.offsetWidth, height: element.offsetHeight });
-      return () => void (view.ready = null);
+      return () => view.take(null);
     }
     const watch = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
@@ -119,7 +141,7 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
     watch.observe(element);
     return () => {
       watch.disconnect();
-      view.ready = null;
+      view.take(null);
     };
   }, [element, rows, view]);
   return { rows, rest };
