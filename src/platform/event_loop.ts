@@ -34,6 +34,13 @@ export async function mapInSlices<T, R>(
   return out;
 }
 
+/** Resolves in the first task after the frame that shows the current DOM has been drawn. */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return yieldToEventLoop();
+  // The frame's drawing follows its animation callbacks; a new task starts after it.
+  return new Promise((resolve) => requestAnimationFrame(() => void yieldToEventLoop().then(resolve)));
+}
+
 /**
  * Resolves once the frame that shows the current DOM has been drawn and the thread is idle
  * (or `timeoutMs` later at the latest): background work started then does not delay what

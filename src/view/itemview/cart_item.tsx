@@ -22,7 +22,7 @@ import {
   getSubGroupProvider,
 } from '../../state/providers';
 import { page } from '../../navigation/page_map';
-import { afterPaintWhenIdle } from '../../platform/event_loop';
+import { afterPaint, afterPaintWhenIdle } from '../../platform/event_loop';
 import { useOrderDraft } from '../../state/use_order_draft';
 import { shallowEqualArrays, useProvider } from '../../state/use_provider';
 import type { MainGroupProvider } from '../../state/main_group_provider';
@@ -36,6 +36,7 @@ import { mainGroupIcon } from './widgets/carts/mainsubproduct/group_rules';
 import { ItemGrid } from './widgets/carts/mainsubproduct/item_grid';
 import { ItemGridCache } from './widgets/carts/mainsubproduct/item_grid_cache';
 import { MainGroupSidebar } from './widgets/carts/mainsubproduct/main_group_sidebar';
+import { useScreenHeight } from './widgets/carts/mainsubproduct/use_screen_height';
 import { MenuSearchAndFilter } from './widgets/carts/mainsubproduct/menu_search_and_filter';
 import { SubGroupChipsHeader } from './widgets/carts/mainsubproduct/sub_group_chips_header';
 import {
@@ -56,6 +57,7 @@ import {
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
 import './cart_item.css';
 import { SvgIcon } from '../../component/svg_icon';
+import { cartPanelColumnShare, chipsBandHeight, itemColumnShare, menuGridBox, takeAwayRowHeight } from './menu_layout';
 
 class CacheCheckFailure extends Error {}
 
@@ -77,7 +79,9 @@ export default function CartItem(props: CartItemProps) {
   const pageItems = useProvider(itemProvider, (p) => p.items);
 
   const width = useScreenWidth();
+  const height = useScreenHeight();
   const tablet = isTabletLayout(width);
+  const gridGuess = useMemo(() => menuGridBox(width, height), [width, height]);
   const alive = useAlive();
   const stillOnTop = useStillOnTop();
   const { key } = usePage();
@@ -94,6 +98,14 @@ export default function CartItem(props: CartItemProps) {
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The tablet's cart panel joins in the task after the first frame: it fades in over 300 ms
+  // anyway, and built in the push it would hold up the first cards.
+  const [panelJoined, setPanelJoined] = useState(false);
+  useEffect(() => {
+    let on = true;
+    void afterPaint().then(() => on && setPanelJoined(true));
+    return () => void (on = false);
+  }, []);
 
   // Read by handlers that outlive a render; written only where the state is set.
   const selected = useRef(selection);
@@ -340,7 +352,7 @@ export default function CartItem(props: CartItemProps) {
         orderReference={props.orderToken}
         sectionColor={props.sectionColor}
       />
-      <div className="menu-takeaway-row">
+      <div className="menu-takeaway-row" style={{ height: takeAwayRowHeight }}>
         <button
           type="button"
           className={`menu-takeaway${takeAway ? ' is-on' : ''}`}
@@ -362,7 +374,7 @@ export default function CartItem(props: CartItemProps) {
           width={sidebarWidth(width)}
           screenWidth={width}
         />
-        <div className="menu-item-area" style={tablet ? { flex: '2 1 0' } : undefined}>
+        <div className="menu-item-area" style={tablet ? { flex: `${itemColumnShare} 1 0` } : undefined}>
           <div
             ref={setScroller}
             className="menu-scroll"
@@ -373,7 +385,7 @@ export default function CartItem(props: CartItemProps) {
               {showsSearchBar(width) && (
                 <MenuSearchAndFilter items={pageItems} onFiltered={_handleMenuFiltered} compact />
               )}
-              <div className="sub-group-sticky">
+              <div className="sub-group-sticky" style={{ height: chipsBandHeight }}>
                 <SubGroupChipsHeader
                   key={`${selection.brand ?? ''}_${selection.cat ?? ''}`}
                   subGroups={subGroups}
@@ -395,6 +407,7 @@ export default function CartItem(props: CartItemProps) {
                   addons={addonModelCopy}
                   currency={globals.globalCurrency}
                   onTap={_handleItemTap}
+                  guess={gridGuess}
                 />
               )}
               <div style={{ height: 80 }} />
@@ -423,7 +436,10 @@ export default function CartItem(props: CartItemProps) {
             </button>
           </div>
         </div>
-        {tablet && <CartPanelColumn tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />}
+        {tablet && !panelJoined && (
+          <div className="cart-panel-column" style={{ flex: `${cartPanelColumnShare} 1 0` }} />
+        )}
+        {tablet && panelJoined && <CartPanelColumn tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />}
       </div>
       {!tablet && (
         <FloatingAddToCartButton

@@ -3,6 +3,7 @@ import { identityOf } from '../../../../../model/items';
 import { getCartProvider } from '../../../../../state/cart_provider';
 import { useProvider } from '../../../../../state/use_provider';
 import { guestCount } from '../../../menu_rules';
+import { cartPanelColumnShare } from '../../../menu_layout';
 import { CartReview, useCartLines, useExpandedPositions } from './cart_review';
 
 export interface CartPanelProps {
@@ -43,7 +44,7 @@ export function CartPanelColumn(p: Omit<CartPanelProps, 'guestCount'>) {
   const lines = useProvider(cart, (c) => c.cartItems);
   const guests = useProvider(cart, (c) => guestCount(c.paxCount));
   return (
-    <div className="cart-panel-column">
+    <div className="cart-panel-column" style={{ flex: `${cartPanelColumnShare} 1 0` }}>
       <div key={identityOf(lines)} className="cart-panel-fade">
         <CartPanel {...p} guestCount={guests} />
       </div>

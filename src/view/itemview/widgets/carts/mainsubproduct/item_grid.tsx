@@ -32,6 +32,11 @@ export interface ItemGridProps {
   addons: readonly AddonModel[];
   currency: string;
   onTap: (item: ProductList) => void;
+  /**
+   * Where the page's layout will put the grid: its first render lists its rows from this, and
+   * its resize observers correct it (before that frame is painted) when the layout differs.
+   */
+  guess: { width: number; top: number; viewHeight: number };
 }
 
 /** Card rows built per render and per frame while rows wait for their cards. */
@@ -83,7 +88,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const sizes = gridSizes(cls);
   const host = useRef<HTMLDivElement>(null);
   const empty = items.length === 0;
-  const [box, setBox] = useState({ width: 0, top: 0 });
+  const [box, setBox] = useState(() => ({ width: props.guess.width, top: props.guess.top }));
 
   // The cards of a list's first screen cascade in by index; later ones by column only. Its
   // clock starts with the first frame that draws it (`framed`), not with a render in a long
@@ -91,16 +96,22 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const firstScreen = useRef<{ list: readonly ProductList[]; end: number; at: number; framed: boolean } | null>(null);
 
   // The grid's width and its distance from the top of the scroll view's content, which moves
-  // when the search bar above it opens or closes.
+  // when the search bar above it opens or closes. Not read in this effect: that would lay out
+  // the whole new page inside the commit. The observers' first report comes after the frame's
+  // layout, when reading is free; a box that differs from the guess is drawn at once, before
+  // the frame is painted.
   useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
-    const measure = () =>
-      setBox((b) =>
-        b.width === el.clientWidth && b.top === el.offsetTop ? b : { width: el.clientWidth, top: el.offsetTop },
-      );
-    measure();
-    const watch = new ResizeObserver(measure);
+    const measure = () => {
+      const width = el.clientWidth;
+      const top = el.offsetTop;
+      setBox((b) => {
+        if (b.width === width && b.top === top) return b;
+        return { width, top };
+      });
+    };
+    const watch = new ResizeObserver(() => flushSync(measure));
     watch.observe(el);
     if (el.parentElement) watch.observe(el.parentElement);
     return () => watch.disconnect();
@@ -116,6 +127,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
       estimateSize: () => geo.rowHeight,
       overscan: 1,
       scrollMargin: box.top,
+      initialRect: { width: box.width, height: props.guess.viewHeight },
       paddingStart: sizes.spacing,
       paddingEnd: sizes.spacing,
     },

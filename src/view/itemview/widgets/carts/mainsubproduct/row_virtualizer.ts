@@ -1,10 +1,4 @@
-import {
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  Virtualizer,
-  type VirtualizerOptions,
-} from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollRest } from './row_builder';
@@ -22,6 +16,36 @@ export interface RowWatch {
   scrolled: (rows: RowVirtualizer, offset: number) => void;
   /** Whether a change of rows (or the view coming to rest) needs a render. */
   wanted: (rows: RowVirtualizer, moving: boolean) => boolean;
+}
+
+interface Rect {
+  width: number;
+  height: number;
+}
+
+/** The scroll view the virtualizer has been handed, and where its size reports go. */
+class ViewHandOver {
+  private taken: HTMLElement | null = null;
+  private listener: ((rect: Rect) => void) | null = null;
+
+  isTaken(el: HTMLElement): boolean {
+    return this.taken === el;
+  }
+
+  take(el: HTMLElement | null): void {
+    this.taken = el;
+  }
+
+  listen(report: (rect: Rect) => void): () => void {
+    this.listener = report;
+    return () => {
+      if (this.listener === report) this.listener = null;
+    };
+  }
+
+  report(rect: Rect): void {
+    this.listener?.(rect);
+  }
 }
 
 /**
@@ -70,10 +94,23 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
     };
     return { onChange, observeOffset };
   });
-  const resolved = {
-    observeElementRect,
+  // The library takes the view on at once: it reads its size, offset and scroll height and
+  // writes its offset, which inside a commit lays out the whole new page. Here it is handed the
+  // view in the view's first resize report instead, which comes after the frame's layout, when
+  // all that is free; until then the rows are listed from `initialRect` and `initialOffset`.
+  // What differs from them is drawn in that report, before the frame is painted.
+  const [view] = useState(() => new ViewHandOver());
+  const element = options.getScrollElement();
+  const resolved: Options = {
     scrollToFn: elementScroll,
+    // A new grid's view is at its top.
+    initialOffset: 0,
     ...options,
+    getScrollElement: () => {
+      const el = options.getScrollElement();
+      return el !== null && view.isTaken(el) ? el : null;
+    },
+    observeElementRect: (_rows, report) => view.listen(report),
     observeElementOffset: parts.observeOffset,
     onChange: parts.onChange,
   };
@@ -81,5 +118,31 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
   rows.setOptions(resolved);
   useLayoutEffect(() => rows._didMount(), [rows]);
   useLayoutEffect(() => rows._willUpdate());
+  useLayoutEffect(() => {
+    if (!element) return;
+    const take = (rect: Rect) => {
+      if (!view.isTaken(element)) {
+        view.take(element);
+        rows._willUpdate();
+      }
+      view.report(rect);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      take({ width: element.offsetWidth, height: element.offsetHeight });
+      return () => view.take(null);
+    }
+    const watch = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      const rect = box
+        ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) }
+        : { width: element.offsetWidth, height: element.offsetHeight };
+      flushSync(() => take(rect));
+    });
+    watch.observe(element);
+    return () => {
+      watch.disconnect();
+      view.take(null);
+    };
+  }, [element, rows, view]);
   return { rows, rest };
 }
