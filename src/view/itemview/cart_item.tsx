@@ -43,6 +43,7 @@ import {
   cacheProblem,
   firstSelection,
   groupItems,
+  openingView,
   isOpenPriceItem,
   isTabletLayout,
   loadFailureText,
@@ -73,6 +74,19 @@ export default function CartItem(props: CartItemProps) {
   const itemProvider = getItemGridProvider();
   const hotKeyProvider = getHotKeyProvider();
   const cart = getCartProvider();
+  // With the lists in memory the first render already shows the first selection's items; read
+  // before the hooks below, which then see the filtered list. Announced after the commit.
+  const [opening] = useState(() =>
+    openingView(
+      {
+        loaded: mainGroupProvider.loaded && subGroupProvider.loaded && itemProvider.loaded,
+        items: itemProvider.allItems,
+        mainGroups: mainGroupProvider.mainGroups,
+        subGroups: subGroupProvider.subGroups,
+      },
+      (brand, cat) => (itemProvider.filterItemsNow(brand, cat, false) ? itemProvider.filteredItems : null),
+    ),
+  );
   // A reload that brings the same records in the same order redraws nothing.
   const mainGroups = useProvider(mainGroupProvider, selectMainGroups, shallowEqualArrays);
   const subGroups = useProvider(subGroupProvider, selectSubGroups, shallowEqualArrays);
@@ -87,13 +101,12 @@ export default function CartItem(props: CartItemProps) {
   const { key } = usePage();
   const modal = useModal();
 
-  const [loading, setLoading] = useState(true);
-  const [selection, setSelection] = useState<{ brand: string | null; cat: string | null }>({
-    brand: null,
-    cat: null,
-  });
+  const [loading, setLoading] = useState(opening === null);
+  const [selection, setSelection] = useState<{ brand: string | null; cat: string | null }>(
+    () => opening?.selection ?? { brand: null, cat: null },
+  );
   const [takeAway, setTakeAway] = useState(false);
-  const [displayed, setDisplayed] = useState<readonly ProductList[]>([]);
+  const [displayed, setDisplayed] = useState<readonly ProductList[]>(() => opening?.items ?? []);
   const [trigger, setTrigger] = useState(0);
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
@@ -102,10 +115,11 @@ export default function CartItem(props: CartItemProps) {
   // anyway, and built in the push it would hold up the first cards.
   const [panelJoined, setPanelJoined] = useState(false);
   useEffect(() => {
+    if (!tablet || panelJoined) return;
     let on = true;
     void afterPaint().then(() => on && setPanelJoined(true));
     return () => void (on = false);
-  }, []);
+  }, [tablet, panelJoined]);
 
   // Read by handlers that outlive a render; written only where the state is set.
   const selected = useRef(selection);
@@ -153,6 +167,10 @@ export default function CartItem(props: CartItemProps) {
     if (props.sectionColor !== undefined) cart.setSectionColor(props.sectionColor);
     cart.setSectionId(props.sectionId);
     if (props.orderToken) cart.setOrderToken(props.orderToken);
+    if (opening !== null) {
+      itemProvider.announceFilter();
+      return;
+    }
 
     const _loadInitialData = async () => {
       setLoading(true);
@@ -190,6 +208,7 @@ export default function CartItem(props: CartItemProps) {
     subGroupProvider,
     itemProvider,
     cart,
+    opening,
     alive,
     select,
     _filterItemsByGroup,
