@@ -111,6 +111,13 @@ export default function CartItem(props: CartItemProps) {
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The scroll handlers read the view through a ref: the view arrives in a second commit of the
+  // mount, and new handlers then would redraw the chips for nothing.
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
   // The tablet's cart panel joins in the task after the first frame: it fades in over 300 ms
   // anyway, and built in the push it would hold up the first cards.
   const [panelJoined, setPanelJoined] = useState(false);
@@ -230,30 +237,27 @@ export default function CartItem(props: CartItemProps) {
     });
   }, [loading, mainGroupProvider, subGroupProvider, itemProvider]);
 
-  const animateScroll = useCallback(
-    (to: 'top' | 'bottom') => {
-      const el = scroller;
-      if (!el) return;
-      setTrigger((t) => t + 1);
-      // Offsets are read in the next frame, whose layout is due anyway: read now, right
-      // after a new list was given, they would force a layout of their own.
-      requestAnimationFrame((start) => {
-        const from = el.scrollTop;
-        const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
-        if (from === target) return;
-        programmaticScroll.current = true;
-        const step = (now: number) => {
-          const t = Math.min(1, (now - start) / scrollMs);
-          el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
-          if (t < 1) requestAnimationFrame(step);
-          // The last scroll event of the animation arrives after this frame.
-          else requestAnimationFrame(() => (programmaticScroll.current = false));
-        };
-        step(start);
-      });
-    },
-    [scroller],
-  );
+  const animateScroll = useCallback((to: 'top' | 'bottom') => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    setTrigger((t) => t + 1);
+    // Offsets are read in the next frame, whose layout is due anyway: read now, right
+    // after a new list was given, they would force a layout of their own.
+    requestAnimationFrame((start) => {
+      const from = el.scrollTop;
+      const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+      if (from === target) return;
+      programmaticScroll.current = true;
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / scrollMs);
+        el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
+        if (t < 1) requestAnimationFrame(step);
+        // The last scroll event of the animation arrives after this frame.
+        else requestAnimationFrame(() => (programmaticScroll.current = false));
+      };
+      step(start);
+    });
+  }, []);
   const _scrollToTop = useCallback(() => animateScroll('top'), [animateScroll]);
   const _scrollToBottom = useCallback(() => animateScroll('bottom'), [animateScroll]);
 
@@ -395,7 +399,7 @@ export default function CartItem(props: CartItemProps) {
         />
         <div className="menu-item-area" style={tablet ? { flex: `${itemColumnShare} 1 0` } : undefined}>
           <div
-            ref={setScroller}
+            ref={attachScroller}
             className="menu-scroll"
             data-testid="menu-scroll"
             onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
