@@ -276,6 +276,20 @@ describe('filterItems', () => {
     expect(codes(p.filteredItems)).toEqual([1, 3]);
     expect(p.version).toBe(before + 1);
   });
+
+  it('a quiet filter tells no listener until it is announced', async () => {
+    await repo.putAll(BoxNames.subGroup, new Map(subGroups.map((g) => [g.catName!, g])));
+    await repo.putAll(BoxNames.itemGrid, new Map(items.map((i) => [i.pCode!, i])));
+    const p = await itemProvider();
+    let told = 0;
+    p.addListener(() => told++);
+    const before = p.version;
+    expect(p.filterItemsNow('Drinks', 'Cold', false)).toBe(true);
+    expect(codes(p.items)).toEqual([3]);
+    expect([told, p.version]).toEqual([0, before]);
+    p.announceFilter();
+    expect([told, p.version]).toEqual([1, before + 1]);
+  });
 });
 
 describe('HotKeyProvider', () => {

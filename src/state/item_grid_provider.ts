@@ -79,18 +79,29 @@ export class ItemGridProvider extends CatalogueProvider<ProductList> {
   /**
    * `filterItems` at once, when the sub group box is open already (it is, once the providers
    * have loaded): a page that starts from the cache then draws its first list in the same frame.
-   * False, with nothing changed, when the box is not open yet.
+   * False, with nothing changed, when the box is not open yet. `notify: false` is for a page's
+   * first render, where no listener may be told; it then announces the filter after its commit.
    */
-  filterItemsNow(brandName?: string | null, categoryName?: string | null): boolean {
+  filterItemsNow(brandName?: string | null, categoryName?: string | null, notify = true): boolean {
     const box = this.repository.openedBox<CateGroup>(BoxNames.subGroup);
     if (!box) return false;
-    this.applyFilter(box.values(), brandName, categoryName);
+    this.applyFilter(box.values(), brandName, categoryName, notify);
     return true;
   }
 
-  private applyFilter(subGroups: readonly CateGroup[], brandName?: string | null, categoryName?: string | null) {
-    this.filtered = filterProducts(this.records, subGroups, brandName, categoryName);
+  /** Tells the listeners of a filter applied without notice. */
+  announceFilter(): void {
     this.notifyListeners();
+  }
+
+  private applyFilter(
+    subGroups: readonly CateGroup[],
+    brandName?: string | null,
+    categoryName?: string | null,
+    notify = true,
+  ) {
+    this.filtered = filterProducts(this.records, subGroups, brandName, categoryName);
+    if (notify) this.notifyListeners();
   }
 
   clear(): void {

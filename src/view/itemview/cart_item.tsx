@@ -43,6 +43,7 @@ import {
   cacheProblem,
   firstSelection,
   groupItems,
+  openingView,
   isOpenPriceItem,
   isTabletLayout,
   loadFailureText,
@@ -73,6 +74,19 @@ export default function CartItem(props: CartItemProps) {
   const itemProvider = getItemGridProvider();
   const hotKeyProvider = getHotKeyProvider();
   const cart = getCartProvider();
+  // With the lists in memory the first render already shows the first selection's items; read
+  // before the hooks below, which then see the filtered list. Announced after the commit.
+  const [opening] = useState(() =>
+    openingView(
+      {
+        loaded: mainGroupProvider.loaded && subGroupProvider.loaded && itemProvider.loaded,
+        items: itemProvider.allItems,
+        mainGroups: mainGroupProvider.mainGroups,
+        subGroups: subGroupProvider.subGroups,
+      },
+      (brand, cat) => (itemProvider.filterItemsNow(brand, cat, false) ? itemProvider.filteredItems : null),
+    ),
+  );
   // A reload that brings the same records in the same order redraws nothing.
   const mainGroups = useProvider(mainGroupProvider, selectMainGroups, shallowEqualArrays);
   const subGroups = useProvider(subGroupProvider, selectSubGroups, shallowEqualArrays);
@@ -87,25 +101,32 @@ export default function CartItem(props: CartItemProps) {
   const { key } = usePage();
   const modal = useModal();
 
-  const [loading, setLoading] = useState(true);
-  const [selection, setSelection] = useState<{ brand: string | null; cat: string | null }>({
-    brand: null,
-    cat: null,
-  });
+  const [loading, setLoading] = useState(opening === null);
+  const [selection, setSelection] = useState<{ brand: string | null; cat: string | null }>(
+    () => opening?.selection ?? { brand: null, cat: null },
+  );
   const [takeAway, setTakeAway] = useState(false);
-  const [displayed, setDisplayed] = useState<readonly ProductList[]>([]);
+  const [displayed, setDisplayed] = useState<readonly ProductList[]>(() => opening?.items ?? []);
   const [trigger, setTrigger] = useState(0);
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The scroll handlers read the view through a ref: the view arrives in a second commit of the
+  // mount, and new handlers then would redraw the chips for nothing.
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
   // The tablet's cart panel joins in the task after the first frame: it fades in over 300 ms
   // anyway, and built in the push it would hold up the first cards.
   const [panelJoined, setPanelJoined] = useState(false);
   useEffect(() => {
+    if (!tablet || panelJoined) return;
     let on = true;
     void afterPaint().then(() => on && setPanelJoined(true));
     return () => void (on = false);
-  }, []);
+  }, [tablet, panelJoined]);
 
   // Read by handlers that outlive a render; written only where the state is set.
   const selected = useRef(selection);
@@ -153,6 +174,10 @@ export default function CartItem(props: CartItemProps) {
     if (props.sectionColor !== undefined) cart.setSectionColor(props.sectionColor);
     cart.setSectionId(props.sectionId);
     if (props.orderToken) cart.setOrderToken(props.orderToken);
+    if (opening !== null) {
+      itemProvider.announceFilter();
+      return;
+    }
 
     const _loadInitialData = async () => {
       setLoading(true);
@@ -190,6 +215,7 @@ export default function CartItem(props: CartItemProps) {
     subGroupProvider,
     itemProvider,
     cart,
+    opening,
     alive,
     select,
     _filterItemsByGroup,
@@ -211,30 +237,27 @@ export default function CartItem(props: CartItemProps) {
     });
   }, [loading, mainGroupProvider, subGroupProvider, itemProvider]);
 
-  const animateScroll = useCallback(
-    (to: 'top' | 'bottom') => {
-      const el = scroller;
-      if (!el) return;
-      setTrigger((t) => t + 1);
-      // Offsets are read in the next frame, whose layout is due anyway: read now, right
-      // after a new list was given, they would force a layout of their own.
-      requestAnimationFrame((start) => {
-        const from = el.scrollTop;
-        const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
-        if (from === target) return;
-        programmaticScroll.current = true;
-        const step = (now: number) => {
-          const t = Math.min(1, (now - start) / scrollMs);
-          el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
-          if (t < 1) requestAnimationFrame(step);
-          // The last scroll event of the animation arrives after this frame.
-          else requestAnimationFrame(() => (programmaticScroll.current = false));
-        };
-        step(start);
-      });
-    },
-    [scroller],
-  );
+  const animateScroll = useCallback((to: 'top' | 'bottom') => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    setTrigger((t) => t + 1);
+    // Offsets are read in the next frame, whose layout is due anyway: read now, right
+    // after a new list was given, they would force a layout of their own.
+    requestAnimationFrame((start) => {
+      const from = el.scrollTop;
+      const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+      if (from === target) return;
+      programmaticScroll.current = true;
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / scrollMs);
+        el.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
+        if (t < 1) requestAnimationFrame(step);
+        // The last scroll event of the animation arrives after this frame.
+        else requestAnimationFrame(() => (programmaticScroll.current = false));
+      };
+      step(start);
+    });
+  }, []);
   const _scrollToTop = useCallback(() => animateScroll('top'), [animateScroll]);
   const _scrollToBottom = useCallback(() => animateScroll('bottom'), [animateScroll]);
 
@@ -376,7 +399,7 @@ export default function CartItem(props: CartItemProps) {
         />
         <div className="menu-item-area" style={tablet ? { flex: `${itemColumnShare} 1 0` } : undefined}>
           <div
-            ref={setScroller}
+            ref={attachScroller}
             className="menu-scroll"
             data-testid="menu-scroll"
             onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}

@@ -6,6 +6,7 @@ import {
   cacheProblem,
   firstSelection,
   groupItems,
+  openingView,
   guestCount,
   isOpenPriceItem,
   isTabletLayout,
@@ -79,6 +80,35 @@ describe('the selection the page opens on', () => {
 
   it('nothing without main groups', () => {
     expect(firstSelection([], [sub('Tea', 'Drinks')])).toEqual({ brand: null, cat: null });
+  });
+});
+
+describe('the view the page opens on', () => {
+  const mains = [new MainGroup({ brandName: 'Drinks' })];
+  const subs = [new CateGroup({ catName: 'Tea', brandName: 'Drinks' })];
+  const tea = item({ pCode: 1, pCateName: 'Tea' });
+  const soup = item({ pCode: 2, pCateName: 'Soup' });
+  const lists = { loaded: true, items: [tea, soup], mainGroups: mains, subGroups: subs };
+
+  it('the first selection and its matches, filtered by that selection', () => {
+    const asked: unknown[] = [];
+    const view = openingView(lists, (brand, cat) => (asked.push([brand, cat]), [tea]));
+    expect(view).toEqual({ selection: { brand: 'Drinks', cat: 'Tea' }, items: [tea] });
+    expect(asked).toEqual([['Drinks', 'Tea']]);
+  });
+
+  it('every item when the selection matched none', () => {
+    expect(openingView(lists, () => [])?.items).toEqual([tea, soup]);
+  });
+
+  it.each<[string, Partial<typeof lists>, boolean]>([
+    ['the lists are not loaded yet', { loaded: false }, true],
+    ['the cache holds no items', { items: [] }, true],
+    ['the cache holds no main groups', { mainGroups: [] }, true],
+    ['the sub groups cannot be read at once', {}, false],
+  ])('none (the page loads as before) when %s', (_, change, filterable) => {
+    const filter = () => (filterable ? [tea] : null);
+    expect(openingView({ ...lists, ...change }, filter)).toBeNull();
   });
 });
 

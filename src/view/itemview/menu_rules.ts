@@ -55,6 +55,32 @@ export function firstSelection(mainGroups: readonly MainGroup[], subGroups: read
   return { brand, cat: chip ? (chip.catName ?? '') : null };
 }
 
+export interface OpeningView {
+  selection: GroupSelection;
+  items: readonly ProductList[];
+}
+
+/**
+ * What the page shows in its very first render when the lists are in memory: the first
+ * selection and its items, so the page mounts once instead of mounting on a spinner and again
+ * on the list. `filterNow` filters the items at once and gives the matches, or null when it
+ * cannot yet. Null when the load has to wait or the cache check fails (the load reports that).
+ */
+export function openingView(
+  lists: {
+    loaded: boolean;
+    items: readonly ProductList[];
+    mainGroups: readonly MainGroup[];
+    subGroups: readonly CateGroup[];
+  },
+  filterNow: (brand: string | null, cat: string | null) => readonly ProductList[] | null,
+): OpeningView | null {
+  if (!lists.loaded || cacheProblem(lists) !== null) return null;
+  const selection = firstSelection(lists.mainGroups, lists.subGroups);
+  const matched = filterNow(selection.brand, selection.cat);
+  return matched === null ? null : { selection, items: groupItems(matched, lists.items) };
+}
+
 /** The bar text of a failed load; a cache check's message reads as the exception it was thrown as. */
 export function loadFailureText(problem: string, isCacheCheck: boolean): string {
   return `Failed to load data: ${isCacheCheck ? `Exception: ${problem}` : problem}`;

@@ -4,6 +4,7 @@ import { globals } from '../../../constant/globals';
 import { getCartProvider } from '../../../state/cart_provider';
 import { useProviderVersion } from '../../../state/use_provider';
 import { formatMoney, money } from '../../../model/money';
+import { afterPaint } from '../../../platform/event_loop';
 import './widgets.css';
 import { SvgIcon } from '../../../component/svg_icon';
 
@@ -33,8 +34,10 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
   useEffect(() => {
     const el = p.scrollElement;
     if (!el) return;
-    // Read in the next frame, whose layout is due anyway, not in the middle of the page's mount.
-    const frame = requestAnimationFrame(() => (last.current = el.scrollTop));
+    // Read once the next frame is drawn: in the middle of the page's mount, or in an animation
+    // callback after the grid's own, it would force a layout ahead of the frame's.
+    let on = true;
+    void afterPaint().then(() => on && (last.current = el.scrollTop));
     const onScroll = () => {
       const top = el.scrollTop;
       const delta = top - last.current;
@@ -44,7 +47,7 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      cancelAnimationFrame(frame);
+      on = false;
       el.removeEventListener('scroll', onScroll);
     };
   }, [p.scrollElement]);
