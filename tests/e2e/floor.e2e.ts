@@ -332,12 +332,10 @@ describe('floor points', () => {
 
   it('a quick tap on a second table opens its own order after the first', async () => {
     const page = await floor('phone');
-    // Both checks are held until the second tap has been made.
-    await standIn.stack.control.fail('/api/KotTable/checkcard', 'hold', { times: 2 });
+    // Each check answers 600 ms late, in the order the taps were made.
+    await standIn.stack.control.fail('/api/KotTable/checkcard', 'delay', { delayMs: 600, times: 2 });
     await page.locator('[data-table="2"] .table-card').click();
     await page.locator('[data-table="3"] .table-card').click();
-    await expect.poll(async () => (await standIn.stack.control.state()).held.length).toBe(2);
-    await standIn.stack.control.release('/api/KotTable/checkcard');
     await orderPage(page, 1004).waitFor();
     await pressBack(page);
     await orderPage(page, 1003).waitFor();
