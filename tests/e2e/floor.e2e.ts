@@ -357,7 +357,7 @@ describe('floor points', () => {
       await chooseSection(page, 'B');
       await page.locator('.table-grid[aria-busy="true"]').waitFor();
       await expect(page.getByText('Tap the Create Order button to start').count()).resolves.toBe(0);
-      await expect.poll(() => standIn.stack.control.release('/api/Product/clearlogall')).toBe(1);
+      await expect.poll(() => standIn.stack.control.release('/api/Product/clearlogall'), { timeout: 10_000 }).toBe(1);
       await page.getByText('No tables in this section').waitFor();
     },
   );

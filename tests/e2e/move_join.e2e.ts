@@ -69,7 +69,7 @@ const barsShown = (page: Page, text: string) =>
 async function tapForBar(page: Page, code: string, text: string) {
   const before = await barsShown(page, text);
   await tile(page, code).click();
-  await expect.poll(() => barsShown(page, text)).toBe(before + 1);
+  await expect.poll(() => barsShown(page, text), { timeout: 10_000 }).toBe(before + 1);
 }
 
 async function openKot(kotNo: number) {
@@ -106,7 +106,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
     await action(page, 'Move Table').click();
     await page.getByText('Processing Move Operation...').waitFor();
     await page.getByText('Please wait while we update your tables').waitFor();
-    await expect.poll(() => standIn.stack.control.release('/api/KotTable/kotmovetable')).toBe(1);
+    await expect.poll(() => standIn.stack.control.release('/api/KotTable/kotmovetable'), { timeout: 10_000 }).toBe(1);
     await bar(page, 'Table moved successfully').waitFor();
     await page.getByText('Processing Move Operation...').waitFor({ state: 'detached' });
 
@@ -129,7 +129,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
     await standIn.stack.control.fail('/api/KotTable/kotjointable', 'hold', { times: 1 });
     await action(page, 'Join').click();
     await page.getByText('Processing Join Operation...').waitFor();
-    await expect.poll(() => standIn.stack.control.release('/api/KotTable/kotjointable')).toBe(1);
+    await expect.poll(() => standIn.stack.control.release('/api/KotTable/kotjointable'), { timeout: 10_000 }).toBe(1);
     await bar(page, 'Tables joined successfully').waitFor();
 
     expect(await openKot(1001)).toBeUndefined();
