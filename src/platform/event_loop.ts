@@ -46,15 +46,8 @@ export function afterPaint(): Promise<void> {
  * (or `timeoutMs` later at the latest): background work started then does not delay what
  * the waiter is about to see.
  */
-export function afterPaintWhenIdle(timeoutMs = 500): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined') return yieldToEventLoop();
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      // The frame's drawing follows its animation callbacks; a new task starts after it.
-      void yieldToEventLoop().then(() => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-        else resolve();
-      });
-    });
-  });
+export async function afterPaintWhenIdle(timeoutMs = 500): Promise<void> {
+  await afterPaint();
+  if (typeof requestIdleCallback !== 'function') return;
+  await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
 }

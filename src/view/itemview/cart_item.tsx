@@ -58,7 +58,7 @@ import {
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
 import './cart_item.css';
 import { SvgIcon } from '../../component/svg_icon';
-import { cartPanelColumnShare, chipsBandHeight, itemColumnShare, menuGridBox, takeAwayRowHeight } from './menu_layout';
+import { chipsBandHeight, itemColumnShare, menuGridBox, takeAwayRowHeight } from './menu_layout';
 
 class CacheCheckFailure extends Error {}
 
@@ -459,10 +459,9 @@ export default function CartItem(props: CartItemProps) {
             </button>
           </div>
         </div>
-        {tablet && !panelJoined && (
-          <div className="cart-panel-column" style={{ flex: `${cartPanelColumnShare} 1 0` }} />
+        {tablet && (
+          <CartPanelColumn joined={panelJoined} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
         )}
-        {tablet && panelJoined && <CartPanelColumn tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />}
       </div>
       {!tablet && (
         <FloatingAddToCartButton

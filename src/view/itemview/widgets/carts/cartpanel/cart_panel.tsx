@@ -39,15 +39,19 @@ export function CartPanel(p: CartPanelProps) {
  * The menu's third column: a fresh panel for every copy of the cart's lines, fading in, so
  * nothing of the previous panel (expanded lines) outlives a cart change.
  */
-export function CartPanelColumn(p: Omit<CartPanelProps, 'guestCount'>) {
+export function CartPanelColumn(p: Omit<CartPanelProps, 'guestCount'> & { joined: boolean }) {
+  const { joined, ...panel } = p;
   const cart = getCartProvider();
   const lines = useProvider(cart, (c) => c.cartItems);
   const guests = useProvider(cart, (c) => guestCount(c.paxCount));
+  // Until it joins, the column keeps its place empty: the panel fades in anyway.
   return (
     <div className="cart-panel-column" style={{ flex: `${cartPanelColumnShare} 1 0` }}>
-      <div key={identityOf(lines)} className="cart-panel-fade">
-        <CartPanel {...p} guestCount={guests} />
-      </div>
+      {joined && (
+        <div key={identityOf(lines)} className="cart-panel-fade">
+          <CartPanel {...panel} guestCount={guests} />
+        </div>
+      )}
     </div>
   );
 }

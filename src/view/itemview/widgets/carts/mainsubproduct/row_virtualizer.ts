@@ -127,10 +127,6 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
       }
       view.report(rect);
     };
-    if (typeof ResizeObserver === 'undefined') {
-      take({ width: element.offsetWidth, height: element.offsetHeight });
-      return () => view.take(null);
-    }
     const watch = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
       const rect = box
