@@ -140,7 +140,14 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
       },
     },
   );
-  useEffect(() => rows.measure(), [rows, geo.rowHeight]);
+  // A new row height drops the sizes worked out for the old one. Not on mount: there are none
+  // yet, and the virtualizer's report would build the grid a second time before its first frame.
+  const sizedFor = useRef(geo.rowHeight);
+  useEffect(() => {
+    if (sizedFor.current === geo.rowHeight) return;
+    sizedFor.current = geo.rowHeight;
+    rows.measure();
+  }, [rows, geo.rowHeight]);
 
   // The virtualizer works out its range while listing its rows: read before, the range is the
   // last render's (none on the first render after measuring, which then waited a frame).
