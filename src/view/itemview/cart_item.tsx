@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { arrowDown, arrowUp } from 'ionicons/icons';
+import { arrowDown, arrowUp, search } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StepHeader } from '../../component/appbar/step_header';
+import { StepHeader, stepHeaderDrawings } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
 import { useScreenWidth } from '../../component/use_screen_size';
@@ -35,7 +35,7 @@ import { showOpenPriceInputSheet } from './widgets/open_price_sheet';
 import { mainGroupIcon } from './widgets/carts/mainsubproduct/group_rules';
 import { ItemGrid } from './widgets/carts/mainsubproduct/item_grid';
 import { ItemGridCache } from './widgets/carts/mainsubproduct/item_grid_cache';
-import { MainGroupSidebar } from './widgets/carts/mainsubproduct/main_group_sidebar';
+import { MainGroupSidebar, sidebarDrawings } from './widgets/carts/mainsubproduct/main_group_sidebar';
 import { useScreenHeight } from './widgets/carts/mainsubproduct/use_screen_height';
 import { MenuSearchAndFilter } from './widgets/carts/mainsubproduct/menu_search_and_filter';
 import { SubGroupChipsHeader } from './widgets/carts/mainsubproduct/sub_group_chips_header';
@@ -57,12 +57,18 @@ import {
 } from './menu_rules';
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
 import './cart_item.css';
-import { SvgIcon } from '../../component/svg_icon';
+import { prepareIcons, SvgIcon } from '../../component/svg_icon';
 import { chipsBandHeight, itemColumnShare, menuGridBox, takeAwayRowHeight } from './menu_layout';
 
 class CacheCheckFailure extends Error {}
 
 const scrollMs = 400;
+
+// This code is loaded ahead of the tap that opens the page (the table selection preloads it):
+// its icons are parsed then, in an idle moment, not in the push.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, arrowDown, arrowUp]));
+}
 const selectMainGroups = (p: MainGroupProvider) => p.mainGroups;
 const selectSubGroups = (p: SubGroupProvider) => p.subGroups;
 
