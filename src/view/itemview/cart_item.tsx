@@ -116,14 +116,10 @@ export default function CartItem(props: CartItemProps) {
   const [trigger, setTrigger] = useState(0);
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The scroll handlers read the view through a ref: the view arrives in a second commit of the
-  // mount, and new handlers then would redraw the chips for nothing.
+  // The scroll view is read through its ref once the page is committed: kept as state, its
+  // arrival would render the page and the grid a second time before their first frame.
   const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const attachScroller = useCallback((el: HTMLDivElement | null) => {
-    scrollerRef.current = el;
-    setScroller(el);
-  }, []);
+  const scrollView = useCallback(() => scrollerRef.current, []);
   // The tablet's cart panel joins in the task after the first frame: it fades in over 300 ms
   // anyway, and built in the push it would hold up the first cards.
   const [panelJoined, setPanelJoined] = useState(false);
@@ -322,7 +318,7 @@ export default function CartItem(props: CartItemProps) {
 
   // Scroll buttons follow the offset; the page re-renders only when one of them flips.
   useEffect(() => {
-    const el = scroller;
+    const el = scrollerRef.current;
     if (!el) return;
     const _updateScrollButtonVisibility = () => {
       const next = scrollButtonFlags(el.scrollTop, el.scrollHeight - el.clientHeight);
@@ -337,7 +333,7 @@ export default function CartItem(props: CartItemProps) {
       el.removeEventListener('scroll', _updateScrollButtonVisibility);
       watch.disconnect();
     };
-  }, [scroller]);
+  }, []);
 
   const _navigateBack = useCallback(() => {
     if (props.tableNo) void updateTable('TAFR', props.tableNo);
@@ -405,7 +401,7 @@ export default function CartItem(props: CartItemProps) {
         />
         <div className="menu-item-area" style={tablet ? { flex: `${itemColumnShare} 1 0` } : undefined}>
           <div
-            ref={attachScroller}
+            ref={scrollerRef}
             className="menu-scroll"
             data-testid="menu-scroll"
             onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
@@ -430,7 +426,7 @@ export default function CartItem(props: CartItemProps) {
               ) : (
                 <ItemGrid
                   items={sorted}
-                  scrollElement={scroller}
+                  scrollView={scrollView}
                   trigger={trigger}
                   cache={cache}
                   addons={addonModelCopy}
@@ -471,7 +467,8 @@ export default function CartItem(props: CartItemProps) {
       </div>
       {!tablet && (
         <FloatingAddToCartButton
-          scrollElement={scroller}
+          scrollElement={null}
+          scrollView={scrollView}
           isProgrammaticScroll={isProgrammatic}
           badge
           onTap={_openCart}
