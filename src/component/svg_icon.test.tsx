@@ -40,4 +40,27 @@ describe('SvgIcon', () => {
     // The outline class stays on the shape: the stylesheet turns its fill off and sets the stroke.
     expect(svg.querySelector('path')?.getAttribute('class')).toBe('ionicon-fill-none');
   });
+
+  it('gives every copy its own shapes, and draws the new icon when the icon changes', () => {
+    const { container, rerender } = render(
+      <>
+        <SvgIcon icon={search} />
+        <SvgIcon icon={search} />
+      </>,
+    );
+    const paths = () => Array.from(container.querySelectorAll('svg'), (svg) => svg.innerHTML);
+    const drawn = (icon: string) => {
+      const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      svg.innerHTML = drawingOf(icon).markup;
+      return svg.innerHTML;
+    };
+    expect(paths()).toEqual([drawn(search), drawn(search)]);
+    rerender(
+      <>
+        <SvgIcon icon={search} />
+        <SvgIcon icon={arrowBack} />
+      </>,
+    );
+    expect(paths()).toEqual([drawn(search), drawn(arrowBack)]);
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import './svg_icon.css';
 
 interface Drawing {
@@ -48,15 +48,40 @@ export interface SvgIconProps {
  * control around it carries the name.
  */
 export const SvgIcon = memo(function SvgIcon({ icon, className, style }: SvgIconProps) {
-  const { viewBox, markup } = drawingOf(icon);
+  const { viewBox } = drawingOf(icon);
+  const draw = useCallback((el: SVGSVGElement | null) => el?.replaceChildren(shapesOf(icon).cloneNode(true)), [icon]);
   return (
     <svg
+      ref={draw}
       aria-hidden="true"
       focusable="false"
       viewBox={viewBox}
       className={className ? `svg-icon ${className}` : 'svg-icon'}
       style={style}
-      dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
 });
+
+const shapes = new Map<string, DocumentFragment>();
+
+/**
+ * An icon's shapes, parsed once: each copy clones them, which costs a fraction of parsing the
+ * markup again (the sidebar alone draws twenty icons in the menu's first frame).
+ */
+function shapesOf(icon: string): DocumentFragment {
+  let fragment = shapes.get(icon);
+  if (fragment === undefined) {
+    const parsed = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    parsed.innerHTML = drawingOf(icon).markup;
+    fragment = document.createDocumentFragment();
+    fragment.append(...parsed.childNodes);
+    shapes.set(icon, fragment);
+  }
+  return fragment;
+}
+
+/** Parses the icons' shapes ahead of their first copies, e.g. while a page's code is preloaded. */
+export function prepareIcons(icons: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const icon of icons) shapesOf(icon);
+}

@@ -245,6 +245,7 @@ describe('filterItems', () => {
     ['category only, an orphan item too', null, 'Orphan', [4], [4]],
     ['brand and category', 'Drinks', 'Cold', [3], [3]],
     ['a category of another brand', 'Mains', 'Hot', [], [1, 2, 3, 4, 5]],
+    ['a category without a sub group, with a brand', 'Drinks', 'Orphan', [], [1, 2, 3, 4, 5]],
     ['a brand whose sub groups have no items', 'Desserts', null, [], [1, 2, 3, 4, 5]],
     ['case-sensitive brand', 'drinks', null, [], [1, 2, 3, 4, 5]],
     ['no filter', undefined, undefined, [1, 2, 3, 4, 5], [1, 2, 3, 4, 5]],

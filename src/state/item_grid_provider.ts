@@ -16,12 +16,12 @@ export function filterProducts(
 ): ProductList[] {
   const firstByName = new Map<string | null, CateGroup>();
   for (const g of subGroups) if (!firstByName.has(g.catName)) firstByName.set(g.catName, g);
+  // The category first: with one chosen, most items fail on a compare, before a lookup.
   return items.filter((item) => {
-    if (brandName != null) {
-      const group = firstByName.get(item.pCateName);
-      if (group === undefined || group.brandName !== brandName) return false;
-    }
-    return categoryName == null || item.pCateName === categoryName;
+    if (categoryName != null && item.pCateName !== categoryName) return false;
+    if (brandName == null) return true;
+    const group = firstByName.get(item.pCateName);
+    return group !== undefined && group.brandName === brandName;
   });
 }
 

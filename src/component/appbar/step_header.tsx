@@ -27,6 +27,9 @@ import {
 import './step_header.css';
 import { SvgIcon } from '../svg_icon';
 
+/** The drawings a step header may show, for pages that parse their icons ahead. */
+export const stepHeaderDrawings: readonly string[] = [arrowBack, bookmark, cardIcon, menu, receipt];
+
 export { HeaderStep };
 
 export interface StepHeaderProps {

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { arrowDown, arrowUp } from 'ionicons/icons';
+import { arrowDown, arrowUp, search } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StepHeader } from '../../component/appbar/step_header';
+import { StepHeader, stepHeaderDrawings } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
 import { useScreenWidth } from '../../component/use_screen_size';
@@ -35,7 +35,7 @@ import { showOpenPriceInputSheet } from './widgets/open_price_sheet';
 import { mainGroupIcon } from './widgets/carts/mainsubproduct/group_rules';
 import { ItemGrid } from './widgets/carts/mainsubproduct/item_grid';
 import { ItemGridCache } from './widgets/carts/mainsubproduct/item_grid_cache';
-import { MainGroupSidebar } from './widgets/carts/mainsubproduct/main_group_sidebar';
+import { MainGroupSidebar, sidebarDrawings } from './widgets/carts/mainsubproduct/main_group_sidebar';
 import { useScreenHeight } from './widgets/carts/mainsubproduct/use_screen_height';
 import { MenuSearchAndFilter } from './widgets/carts/mainsubproduct/menu_search_and_filter';
 import { SubGroupChipsHeader } from './widgets/carts/mainsubproduct/sub_group_chips_header';
@@ -57,12 +57,18 @@ import {
 } from './menu_rules';
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
 import './cart_item.css';
-import { SvgIcon } from '../../component/svg_icon';
+import { prepareIcons, SvgIcon } from '../../component/svg_icon';
 import { chipsBandHeight, itemColumnShare, menuGridBox, takeAwayRowHeight } from './menu_layout';
 
 class CacheCheckFailure extends Error {}
 
 const scrollMs = 400;
+
+// This code is loaded ahead of the tap that opens the page (the table selection preloads it):
+// its icons are parsed then, in an idle moment, not in the push.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, arrowDown, arrowUp]));
+}
 const selectMainGroups = (p: MainGroupProvider) => p.mainGroups;
 const selectSubGroups = (p: SubGroupProvider) => p.subGroups;
 
@@ -110,14 +116,10 @@ export default function CartItem(props: CartItemProps) {
   const [trigger, setTrigger] = useState(0);
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The scroll handlers read the view through a ref: the view arrives in a second commit of the
-  // mount, and new handlers then would redraw the chips for nothing.
+  // The scroll view is read through its ref once the page is committed: kept as state, its
+  // arrival would render the page and the grid a second time before their first frame.
   const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const attachScroller = useCallback((el: HTMLDivElement | null) => {
-    scrollerRef.current = el;
-    setScroller(el);
-  }, []);
+  const scrollView = useCallback(() => scrollerRef.current, []);
   // The tablet's cart panel joins in the task after the first frame: it fades in over 300 ms
   // anyway, and built in the push it would hold up the first cards.
   const [panelJoined, setPanelJoined] = useState(false);
@@ -316,7 +318,7 @@ export default function CartItem(props: CartItemProps) {
 
   // Scroll buttons follow the offset; the page re-renders only when one of them flips.
   useEffect(() => {
-    const el = scroller;
+    const el = scrollerRef.current;
     if (!el) return;
     const _updateScrollButtonVisibility = () => {
       const next = scrollButtonFlags(el.scrollTop, el.scrollHeight - el.clientHeight);
@@ -331,7 +333,7 @@ export default function CartItem(props: CartItemProps) {
       el.removeEventListener('scroll', _updateScrollButtonVisibility);
       watch.disconnect();
     };
-  }, [scroller]);
+  }, []);
 
   const _navigateBack = useCallback(() => {
     if (props.tableNo) void updateTable('TAFR', props.tableNo);
@@ -399,7 +401,7 @@ export default function CartItem(props: CartItemProps) {
         />
         <div className="menu-item-area" style={tablet ? { flex: `${itemColumnShare} 1 0` } : undefined}>
           <div
-            ref={attachScroller}
+            ref={scrollerRef}
             className="menu-scroll"
             data-testid="menu-scroll"
             onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
@@ -424,7 +426,7 @@ export default function CartItem(props: CartItemProps) {
               ) : (
                 <ItemGrid
                   items={sorted}
-                  scrollElement={scroller}
+                  scrollView={scrollView}
                   trigger={trigger}
                   cache={cache}
                   addons={addonModelCopy}
@@ -465,7 +467,8 @@ export default function CartItem(props: CartItemProps) {
       </div>
       {!tablet && (
         <FloatingAddToCartButton
-          scrollElement={scroller}
+          scrollElement={null}
+          scrollView={scrollView}
           isProgrammaticScroll={isProgrammatic}
           badge
           onTap={_openCart}

@@ -177,6 +177,25 @@ describe('a tap on a free table', () => {
     expect(state.showProceed).toBe(true);
   });
 
+  it('without a card rule redraws the covered page only when it is back on top', async () => {
+    http.on('GET', '/api/Setting/getsettings', settingRows('1', '0'));
+    const state = await started('2');
+    screen.openMenu = (input) => {
+      screen.menus.push(input);
+      screen.onTop = false;
+    };
+    let redraws = 0;
+    state.addListener(() => redraws++);
+    await state.tapTable(table(state, 'Table 4'));
+    expect(screen.menus).toHaveLength(1);
+    expect(redraws).toBe(0);
+    screen.onTop = true;
+    state.resume();
+    expect(redraws).toBe(1);
+    expect(state.showProceed).toBe(true);
+    expect(state.selectedTableName).toBe('Table 4');
+  });
+
   it('with a card rule checks the table, asks for the card, checks the table again and opens the menu', async () => {
     screen.nextCard = { table: 'TA1', card: '55' };
     const state = await started('3');

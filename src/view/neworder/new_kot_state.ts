@@ -72,6 +72,8 @@ export class NewKotState extends Observable {
   private startPending = false;
   private tablesStale = false;
   private availabilityStale = false;
+  /** The selection changed while the menu was being pushed over the page: drawn on its return. */
+  private selectionUnseen = false;
 
   constructor(
     sectionId: string,
@@ -138,6 +140,10 @@ export class NewKotState extends Observable {
   /** The page is on top again: do what was dropped while it was covered. */
   resume(): void {
     if (!this.live()) return;
+    if (this.selectionUnseen) {
+      this.selectionUnseen = false;
+      this.notify();
+    }
     if (this.startPending) {
       void this.create();
       return;
@@ -259,13 +265,17 @@ export class NewKotState extends Observable {
     this.tableSelected = true;
     this.cardRequired = cardRequired;
     this.cardNumber.text = '';
-    this.notify();
     if (cardRequired) {
+      this.notify();
       await this._validateTableNo();
       if (this.tableValidated && this.live()) await this._showAssignCardDialog(name);
-    } else {
-      this._proceedToCart();
+      return;
     }
+    // The menu covers this page in the same task: redrawn now, the tiles and the proceed
+    // button would only hold up the menu's first frame. They are drawn when the page is back.
+    this._proceedToCart();
+    if (this.screen.stillOnTop()) this.notify();
+    else this.selectionUnseen = true;
   }
 
   /** May an order be taken on the selected table? A refusal says why and reloads the list. */

@@ -11,6 +11,8 @@ import { SvgIcon } from '../../../component/svg_icon';
 export interface FloatingAddToCartButtonProps {
   /** The scroll view whose user scrolling hides (down) and shows (up) the bar. */
   scrollElement: HTMLElement | null;
+  /** In place of `scrollElement`: the view read once the bar is mounted. Fixed for its life. */
+  scrollView?: () => HTMLElement | null;
   /** True while the page itself moves the scroll view: such scrolling changes nothing. */
   isProgrammaticScroll?: () => boolean;
   fixedTotal?: number;
@@ -31,8 +33,9 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
     programmatic.current = p.isProgrammaticScroll;
   });
 
+  const { scrollElement, scrollView } = p;
   useEffect(() => {
-    const el = p.scrollElement;
+    const el = scrollElement ?? scrollView?.() ?? null;
     if (!el) return;
     // Read once the next frame is drawn: in the middle of the page's mount, or in an animation
     // callback after the grid's own, it would force a layout ahead of the frame's.
@@ -50,7 +53,7 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
       on = false;
       el.removeEventListener('scroll', onScroll);
     };
-  }, [p.scrollElement]);
+  }, [scrollElement, scrollView]);
 
   if (p.fixedTotal === undefined && count === 0) return null;
   // The cart total read as a decimal: 0 when it is not one.

@@ -30,11 +30,18 @@ afterEach(() => {
 
 const items = Array.from({ length: 200 }, (_, i) => new ProductList({ pCode: i + 1, pName: `Dish ${i + 1}` }));
 
+// The grid reads its view through a getter fixed for its life.
+const getters = new Map<HTMLElement, () => HTMLElement>();
+const viewOf = (view: HTMLElement) => {
+  if (!getters.has(view)) getters.set(view, () => view);
+  return getters.get(view)!;
+};
+
 function grid(view: HTMLElement, guess = { width: 310, top: 180, viewHeight: 751 }) {
   return (
     <ItemGrid
       items={items}
-      scrollElement={view}
+      scrollView={viewOf(view)}
       trigger={0}
       cache={new ItemGridCache()}
       addons={[]}

@@ -25,8 +25,11 @@ import { FlingGauge, planComplete, RowBuilder, scrollNeedsRender, type RowRange 
 export interface ItemGridProps {
   /** The displayed items, already in grid order. */
   items: readonly ProductList[];
-  /** The page's one scroll view; the grid scrolls inside it under the pinned chips band. */
-  scrollElement: HTMLElement | null;
+  /**
+   * The page's one scroll view, read once the grid is mounted (no render waits for it); the
+   * grid scrolls inside it under the pinned chips band. Fixed for the grid's life.
+   */
+  scrollView: () => HTMLElement | null;
   trigger: number;
   cache: ItemGridCache;
   addons: readonly AddonModel[];
@@ -81,7 +84,7 @@ function cardSizeProperties(sizes: GridSizes, tablet: boolean, cellHeight: numbe
  * frame (an empty cell pattern stands in meanwhile), and not at all while a fling outruns them.
  */
 export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
-  const { items, scrollElement } = props;
+  const { items, scrollView } = props;
   const width = useScreenWidth();
   const height = useScreenHeight();
   const cls = screenClass(width, height);
@@ -123,7 +126,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const { rows, rest } = useRowVirtualizer(
     {
       count: box.width > 0 ? geo.rows : 0,
-      getScrollElement: () => scrollElement,
+      getScrollElement: scrollView,
       estimateSize: () => geo.rowHeight,
       overscan: 1,
       scrollMargin: box.top,
@@ -140,7 +143,14 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
       },
     },
   );
-  useEffect(() => rows.measure(), [rows, geo.rowHeight]);
+  // A new row height drops the sizes worked out for the old one. Not on mount: there are none
+  // yet, and the virtualizer's report would build the grid a second time before its first frame.
+  const sizedFor = useRef(geo.rowHeight);
+  useEffect(() => {
+    if (sizedFor.current === geo.rowHeight) return;
+    sizedFor.current = geo.rowHeight;
+    rows.measure();
+  }, [rows, geo.rowHeight]);
 
   // The virtualizer works out its range while listing its rows: read before, the range is the
   // last render's (none on the first render after measuring, which then waited a frame).

@@ -14,6 +14,9 @@ const iconDrawing: Record<MainGroupIcon, string> = {
   fastFood: fastFood,
 };
 
+/** Every drawing a tile may show. */
+export const sidebarDrawings: readonly string[] = Object.values(iconDrawing);
+
 export interface MainGroupSidebarProps {
   mainGroups: readonly MainGroup[];
   selectedBrandName: string | null;

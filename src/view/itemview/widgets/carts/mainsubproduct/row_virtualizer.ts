@@ -1,5 +1,5 @@
 import { elementScroll, observeElementOffset, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollRest } from './row_builder';
 
@@ -100,7 +100,7 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
   // all that is free; until then the rows are listed from `initialRect` and `initialOffset`.
   // What differs from them is drawn in that report, before the frame is painted.
   const [view] = useState(() => new ViewHandOver());
-  const element = options.getScrollElement();
+  const getElement = options.getScrollElement;
   const resolved: Options = {
     scrollToFn: elementScroll,
     // A new grid's view is at its top.
@@ -118,7 +118,9 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
   rows.setOptions(resolved);
   useLayoutEffect(() => rows._didMount(), [rows]);
   useLayoutEffect(() => rows._willUpdate());
-  useLayoutEffect(() => {
+  // A passive effect: the page sets its ref to the view after the grid's layout effects.
+  useEffect(() => {
+    const element = getElement();
     if (!element) return;
     const take = (rect: Rect) => {
       if (!view.isTaken(element)) {
@@ -139,6 +141,6 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
       watch.disconnect();
       view.take(null);
     };
-  }, [element, rows, view]);
+  }, [getElement, rows, view]);
   return { rows, rest };
 }
