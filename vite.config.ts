@@ -1,13 +1,45 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic ships every component as a module with registration side effects; telling the
 // bundler they are pure lets it drop the ones the app never renders.
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+// The React bindings define these at start-up for their router and tab components, which the app
+// does not use (it has a page stack of its own); each costs a class, its styles and a registry
+// entry in every session. Built as empty modules: a page that ever renders one of them must take
+// it off this list.
+const unusedIonic = [
+  'ion-back-button',
+  'ion-nav',
+  'ion-nav-link',
+  'ion-router-outlet',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+];
+const unusedIonicModule = /@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/;
+const emptyPrefix = '\0unused-ionic:';
+
+const dropUnusedIonic: Plugin = {
+  name: 'drop-unused-ionic',
+  enforce: 'pre',
+  resolveId(id) {
+    const tag = unusedIonicModule.exec(id)?.[1];
+    return tag && unusedIonic.includes(tag) ? emptyPrefix + tag : null;
+  },
+  load(id) {
+    if (!id.startsWith(emptyPrefix)) return null;
+    const tag = id.slice(emptyPrefix.length);
+    const className = tag.replace(/(^|-)([a-z])/g, (_, _dash: string, c: string) => c.toUpperCase());
+    return `export const defineCustomElement = () => {};\nexport const ${className} = undefined;\n`;
+  },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [dropUnusedIonic, react()],
   build: {
     outDir: 'dist',
     target: 'es2022',

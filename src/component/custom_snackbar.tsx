@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { css, type Argb } from '../constant/colors';
 import { messageBars, showMessageBar } from './message_bar_service';
+import { SvgIcon } from './svg_icon';
 import './message_bar.css';
 
 /** The common bar: floating, radius 16, white icon and semi-bold text on the colour, 2 s. */
@@ -43,7 +44,7 @@ export function MessageBarHost() {
         className="message-bar"
         style={{ background: css(bar.background), borderRadius: bar.radius }}
       >
-        {bar.icon && <IonIcon icon={bar.icon} style={{ fontSize: bar.iconSize, color: 'white', flex: 'none' }} />}
+        {bar.icon && <SvgIcon icon={bar.icon} style={{ fontSize: bar.iconSize, color: 'white', flex: 'none' }} />}
         {bar.sign && <span style={{ fontSize: 20, flex: 'none' }}>{bar.sign}</span>}
         {bar.busy && <IonSpinner name="circular" className="message-bar-spinner" aria-hidden="true" />}
         <span className="message-bar-text" style={{ fontSize: bar.fontSize, fontWeight: bar.fontWeight }}>

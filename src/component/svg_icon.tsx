@@ -38,6 +38,8 @@ export interface SvgIconProps {
   icon: string;
   className?: string;
   style?: CSSProperties;
+  /** Kept mounted but not drawn, for swaps by visibility. */
+  hidden?: boolean;
 }
 
 /**
@@ -47,7 +49,7 @@ export interface SvgIconProps {
  * an SVG image document of its own, dearer still in the first style pass.) Decorative: the
  * control around it carries the name.
  */
-export const SvgIcon = memo(function SvgIcon({ icon, className, style }: SvgIconProps) {
+export const SvgIcon = memo(function SvgIcon({ icon, className, style, hidden }: SvgIconProps) {
   const { viewBox } = drawingOf(icon);
   const draw = useCallback((el: SVGSVGElement | null) => el?.replaceChildren(shapesOf(icon).cloneNode(true)), [icon]);
   return (
@@ -58,6 +60,7 @@ export const SvgIcon = memo(function SvgIcon({ icon, className, style }: SvgIcon
       viewBox={viewBox}
       className={className ? `svg-icon ${className}` : 'svg-icon'}
       style={style}
+      data-hidden={hidden || undefined}
     />
   );
 });

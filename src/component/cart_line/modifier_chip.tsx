@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { addCircleOutline, checkmarkCircleOutline, cut, removeCircleOutline } from 'ionicons/icons';
 import { css } from '../../constant/colors';
 import type { Modifier, ModifierIcon } from './line_card_rules';
+import { SvgIcon } from '../svg_icon';
 import './cart_line.css';
 
 const icons: Record<ModifierIcon, string> = {
@@ -23,7 +23,7 @@ export function ModifierChip({ modifier, small = false }: { modifier: Modifier; 
         fontSize: small ? 8 : 11,
       }}
     >
-      <IonIcon icon={icons[modifier.icon]} style={{ fontSize: small ? 10 : 13, flex: 'none' }} aria-hidden="true" />
+      <SvgIcon icon={icons[modifier.icon]} style={{ fontSize: small ? 10 : 13, flex: 'none' }} />
       <span>{modifier.text}</span>
     </span>
   );

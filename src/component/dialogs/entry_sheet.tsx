@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { brandPrimary, css } from '../../constant/colors';
 import type { ModalOptions, useModal } from '../modal/modal';
+import { SvgIcon } from '../svg_icon';
 import './entry_sheet.css';
 
 /** How a sheet is opened: the calling page's `useModal().open`, so results apply only while it is on top. */
@@ -78,7 +79,7 @@ export function EntrySheet({ icon, title, lines, field, busy, error, onApply, wi
     <div className={`entry-sheet-content${wide ? ' is-wide' : ''}`}>
       <div className="entry-sheet-head">
         <span className="entry-sheet-icon" style={{ background: css(brandPrimary, 0.12), color: css(brandPrimary) }}>
-          <IonIcon icon={icon} aria-hidden="true" />
+          <SvgIcon icon={icon} />
         </span>
         <div className="entry-sheet-titles">
           <h2 className="entry-sheet-title" style={{ color: css(brandPrimary) }}>
@@ -89,7 +90,7 @@ export function EntrySheet({ icon, title, lines, field, busy, error, onApply, wi
       </div>
       <div className="entry-sheet-row">
         <label className="entry-sheet-field">
-          <IonIcon icon={field.icon} aria-hidden="true" className="entry-sheet-field-icon" />
+          <SvgIcon icon={field.icon} className="entry-sheet-field-icon" />
           <input
             ref={input}
             value={field.value}
@@ -114,12 +115,12 @@ export function EntrySheet({ icon, title, lines, field, busy, error, onApply, wi
         >
           {/* Both stay mounted: the web components are swapped by visibility, not replaced. */}
           <IonSpinner name="crescent" hidden={!busy} />
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" hidden={busy} />
+          <SvgIcon icon={checkmarkCircle} hidden={busy} />
         </button>
       </div>
       {error !== null && (
         <div className="entry-sheet-error" role="alert">
-          <IonIcon icon={alertCircle} aria-hidden="true" />
+          <SvgIcon icon={alertCircle} />
           <span>{error}</span>
         </div>
       )}

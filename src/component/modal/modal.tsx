@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useCallback, useMemo } from 'react';
 import { css, warningOrange, type Argb } from '../../constant/colors';
 import { usePage } from '../../navigation/page_context';
 import { modals, type CloseModal, type ModalOptions, type RenderModal } from './modal_service';
+import { SvgIcon } from '../svg_icon';
 
 export type { CloseModal, ModalIsOpen, ModalOptions, RenderModal } from './modal_service';
 
@@ -35,19 +35,13 @@ function ConfirmDialog({ o, close }: { o: ConfirmOptions; close: CloseModal<bool
     <div className="confirm-dialog" role="alertdialog" aria-label={o.header}>
       <h2 className="confirm-dialog-header">
         {o.warning && (
-          <IonIcon
-            icon={warning}
-            className="confirm-dialog-warning"
-            style={{ color: css(warningOrange) }}
-            aria-hidden="true"
-          />
+          <SvgIcon icon={warning} className="confirm-dialog-warning" style={{ color: css(warningOrange) }} />
         )}
         {o.headerIcon && (
-          <IonIcon
+          <SvgIcon
             icon={o.headerIcon.icon}
             className="confirm-dialog-warning"
             style={{ color: css(o.headerIcon.color) }}
-            aria-hidden="true"
           />
         )}
         {o.header}

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { closeMs, dragOffset, releaseOutcome, slideMs, startsSwipe } from './swipe_rules';
+import { SvgIcon } from '../svg_icon';
 import './swipe_to_remove.css';
 
 export interface SwipeToRemoveProps {
@@ -146,7 +146,7 @@ export function SwipeToRemove({ children, confirm, onRemoved, onTap, className }
       }
     >
       <div className="swipe-remove-background" aria-hidden={offset === 0} style={{ opacity: offset < 0 ? 1 : 0 }}>
-        <IonIcon icon={trash} aria-hidden="true" />
+        <SvgIcon icon={trash} />
         <span>Remove</span>
       </div>
       <div

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { card as cardIcon } from 'ionicons/icons';
 import { useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { css, type Argb } from '../../constant/colors';
@@ -11,6 +10,7 @@ import {
   tileTextShare,
 } from './table_card_helper';
 import { TableDrawing } from './table_drawing';
+import { SvgIcon } from '../svg_icon';
 import './table_card.css';
 
 export interface TableCardProps {
@@ -99,7 +99,7 @@ export function TableCard({
             fontSize: textSize,
           }}
         >
-          <IonIcon icon={cardIcon} style={{ fontSize: textSize * 1.1, flex: 'none' }} aria-hidden="true" />
+          <SvgIcon icon={cardIcon} style={{ fontSize: textSize * 1.1, flex: 'none' }} />
           <span className="table-card-line">: {cardNo}</span>
         </div>
       )}

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { business, hardwareChip, location, logOut, menu, person, server, settings } from 'ionicons/icons';
 import { appTitle } from '../../constant/app_info';
 import { brandPrimary, css, type Argb } from '../../constant/colors';
 import { storedSettings, type StoredSettings } from '../../state/stored_settings';
 import { useProvider } from '../../state/use_provider';
+import { SvgIcon } from '../../component/svg_icon';
 import './dashboard.css';
 
 export interface BigDrawerItemProps {
@@ -19,7 +19,7 @@ export function BigDrawerItem({ color, icon, onTap, subtitle, title }: BigDrawer
   return (
     <button type="button" className="big-drawer-item" style={{ background: css(color, 0.08) }} onClick={onTap}>
       <span className="big-drawer-item-icon" style={{ background: css(color, 0.18), color: css(color) }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <SvgIcon icon={icon} />
       </span>
       <span>
         <span className="big-drawer-item-title" style={{ color: css(color), display: 'block' }}>
@@ -50,7 +50,7 @@ export function FloorDrawer(p: FloorDrawerProps) {
     <div className="floor-drawer-body">
       <div className="floor-drawer-header">
         <div className="floor-drawer-avatar">
-          <IonIcon icon={person} aria-hidden="true" />
+          <SvgIcon icon={person} />
         </div>
         <div className="floor-drawer-user">{p.userName}</div>
         <div className="floor-drawer-userid">User ID: {p.userId}</div>
@@ -80,22 +80,22 @@ export function FloorDrawer(p: FloorDrawerProps) {
       </div>
       <div className="floor-drawer-footer">
         <div className="floor-drawer-footer-row">
-          <IonIcon icon={hardwareChip} aria-hidden="true" />
+          <SvgIcon icon={hardwareChip} />
           <span>{device}</span>
         </div>
         <div className="floor-drawer-footer-row" style={{ color: css(brandPrimary), fontWeight: 600 }}>
-          <IonIcon icon={menu} aria-hidden="true" />
+          <SvgIcon icon={menu} />
           <span>{appTitle}</span>
         </div>
         {p.companyName && (
           <div className="floor-drawer-footer-row" style={{ fontWeight: 600 }}>
-            <IonIcon icon={business} aria-hidden="true" />
+            <SvgIcon icon={business} />
             <span>{p.companyName}</span>
           </div>
         )}
         {p.locationName && (
           <div className="floor-drawer-footer-row">
-            <IonIcon icon={location} aria-hidden="true" />
+            <SvgIcon icon={location} />
             <span>{p.locationName}</span>
           </div>
         )}

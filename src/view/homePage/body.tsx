@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
 import { storedSettings } from '../../state/stored_settings';
+import { SvgIcon } from '../../component/svg_icon';
 import './home.css';
 
 /** The welcome page's content. */
@@ -27,7 +27,7 @@ export function Body() {
         <p className="welcome-subtitle">Restaurant Order System for Waiters</p>
         <button type="button" className="lets-start" onClick={letsStart} disabled={busy}>
           <span>Let's Start</span>
-          <IonIcon icon={arrowForward} aria-hidden="true" />
+          <SvgIcon icon={arrowForward} />
         </button>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
 import { alertCircle, checkmarkCircle, server } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { showAppSnackbar } from '../../component/custom_snackbar';
@@ -15,6 +15,7 @@ import {
 } from './cache_health';
 import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../../state/providers';
 import { useProviderVersion } from '../../state/use_provider';
+import { SvgIcon } from '../../component/svg_icon';
 import './cache_status_dialog.css';
 
 /** The three catalogue providers and their boxes, as the check and the dialog see them. */
@@ -75,10 +76,9 @@ function CountRow({ title, count, error }: { title: string; count: number; error
         {ok && <div className="cache-row-count">{count} items</div>}
         {error && <div className="cache-row-error">{error}</div>}
       </div>
-      <IonIcon
+      <SvgIcon
         icon={ok ? checkmarkCircle : alertCircle}
         style={{ color: ok ? css(0xff4caf50) : css(errorRed), fontSize: 22 }}
-        aria-hidden="true"
       />
     </div>
   );
@@ -114,7 +114,7 @@ function CacheStatusContent({ sources, request, close }: ContentProps) {
   return (
     <div className="cache-dialog-body">
       <div className="cache-title">
-        <IonIcon icon={server} aria-hidden="true" />
+        <SvgIcon icon={server} />
         <span>Cache Status</span>
       </div>
       <div className="cache-subtitle">Local cache for products and categories</div>
@@ -131,7 +131,7 @@ function CacheStatusContent({ sources, request, close }: ContentProps) {
       )}
       {state.done && !state.fetching && (
         <div className="cache-done">
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <SvgIcon icon={checkmarkCircle} />
           <span>Data loaded</span>
         </div>
       )}

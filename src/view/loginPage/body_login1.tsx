@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   alertCircle,
   arrowBack,
@@ -27,6 +27,7 @@ import { DeviceFooter } from './device_footer';
 import { elasticIn, shakeMs, shakeOffset } from './shake';
 import { UserPicker } from './user_picker';
 import { ValidationOfUser } from './validation_of_user';
+import { SvgIcon } from '../../component/svg_icon';
 import './login.css';
 import { errorText } from '../../constant/error_text';
 
@@ -235,7 +236,7 @@ function SignInCard({ redraw }: { redraw: number }) {
           <UserStepPicker selected={selectedUser} onPick={pickUser} redraw={redraw} />
           <button type="button" className="signin-button" onClick={_proceedToPasswordStep}>
             <span>Continue</span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <SvgIcon icon={arrowForward} />
           </button>
         </>
       ) : (
@@ -245,7 +246,7 @@ function SignInCard({ redraw }: { redraw: number }) {
           </h2>
           <p className="signin-sub">Please enter your password</p>
           <button type="button" className="signin-change-user" onClick={_backToUserStep}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <SvgIcon icon={arrowBack} />
             <span>Change user</span>
           </button>
           <TextFiledContainer>
@@ -257,7 +258,7 @@ function SignInCard({ redraw }: { redraw: number }) {
                 borderColor: focused ? css(brandPrimary) : css(0xffe0e0e0),
               }}
             >
-              <IonIcon icon={keyOutline} className="brand-icon" aria-hidden="true" />
+              <SvgIcon icon={keyOutline} className="brand-icon" />
               <input
                 className="password-input"
                 type={obscurePassword ? 'password' : 'text'}
@@ -284,7 +285,7 @@ function SignInCard({ redraw }: { redraw: number }) {
                 aria-label={obscurePassword ? 'Show password' : 'Hide password'}
                 onClick={() => setObscurePassword((v) => !v)}
               >
-                <IonIcon icon={obscurePassword ? eyeOutline : eyeOffOutline} />
+                <SvgIcon icon={obscurePassword ? eyeOutline : eyeOffOutline} />
               </button>
             </div>
           </TextFiledContainer>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, settingsOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { FormSettingsContent } from './form_settings_content';
+import { SvgIcon } from '../../component/svg_icon';
 
 export const sectionAnimationMs = 300;
 
@@ -46,13 +46,13 @@ export function ConnectionSection({ expanded, onToggle, onVerify }: ConnectionSe
     <section className="connection-section">
       <button type="button" className="connection-header" aria-expanded={expanded} onClick={onToggle}>
         <span className="connection-icon">
-          <IonIcon icon={settingsOutline} aria-hidden="true" />
+          <SvgIcon icon={settingsOutline} />
         </span>
         <span className="connection-titles">
           <span className="connection-title">Connection Settings</span>
           <span className="connection-subtitle">Configure server connection</span>
         </span>
-        <IonIcon icon={chevronDown} className={`connection-arrow${expanded ? ' is-open' : ''}`} aria-hidden="true" />
+        <SvgIcon icon={chevronDown} className={`connection-arrow${expanded ? ' is-open' : ''}`} />
       </button>
       <div className={`connection-body${grown ? ' is-open' : ''}`}>
         <div className="connection-body-inner">

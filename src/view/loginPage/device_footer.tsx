@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { appTitle } from '../../constant/app_info';
 import { storedSettings, type StoredSettings } from '../../state/stored_settings';
 import { useProvider } from '../../state/use_provider';
+import { SvgIcon } from '../../component/svg_icon';
 
 const deviceIdOf = (s: StoredSettings) => s.values.globalDeviceId;
 
@@ -12,7 +12,7 @@ export function DeviceFooter() {
   return (
     <footer className="device-footer">
       <div className="device-footer-id">
-        <IonIcon icon={phonePortraitOutline} aria-hidden="true" />
+        <SvgIcon icon={phonePortraitOutline} />
         <span className="device-footer-text">
           Device ID: <span className="device-footer-mono">{deviceId === '' ? 'Not configured' : deviceId}</span>
         </span>

@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { cardOutline, cashOutline, hardwareChipOutline, saveOutline, serverOutline } from 'ionicons/icons';
 import { useEffect, useState, type HTMLAttributes } from 'react';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useAlive } from '../../navigation/page_context';
 import { loadSettingsFormValues, saveDataSettings, withScheme, type SettingsFields } from './save_settings';
 import { errorText } from '../../constant/error_text';
+import { SvgIcon } from '../../component/svg_icon';
 
 export interface FormSettingsContentProps {
   onVerify: () => void;
@@ -98,7 +99,7 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
         <label key={def.key} className="settings-field">
           <span className="settings-label">{def.label}</span>
           <span className="settings-input">
-            <IonIcon icon={def.icon} className="brand-icon" aria-hidden="true" />
+            <SvgIcon icon={def.icon} className="brand-icon" />
             <input
               type="text"
               name={def.key}
@@ -117,11 +118,7 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
         </label>
       ))}
       <button type="submit" className="settings-save" disabled={saving}>
-        {saving ? (
-          <IonSpinner name="crescent" className="settings-spinner" />
-        ) : (
-          <IonIcon icon={saveOutline} aria-hidden="true" />
-        )}
+        {saving ? <IonSpinner name="crescent" className="settings-spinner" /> : <SvgIcon icon={saveOutline} />}
         <span>{saving ? 'Saving...' : 'Save Settings'}</span>
       </button>
       <p className="settings-tip">Tip: Make sure your server is running and reachable!</p>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, closeOutline, searchOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { useModal, type CloseModal } from '../../component/modal/modal';
 import type { UserData } from '../../model/user_data';
+import { SvgIcon } from '../../component/svg_icon';
 import './user_picker.css';
 
 export interface UserPickerProps {
@@ -36,11 +36,11 @@ function UserPickerList({ users, selected, title, close }: ListProps) {
       <div className="user-picker-head">
         <span className="user-picker-title">{title}</span>
         <button type="button" className="user-picker-close" aria-label="Close" onClick={() => close()}>
-          <IonIcon icon={closeOutline} />
+          <SvgIcon icon={closeOutline} />
         </button>
       </div>
       <label className="user-picker-search">
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <SvgIcon icon={searchOutline} />
         <input
           data-autofocus
           type="search"
@@ -70,7 +70,7 @@ function UserPickerList({ users, selected, title, close }: ListProps) {
               }}
             >
               <span>{u.label}</span>
-              {isSelected && <IonIcon icon={checkmark} aria-hidden="true" />}
+              {isSelected && <SvgIcon icon={checkmark} />}
             </div>
           );
         })}
@@ -97,7 +97,7 @@ export function UserPicker({ users, selected, onChange, hint = 'Select User' }: 
   return (
     <button type="button" className="user-picker-field" aria-haspopup="dialog" onClick={() => void pick()}>
       <span className={selected ? 'user-picker-value' : 'user-picker-hint'}>{selected ? selected.label : hint}</span>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <SvgIcon icon={chevronDown} />
     </button>
   );
 }

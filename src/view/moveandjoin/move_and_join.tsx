@@ -32,6 +32,7 @@ import {
   type TableEnd,
 } from './move_join_rules';
 import { MoveJoinState, serverDeps } from './move_join_state';
+import { SvgIcon } from '../../component/svg_icon';
 import './move_and_join.css';
 
 function showBar(bar: BarSpec): void {
@@ -136,7 +137,7 @@ function EndRow({ label, end, active, kind }: { label: string; end: TableEnd; ac
         <span className="move-join-end-text">{endLine(end)}</span>
         {chosen && kind === 'to' && (
           <span className="move-join-check" aria-hidden="true">
-            <IonIcon icon={checkmark} />
+            <SvgIcon icon={checkmark} />
           </span>
         )}
       </span>
@@ -149,7 +150,7 @@ function StatusCard({ state }: { state: MoveJoinState }) {
   return (
     <div className="move-join-status" aria-label="Selection">
       <EndRow label="From" end={source} active={stage === 0} kind="from" />
-      <IonIcon icon={arrowDown} className="move-join-arrow" aria-hidden="true" />
+      <SvgIcon icon={arrowDown} className="move-join-arrow" />
       <EndRow label="To" end={destination} active={stage === 1} kind="to" />
     </div>
   );
@@ -227,7 +228,7 @@ function ActionButton(props: {
   return (
     <button type="button" className="move-join-action" disabled={!props.enabled} onClick={props.onPress}>
       <span className="move-join-action-circle" style={{ background: fill }} aria-hidden="true">
-        <IonIcon icon={props.icon} />
+        <SvgIcon icon={props.icon} />
       </span>
       <span className="move-join-action-label" style={{ color: props.enabled ? css(props.labelColor) : undefined }}>
         {props.label}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { SvgIcon } from '../../component/svg_icon';
 import './cart_footer.css';
 
 export interface CartFooterProps {
@@ -40,7 +40,7 @@ export function CartFooter(p: CartFooterProps) {
         <span className="cart-footer-send">
           <span className="cart-footer-label">{p.buttonLabel}</span>
           <span className="cart-footer-icon">
-            <IonIcon icon={p.buttonIcon} aria-hidden="true" />
+            {p.buttonIcon && <SvgIcon icon={p.buttonIcon} />}
             <span className="cart-footer-badge">{p.itemCount}</span>
           </span>
         </span>

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { messageBars } from '../../../component/message_bar_service';
 import { usePage } from '../../../navigation/page_context';
+import { SvgIcon } from '../../../component/svg_icon';
 import './floor_widgets.css';
 
 /** The button's height and bottom margin: message bars float above it. */
@@ -68,7 +68,7 @@ export function CreateOrderFab({ onPressed }: CreateOrderFabProps) {
       onPointerLeave={() => release(false)}
       onClick={onClick}
     >
-      <IonIcon icon={add} aria-hidden="true" />
+      <SvgIcon icon={add} />
       CREATE ORDER
     </button>
   );

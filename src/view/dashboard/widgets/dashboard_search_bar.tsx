@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useScreenWidth } from '../../../component/use_screen_size';
 import { isNarrowPhone } from '../../../constant/layout';
+import { SvgIcon } from '../../../component/svg_icon';
 import './floor_widgets.css';
 
 export interface DashboardSearchBarProps {
@@ -16,11 +16,7 @@ export function DashboardSearchBar({ value, onChange, onClear, hint }: Dashboard
   const narrow = isNarrowPhone(useScreenWidth());
   return (
     <div className={`dashboard-search${narrow ? ' narrow' : ''}`}>
-      <IonIcon
-        icon={search}
-        style={{ fontSize: narrow ? 18 : 20, color: 'rgba(0,0,0,0.5)', flex: 'none' }}
-        aria-hidden="true"
-      />
+      <SvgIcon icon={search} style={{ fontSize: narrow ? 18 : 20, color: 'rgba(0,0,0,0.5)', flex: 'none' }} />
       <input
         type="search"
         enterKeyHint="search"
@@ -33,7 +29,7 @@ export function DashboardSearchBar({ value, onChange, onClear, hint }: Dashboard
       />
       {value !== '' && (
         <button type="button" className="dashboard-search-clear" aria-label="Clear search" onClick={onClear}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <SvgIcon icon={close} />
         </button>
       )}
     </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { addonModelCopy, replaceList } from '../../../constant/constant';
@@ -12,6 +11,7 @@ import type { OrderDraft } from '../../../state/order_draft';
 import { getOrderDraftKeeper, restoreDraftIntoCart } from '../../../state/order_draft_keeper';
 import { useProvider } from '../../../state/use_provider';
 import { addsToOpenKot, closedKotText, draftStartedText, draftSummaryText, kotStillOpen } from '../draft_banner_rules';
+import { SvgIcon } from '../../../component/svg_icon';
 import './order_draft_banner.css';
 
 /** Whether the draft's KOT closed meanwhile; only asked for drafts that add to an open KOT. */
@@ -77,7 +77,7 @@ export function OrderDraftBanner() {
 
   return (
     <section className="order-draft-banner" aria-label="Unsent order">
-      <IonIcon icon={documentTextOutline} aria-hidden="true" className="order-draft-icon" />
+      <SvgIcon icon={documentTextOutline} className="order-draft-icon" />
       <div className="order-draft-text">
         <div className="order-draft-summary">{draftSummaryText(draft, globals.globalCurrency)}</div>
         <div className="order-draft-started">{draftStartedText(draft, new Date())}</div>

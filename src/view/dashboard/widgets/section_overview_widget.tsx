@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { css } from '../../../constant/colors';
 import { getSectionColor } from '../../../constant/constant';
 import { useScreenWidth } from '../../../component/use_screen_size';
 import { isNarrowPhone } from '../../../constant/layout';
+import { SvgIcon } from '../../../component/svg_icon';
 import './floor_widgets.css';
 
 export interface SectionOverviewWidgetProps {
@@ -61,7 +61,7 @@ export function SectionOverviewWidget({
           aria-label="Manual Refresh"
           onClick={onRefresh}
         >
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <SvgIcon icon={refresh} />
         </button>
       )}
     </div>

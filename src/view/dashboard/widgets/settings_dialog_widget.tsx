@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { close as closeIcon, settings } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModal } from '../../../component/modal/modal';
 import { storedSettings, type StoredSettings } from '../../../state/stored_settings';
 import { shallowEqualArrays, useProvider } from '../../../state/use_provider';
 import { currentOrderOptions, fetchSettingsFromApi, type OrderOptions } from '../app_settings';
+import { SvgIcon } from '../../../component/svg_icon';
 import '../dashboard.css';
 
 function ReadOnlySwitch({ on, label }: { on: boolean; label: string }) {
@@ -90,7 +91,7 @@ function SettingsContent({ onClose }: { onClose: () => void }) {
     <>
       <div className="settings-head">
         <div className="settings-head-icon">
-          <IonIcon icon={settings} aria-hidden="true" />
+          <SvgIcon icon={settings} />
         </div>
         <div className="settings-title">APP SETTINGS</div>
       </div>
@@ -112,7 +113,7 @@ function SettingsContent({ onClose }: { onClose: () => void }) {
       </div>
       {error && <div className="settings-error">{error}</div>}
       <button type="button" className="floor-dialog-close" onClick={onClose}>
-        <IonIcon icon={closeIcon} aria-hidden="true" />
+        <SvgIcon icon={closeIcon} />
         CLOSE
       </button>
     </>

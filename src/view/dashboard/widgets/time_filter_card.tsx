@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { swapHorizontal, time } from 'ionicons/icons';
 import { css } from '../../../constant/colors';
 import { nextTimeFilter, timeFilters, type TimeFilterKey, type TimeFilterOption } from './time_filter';
+import { SvgIcon } from '../../../component/svg_icon';
 import './floor_widgets.css';
 
 function CompactIndicatorChip({
@@ -32,7 +32,7 @@ function CompactIndicatorChip({
           : { color, border: `1px solid ${css(option.color, 0.5)}` }
       }
     >
-      <IonIcon icon={time} aria-hidden="true" />
+      <SvgIcon icon={time} />
       {option.label}
     </button>
   );
@@ -61,7 +61,7 @@ export function TimeFilterCard({ value, onChange, onMoveTable }: TimeFilterCardP
           />
         ))}
         <button type="button" className="move-table-button" onClick={onMoveTable}>
-          <IonIcon icon={swapHorizontal} style={{ fontSize: 16 }} aria-hidden="true" />
+          <SvgIcon icon={swapHorizontal} style={{ fontSize: 16 }} />
           Move Table
         </button>
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   add,
   arrowForward,
@@ -52,6 +51,7 @@ import {
   type SheetState,
 } from './customisation_model';
 import { EditedLineTracker } from './edited_line_tracker';
+import { SvgIcon } from '../../../component/svg_icon';
 import './customisation_sheet.css';
 
 export type { CustomisationInput } from './customisation_model';
@@ -261,7 +261,7 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
           <p>Add extras and make it perfect for you</p>
         </div>
         <button type="button" className="custom-sheet-close" aria-label="Close" onClick={() => close()}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <SvgIcon icon={closeIcon} />
         </button>
       </header>
       <div className="custom-sheet-scroll" ref={scroller}>
@@ -301,7 +301,7 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
               onPointerDown={(e) => e.preventDefault()}
               onClick={() => void _applyCustomAddon()}
             >
-              <IonIcon icon={checkmark} aria-hidden="true" />
+              <SvgIcon icon={checkmark} />
             </button>
           )}
         </div>
@@ -335,13 +335,13 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
       <footer className="custom-sheet-bar">
         <div className="qty-stepper" role="group" aria-label="Quantity">
           <button type="button" aria-label="Decrease quantity" onClick={() => _handleQuantityChange(-1)}>
-            <IonIcon icon={remove} aria-hidden="true" />
+            <SvgIcon icon={remove} />
           </button>
           <span className="qty-value" data-testid="sheet-quantity">
             {state.quantity}
           </span>
           <button type="button" aria-label="Increase quantity" onClick={() => _handleQuantityChange(1)}>
-            <IonIcon icon={add} aria-hidden="true" />
+            <SvgIcon icon={add} />
           </button>
         </div>
         <button type="button" className="custom-sheet-add" onClick={() => void _addItemToCart()}>
@@ -352,7 +352,7 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
             </span>
           </span>
           <span className="custom-sheet-add-tag">
-            <IonIcon icon={editing ? save : cartIcon} aria-hidden="true" />
+            <SvgIcon icon={editing ? save : cartIcon} />
             {editing ? 'UPDATE' : 'ADD (P)'}
           </span>
         </button>
@@ -389,7 +389,7 @@ function ProductCard(p: {
   return (
     <section className="product-card" style={{ background: css(p.background), color: ink }}>
       <span className="product-card-icon">
-        <IonIcon icon={fastFood} aria-hidden="true" />
+        <SvgIcon icon={fastFood} />
       </span>
       <div className="product-card-text">
         <div className="product-card-name">
@@ -406,7 +406,7 @@ function ProductCard(p: {
         <span>{amountText(p.currency, p.base)}</span>
         {differs && (
           <>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <SvgIcon icon={arrowForward} />
             <span className="product-card-total">{amountText(p.currency, p.total)}</span>
           </>
         )}

@@ -1,9 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircle, cash, checkmark, keypad } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { CloseModal, ModalOptions } from '../../../component/modal/modal';
 import { useScreenWidth } from '../../../component/use_screen_size';
 import { openPriceText, validateOpenPrice } from './open_price_rules';
+import { SvgIcon } from '../../../component/svg_icon';
 import './widgets.css';
 
 type OpenSheet = <R>(
@@ -74,7 +75,7 @@ function OpenPriceSheet({
   return (
     <div className="open-price-sheet" style={{ marginLeft: wide ? 100 : 8, marginRight: wide ? 100 : 8 }}>
       <span className="open-price-icon">
-        <IonIcon icon={cash} aria-hidden="true" />
+        <SvgIcon icon={cash} />
       </span>
       <h2 className="open-price-title" style={{ fontSize: wide ? 22 : 18 }}>
         Enter Open Price
@@ -90,7 +91,7 @@ function OpenPriceSheet({
         }}
       >
         <label className="open-price-field">
-          <IonIcon icon={keypad} aria-hidden="true" />
+          <SvgIcon icon={keypad} />
           <input
             ref={field}
             inputMode="numeric"
@@ -103,12 +104,12 @@ function OpenPriceSheet({
           />
         </label>
         <button type="submit" className="open-price-apply" title="Apply" aria-label="Apply" disabled={submitting}>
-          {submitting ? <IonSpinner name="circular" /> : <IonIcon icon={checkmark} aria-hidden="true" />}
+          {submitting ? <IonSpinner name="circular" /> : <SvgIcon icon={checkmark} />}
         </button>
       </form>
       {error && (
         <div className="open-price-error" role="alert">
-          <IonIcon icon={alertCircle} aria-hidden="true" />
+          <SvgIcon icon={alertCircle} />
           <span>{error}</span>
         </div>
       )}

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, fastFoodOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { productNameSpans, showsWaiter, type Modifier } from '../../../../component/cart_line/line_card_rules';
 import { globals } from '../../../../constant/globals';
 import type { HotKeyOption } from '../../../../model/hot_key_option';
 import type { Items } from '../../../../model/items';
+import { SvgIcon } from '../../../../component/svg_icon';
 import './order_view.css';
 
 export interface CartItemCompactReadProps {
@@ -28,7 +28,7 @@ export function CartItemCompactRead(p: CartItemCompactReadProps) {
     <div className="read-line" data-testid="order-line">
       <div className="read-line-top">
         <span className="read-line-icon">
-          <IonIcon icon={fastFoodOutline} aria-hidden="true" />
+          <SvgIcon icon={fastFoodOutline} />
         </span>
         <div className="read-line-text">
           <div className="read-line-name">
@@ -61,7 +61,7 @@ export function CartItemCompactRead(p: CartItemCompactReadProps) {
               {currency}
               {p.basePrice}
             </span>
-            <IonIcon icon={arrowForward} className="read-line-arrow" aria-hidden="true" />
+            <SvgIcon icon={arrowForward} className="read-line-arrow" />
           </>
         )}
         <span className="read-line-total" data-testid="line-total">

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { white } from '../../../../constant/colors';
@@ -8,6 +8,7 @@ import type { OrderLinesState } from '../order_lines_state';
 import { kotTableDetailsToItems } from '../order_view_rules';
 import { CartItemCard } from '../../../itemview/widgets/carts/cartpanel/cart_item_card';
 import { ViewOrderHeader, type ViewOrderHeaderProps } from './view_order_header';
+import { SvgIcon } from '../../../../component/svg_icon';
 import './order_view.css';
 
 export interface OrderViewBodyProps {
@@ -33,7 +34,7 @@ export function OrderViewBody({ header, lines, bottomSpace, addBar, className }:
           <ViewOrderHeader {...header} />
         </div>
         <div className="order-view-heading">
-          <IonIcon icon={receiptOutline} aria-hidden="true" />
+          <SvgIcon icon={receiptOutline} />
           <span>Order Items</span>
         </div>
         {lines.status === 'loading' && (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, arrowBack, card as cardIcon, desktopOutline, person, receipt, time } from 'ionicons/icons';
 import { DashedSeparator } from '../../../../component/dashed_separator';
 import { FitText } from '../../../../component/fit_text';
@@ -7,6 +6,7 @@ import { tableCode } from '../../../../component/tablecard/table_card_helper';
 import { useScreenWidth } from '../../../../component/use_screen_size';
 import { css, type Argb } from '../../../../constant/colors';
 import { counterDeviceText, formatOrderDateTime, headerChipTextSize } from '../order_view_rules';
+import { SvgIcon } from '../../../../component/svg_icon';
 import './order_view.css';
 
 export interface ViewOrderHeaderProps {
@@ -36,7 +36,7 @@ interface ChipProps {
 function InfoChip({ icon, text, fg, bg, size, grow, label }: ChipProps) {
   return (
     <div className="order-chip" style={{ flex: `${grow} 1 0`, color: css(fg), background: css(bg) }} title={label}>
-      <IonIcon icon={icon} style={{ fontSize: size + 2, flex: 'none' }} aria-hidden="true" />
+      <SvgIcon icon={icon} style={{ fontSize: size + 2, flex: 'none' }} />
       <FitText text={text} fontSize={size} style={{ fontWeight: 600, flex: '1 1 auto' }} />
     </div>
   );
@@ -86,7 +86,7 @@ export function ViewOrderHeader(p: ViewOrderHeaderProps) {
       <DashedSeparator />
       <div className="order-header-row">
         <button type="button" className="order-header-back" aria-label="Back" onClick={p.onBack}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <SvgIcon icon={arrowBack} />
         </button>
         <div className="order-header-tile">
           <TableCard code={tableCode(p.tableNumber)} color={p.color} size={72} />
@@ -95,15 +95,15 @@ export function ViewOrderHeader(p: ViewOrderHeaderProps) {
           <div className="order-header-top">
             {p.cardNo !== '' && (
               <div className="order-header-card" style={{ background: colorCss }}>
-                <IonIcon icon={cardIcon} aria-hidden="true" />
+                <SvgIcon icon={cardIcon} />
                 <span className="order-header-ellipsis">Card: {p.cardNo}</span>
               </div>
             )}
             {p.showNewCardButton && (
               <button type="button" className="order-header-new" onClick={p.onNewCard}>
                 <span className="order-header-new-icon">
-                  <IonIcon icon={cardIcon} aria-hidden="true" />
-                  <IonIcon icon={add} className="order-header-new-plus" aria-hidden="true" />
+                  <SvgIcon icon={cardIcon} />
+                  <SvgIcon icon={add} className="order-header-new-plus" />
                 </span>
                 New
               </button>
@@ -111,7 +111,7 @@ export function ViewOrderHeader(p: ViewOrderHeaderProps) {
           </div>
           {p.kotNo !== '' && (
             <div className="order-header-kot">
-              <IonIcon icon={receipt} aria-hidden="true" />
+              <SvgIcon icon={receipt} />
               <span className="order-header-ellipsis">KOT: {p.kotNo}</span>
             </div>
           )}

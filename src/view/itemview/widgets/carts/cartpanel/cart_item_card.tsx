@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, addCircle, arrowForward, chevronUp, remove } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, type JSX, type MouseEvent } from 'react';
 import { parseModifiers, productNameSpans } from '../../../../../component/cart_line/line_card_rules';
@@ -30,6 +29,7 @@ import {
   type LineCardValues,
   type PriceLayout,
 } from './cart_item_card_rules';
+import { SvgIcon } from '../../../../../component/svg_icon';
 import './cart_item_card.css';
 
 export interface CartItemCardProps {
@@ -169,7 +169,7 @@ function DetailedCard(p: {
             title="Collapse"
             onClick={own(p.onCollapse)}
           >
-            <IonIcon icon={chevronUp} aria-hidden="true" />
+            <SvgIcon icon={chevronUp} />
           </button>
         )}
         <div className="cart-card-head">
@@ -197,7 +197,7 @@ function DetailedCard(p: {
         )}
         {editable && (
           <button type="button" className="cart-card-addon-button" onClick={own(_showAddonSheet)}>
-            <IonIcon icon={addCircle} aria-hidden="true" />
+            <SvgIcon icon={addCircle} />
             Addon
           </button>
         )}
@@ -244,7 +244,7 @@ function LowerBlock(p: {
                 <span className="cart-card-caption">Base price</span>
                 <span className="cart-card-base">{money(v.base)}</span>
               </span>
-              <IonIcon icon={arrowForward} className="cart-card-arrow" aria-hidden="true" />
+              <SvgIcon icon={arrowForward} className="cart-card-arrow" />
             </>
           )}
           <span className="cart-card-price is-final" style={tint}>
@@ -264,7 +264,7 @@ function LowerBlock(p: {
         <span className="cart-card-vdivider" />
         <span className="cart-card-prices">
           <span className="cart-card-base">{money(v.base)}</span>
-          <IonIcon icon={arrowForward} className="cart-card-arrow" aria-hidden="true" />
+          <SvgIcon icon={arrowForward} className="cart-card-arrow" />
           <span className="cart-card-total-box is-tight" style={tint} data-testid="line-total">
             <FitText text={money(v.total)} fontSize={14} minFontSize={8} className="cart-card-total" />
           </span>
@@ -280,7 +280,7 @@ function LowerBlock(p: {
         {differs && (
           <>
             <span className="cart-card-base">{money(v.base)}</span>
-            <IonIcon icon={arrowForward} className="cart-card-arrow" aria-hidden="true" />
+            <SvgIcon icon={arrowForward} className="cart-card-arrow" />
           </>
         )}
         <span className="cart-card-total-box" style={tint}>
@@ -308,13 +308,13 @@ function QuantityControls(p: { index: number; line: Items; quantity: number; acc
       style={{ background: css(p.accent, 0.12), color: css(p.accent) }}
     >
       <button type="button" aria-label="Decrease quantity" onClick={own(_decrease)}>
-        <IonIcon icon={remove} aria-hidden="true" />
+        <SvgIcon icon={remove} />
       </button>
       <span className="cart-card-qty" data-testid="line-quantity">
         {p.quantity}
       </span>
       <button type="button" aria-label="Increase quantity" onClick={own(_increase)}>
-        <IonIcon icon={add} aria-hidden="true" />
+        <SvgIcon icon={add} />
       </button>
     </span>
   );
@@ -356,7 +356,7 @@ function CompactCard({ values: v }: { values: LineCardValues }) {
             <span className="cart-card-base is-small" data-testid="line-base">
               {money(v.base)}
             </span>
-            <IonIcon icon={arrowForward} className="cart-card-arrow is-small" aria-hidden="true" />
+            <SvgIcon icon={arrowForward} className="cart-card-arrow is-small" />
           </>
         )}
         <span className="cart-card-total is-bold" style={{ color: css(ink.accent) }} data-testid="line-total">
