@@ -467,7 +467,6 @@ export default function CartItem(props: CartItemProps) {
       </div>
       {!tablet && (
         <FloatingAddToCartButton
-          scrollElement={null}
           scrollView={scrollView}
           isProgrammaticScroll={isProgrammatic}
           badge

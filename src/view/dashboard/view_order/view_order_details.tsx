@@ -1,6 +1,4 @@
-import { bagAddOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
-import { FloatingAddToCartButton } from '../../itemview/widgets/floating_add_to_cart_button';
 import { showMessageBar } from '../../../component/message_bar_service';
 import { useModal } from '../../../component/modal/modal';
 import { tableCode } from '../../../component/tablecard/table_card_helper';
@@ -96,15 +94,8 @@ export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
           showNewCardButton: true,
           onBack: home,
         }}
-        addBar={(scrollElement) => (
-          <FloatingAddToCartButton
-            scrollElement={scrollElement}
-            fixedTotal={Number(lines.total)}
-            label="Add (S) Items"
-            icon={bagAddOutline}
-            onTap={onAdd}
-          />
-        )}
+        addLabel="Add (S) Items"
+        onAdd={onAdd}
       />
     </>
   );

@@ -9,10 +9,11 @@ import './widgets.css';
 import { SvgIcon } from '../../../component/svg_icon';
 
 export interface FloatingAddToCartButtonProps {
-  /** The scroll view whose user scrolling hides (down) and shows (up) the bar. */
-  scrollElement: HTMLElement | null;
-  /** In place of `scrollElement`: the view read once the bar is mounted. Fixed for its life. */
-  scrollView?: () => HTMLElement | null;
+  /**
+   * The scroll view whose user scrolling hides (down) and shows (up) the bar, read once the bar
+   * is mounted (no render waits for the view). Fixed for the bar's life.
+   */
+  scrollView: () => HTMLElement | null;
   /** True while the page itself moves the scroll view: such scrolling changes nothing. */
   isProgrammaticScroll?: () => boolean;
   fixedTotal?: number;
@@ -33,9 +34,9 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
     programmatic.current = p.isProgrammaticScroll;
   });
 
-  const { scrollElement, scrollView } = p;
+  const { scrollView } = p;
   useEffect(() => {
-    const el = scrollElement ?? scrollView?.() ?? null;
+    const el = scrollView();
     if (!el) return;
     // Read once the next frame is drawn: in the middle of the page's mount, or in an animation
     // callback after the grid's own, it would force a layout ahead of the frame's.
@@ -53,7 +54,7 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
       on = false;
       el.removeEventListener('scroll', onScroll);
     };
-  }, [scrollElement, scrollView]);
+  }, [scrollView]);
 
   if (p.fixedTotal === undefined && count === 0) return null;
   // The cart total read as a decimal: 0 when it is not one.

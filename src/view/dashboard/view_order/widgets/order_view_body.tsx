@@ -1,12 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { receiptOutline } from 'ionicons/icons';
-import { useMemo, useState, type ReactNode } from 'react';
+import { bagAddOutline, receiptOutline } from 'ionicons/icons';
+import { useCallback, useMemo, useRef } from 'react';
 import { white } from '../../../../constant/colors';
 import { identityOf } from '../../../../model/items';
 import { useProviderVersion } from '../../../../state/use_provider';
 import type { OrderLinesState } from '../order_lines_state';
 import { kotTableDetailsToItems } from '../order_view_rules';
 import { CartItemCard } from '../../../itemview/widgets/carts/cartpanel/cart_item_card';
+import { FloatingAddToCartButton } from '../../../itemview/widgets/floating_add_to_cart_button';
 import { ViewOrderHeader, type ViewOrderHeaderProps } from './view_order_header';
 import { SvgIcon } from '../../../../component/svg_icon';
 import './order_view.css';
@@ -16,20 +17,22 @@ export interface OrderViewBodyProps {
   lines: OrderLinesState;
   /** Room left under the last card, so the floating button never hides it. */
   bottomSpace: number;
-  /** The floating add-items button, given the list's scroll view (scrolling down hides it). */
-  addBar: (scrollElement: HTMLElement | null) => ReactNode;
+  /** The floating add-items button's label and tap, with the order's total; scrolling down hides it. */
+  addLabel: string;
+  onAdd: () => void;
   className?: string;
 }
 
 /** What both order views show: the header, "Order Items", the ordered lines and the add button. */
-export function OrderViewBody({ header, lines, bottomSpace, addBar, className }: OrderViewBodyProps) {
+export function OrderViewBody({ header, lines, bottomSpace, addLabel, onAdd, className }: OrderViewBodyProps) {
   useProviderVersion(lines);
   const shown = lines.lines;
   const items = useMemo(() => shown.map(kotTableDetailsToItems), [shown]);
-  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollView = useCallback(() => scrollRef.current, []);
   return (
     <div className={`order-view ${className ?? ''}`}>
-      <div className="order-view-scroll" ref={setScroll}>
+      <div className="order-view-scroll" ref={scrollRef}>
         <div className="order-view-header-block">
           <ViewOrderHeader {...header} />
         </div>
@@ -64,7 +67,13 @@ export function OrderViewBody({ header, lines, bottomSpace, addBar, className }:
           </div>
         )}
       </div>
-      {addBar(scroll)}
+      <FloatingAddToCartButton
+        scrollView={scrollView}
+        fixedTotal={Number(lines.total)}
+        label={addLabel}
+        icon={bagAddOutline}
+        onTap={onAdd}
+      />
     </div>
   );
 }

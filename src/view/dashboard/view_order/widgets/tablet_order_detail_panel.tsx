@@ -1,6 +1,4 @@
-import { bagAddOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
-import { FloatingAddToCartButton } from '../../../itemview/widgets/floating_add_to_cart_button';
 import { showMessageBar } from '../../../../component/message_bar_service';
 import { tableCode } from '../../../../component/tablecard/table_card_helper';
 import { errorRed } from '../../../../constant/colors';
@@ -86,15 +84,8 @@ export function TabletOrderDetailPanel(p: TabletOrderDetailPanelProps) {
           showNewCardButton: p.isCardRequired && p.onAddMore !== undefined,
           onBack: p.onClose,
         }}
-        addBar={(scrollElement) => (
-          <FloatingAddToCartButton
-            scrollElement={scrollElement}
-            fixedTotal={Number(lines.total)}
-            label="Add (B) Items"
-            icon={bagAddOutline}
-            onTap={onAdd}
-          />
-        )}
+        addLabel="Add (B) Items"
+        onAdd={onAdd}
       />
     </>
   );
