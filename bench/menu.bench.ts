@@ -9,12 +9,21 @@
  *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3
  *   longest task of the page's catalogue refresh ÷ bare parse ..... ≤ 1.5
  *   JS heap with the menu open ÷ one parsed copy of the catalogue . ≤ 4
- *   (and the catalogue's own share: that heap less the heap with the seed catalogue)
+ *   (and that heap less the test driver's own, which a device never carries; and the
+ *   catalogue's own share: that heap less the heap with the seed catalogue)
  *
  * Needs `npm run build` first (the stand-in server serves dist/). Run: `npm run bench:menu`.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, openApp, signIn, startStack, type Stack, type ViewportName } from '../tests/e2e/harness';
+import {
+  closeBrowser,
+  launchBrowser,
+  openApp,
+  signIn,
+  startStack,
+  type Stack,
+  type ViewportName,
+} from '../tests/e2e/harness';
 
 const cpuThrottle = 4;
 const catalogueItems = 10_000;
@@ -176,6 +185,8 @@ interface Figures {
   heapCopyMb: number;
   /** The same heap with the small seed catalogue: what the app costs without the big one. */
   heapSeedMb: number;
+  /** What the test driver's own script adds to a page's heap (the same in every page). */
+  heapDriverMb: number;
 }
 
 const evaluate = <T>(page: Page, code: string) => page.evaluate(code) as Promise<T>;
@@ -351,6 +362,29 @@ async function signedIn(stack: Stack, viewport: ViewportName, items?: number) {
   }
 }
 
+/**
+ * The heap the test driver adds to a page: its script, injected the first time a page is
+ * queried, with its compiled code. Measured on a blank page before and after the kinds of calls
+ * the bench makes (role, text and placeholder queries, a click, a fill, a wait).
+ */
+async function driverHeap(): Promise<number> {
+  const context = await (await launchBrowser()).newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await evaluate(page, 'document.body.innerHTML = \'<button>Go</button><p>Text</p><input placeholder="Pin">\'; 0');
+    const without = await usedHeapMb(cdp);
+    await page.getByRole('button', { name: 'Go' }).click();
+    await page.getByText('Text').first().waitFor();
+    await page.getByPlaceholder('Pin').fill('1234');
+    await page.locator('p').count();
+    await page.waitForFunction('true');
+    return (await usedHeapMb(cdp)) - without;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The JS heap with the menu open on the seed catalogue (about 50 items), the same way. */
 async function seedMenuHeap(stack: Stack, viewport: ViewportName): Promise<number> {
   const { session, page, cdp } = await signedIn(stack, viewport);
@@ -367,7 +401,7 @@ async function runAt(
   stack: Stack,
   viewport: ViewportName,
   search: { term: string; matches: number },
-): Promise<Omit<Figures, 'heapSeedMb'>> {
+): Promise<Omit<Figures, 'heapSeedMb' | 'heapDriverMb'>> {
   const { session, page, cdp } = await signedIn(stack, viewport, catalogueItems);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
@@ -472,6 +506,15 @@ const rows: Row[] = [
     detail: (f) => `${f.heapMenuMb.toFixed(1)} MB / ${f.heapCopyMb.toFixed(1)} MB`,
   },
   {
+    // The heap above counts the test driver's script in the page; a device does not carry it.
+    name: "JS heap less the test driver's own ÷ one parsed catalogue",
+    goal: '≤ 4',
+    pass: (r) => r <= 4,
+    ratio: (f) => (f.heapMenuMb - f.heapDriverMb) / f.heapCopyMb,
+    shown: x,
+    detail: (f) => `(${f.heapMenuMb.toFixed(1)} − ${f.heapDriverMb.toFixed(1)} MB) / ${f.heapCopyMb.toFixed(1)} MB`,
+  },
+  {
     // What holding the big catalogue costs beyond the app itself; the goal line above also
     // counts the app's own heap (code, React, Ionic), which no catalogue store can shrink.
     name: 'JS heap of the catalogue alone (10,000 items − seed) ÷ one parsed catalogue',
@@ -503,9 +546,10 @@ try {
   await stack.control.catalogue(catalogueItems);
   const search = await searchTermFor(stack, searchTarget);
   const results: [ViewportName, Figures][] = [];
+  const heapDriverMb = await driverHeap();
   for (const viewport of ['phone', 'tablet'] as const) {
     const figures = await runAt(stack, viewport, search);
-    results.push([viewport, { ...figures, heapSeedMb: await seedMenuHeap(stack, viewport) }]);
+    results.push([viewport, { ...figures, heapSeedMb: await seedMenuHeap(stack, viewport), heapDriverMb }]);
   }
   report(results);
 } finally {
