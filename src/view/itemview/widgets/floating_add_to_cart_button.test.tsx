@@ -22,15 +22,12 @@ function scrollTo(view: HTMLElement, top: number) {
 const bar = () => screen.getByRole('button', { hidden: true });
 const shown = () => !bar().classList.contains('is-hidden') && bar().getAttribute('aria-hidden') === 'false';
 
+// Each test starts from an empty cart; the bar's own listeners go with each render.
 beforeEach(() => {
   writeGlobals({ globalCurrency: 'RM' });
   cart.resetCartState();
 });
-
-afterEach(() => {
-  cleanup();
-  cart.resetCartState();
-});
+afterEach(cleanup);
 
 describe('FloatingAddToCartButton', () => {
   it('draws nothing for an empty cart, and the count and total once it has lines', () => {
