@@ -52,7 +52,7 @@ import {
   scrollButtonFlags,
   showsSearchBar,
   sidebarWidth,
-  sortForGrid,
+  gridOrder,
   type ScrollButtonFlags,
 } from './menu_rules';
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
@@ -112,7 +112,9 @@ export default function CartItem(props: CartItemProps) {
     () => opening?.selection ?? { brand: null, cat: null },
   );
   const [takeAway, setTakeAway] = useState(false);
-  const [displayed, setDisplayed] = useState<readonly ProductList[]>(() => opening?.items ?? []);
+  // Always in grid order: a group's list is sorted when it is set, a search runs over the sorted
+  // group list and keeps its order.
+  const [displayed, setDisplayed] = useState<readonly ProductList[]>(() => gridOrder(opening?.items ?? []));
   const [trigger, setTrigger] = useState(0);
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
@@ -159,7 +161,7 @@ export default function CartItem(props: CartItemProps) {
       const run = ++filterRun.current;
       const show = () => {
         if (!stillOnTop() || run !== filterRun.current) return false;
-        setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
+        setDisplayed(gridOrder(groupItems(itemProvider.filteredItems, itemProvider.allItems)));
         cache.clear();
         return true;
       };
@@ -280,13 +282,9 @@ export default function CartItem(props: CartItemProps) {
     [select, _filterItemsByGroup, _scrollToTop],
   );
 
-  const _handleMenuFiltered = useCallback(
-    (items: readonly ProductList[]) => {
-      setDisplayed(items);
-      cache.clear();
-    },
-    [cache],
-  );
+  // The addon answers are kept: they depend on the category, not on the list shown.
+  const _handleMenuFiltered = useCallback((items: readonly ProductList[]) => setDisplayed(items), []);
+  const searchable = useMemo(() => gridOrder(pageItems), [pageItems]);
 
   // The inputs are fixed for the life of the page.
   const [context] = useState(() => ({ kotNo: props.kotNo, tableNo: props.tableNo, cardNo: props.cardNo }));
@@ -361,7 +359,6 @@ export default function CartItem(props: CartItemProps) {
     if (stillOnTop()) navigator.push(page('liveCart'));
   }, [stillOnTop]);
 
-  const sorted = useMemo(() => sortForGrid(displayed), [displayed]);
   const isProgrammatic = useCallback(() => programmaticScroll.current, []);
   const cartLines = useProvider(cart, (c) => c.cartItems.length);
 
@@ -408,7 +405,7 @@ export default function CartItem(props: CartItemProps) {
           >
             <div className="menu-scroll-content">
               {showsSearchBar(width) && (
-                <MenuSearchAndFilter items={pageItems} onFiltered={_handleMenuFiltered} compact />
+                <MenuSearchAndFilter items={searchable} onFiltered={_handleMenuFiltered} compact />
               )}
               <div className="sub-group-sticky" style={{ height: chipsBandHeight }}>
                 <SubGroupChipsHeader
@@ -425,7 +422,7 @@ export default function CartItem(props: CartItemProps) {
                 </div>
               ) : (
                 <ItemGrid
-                  items={sorted}
+                  items={displayed}
                   scrollView={scrollView}
                   trigger={trigger}
                   cache={cache}
