@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, search } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StepHeader, stepHeaderDrawings } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
@@ -69,6 +69,10 @@ const scrollMs = 400;
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, arrowDown, arrowUp]));
 }
+// The page renders for every search result and group change; these two depend on none of it
+// (the cart panel would otherwise redraw all its lines with each result).
+const PanelColumn = memo(CartPanelColumn);
+const CartBar = memo(FloatingAddToCartButton);
 const selectMainGroups = (p: MainGroupProvider) => p.mainGroups;
 const selectSubGroups = (p: SubGroupProvider) => p.subGroups;
 
@@ -323,11 +327,22 @@ export default function CartItem(props: CartItemProps) {
       setButtons((b) => (b.showToTop === next.showToTop && b.showToBottom === next.showToBottom ? b : next));
     };
     el.addEventListener('scroll', _updateScrollButtonVisibility, { passive: true });
-    // Its first report, after the first layout, sets the buttons.
-    const watch = new ResizeObserver(_updateScrollButtonVisibility);
+    // A new list resizes the content in the frame that first shows it: the buttons are looked at
+    // once that frame is painted, not in it. Its first report, after the first layout, sets them.
+    let on = true;
+    let due = false;
+    const watch = new ResizeObserver(() => {
+      if (due) return;
+      due = true;
+      void afterPaint().then(() => {
+        due = false;
+        if (on) _updateScrollButtonVisibility();
+      });
+    });
     watch.observe(el);
     if (el.firstElementChild) watch.observe(el.firstElementChild);
     return () => {
+      on = false;
       el.removeEventListener('scroll', _updateScrollButtonVisibility);
       watch.disconnect();
     };
@@ -459,11 +474,11 @@ export default function CartItem(props: CartItemProps) {
           </div>
         </div>
         {tablet && (
-          <CartPanelColumn joined={panelJoined} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
+          <PanelColumn joined={panelJoined} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
         )}
       </div>
       {!tablet && (
-        <FloatingAddToCartButton
+        <CartBar
           scrollElement={null}
           scrollView={scrollView}
           isProgrammaticScroll={isProgrammatic}
