@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, search } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StepHeader, stepHeaderDrawings } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
@@ -52,7 +52,7 @@ import {
   scrollButtonFlags,
   showsSearchBar,
   sidebarWidth,
-  sortForGrid,
+  gridOrder,
   type ScrollButtonFlags,
 } from './menu_rules';
 import './widgets/carts/mainsubproduct/mainsubproduct.css';
@@ -69,6 +69,10 @@ const scrollMs = 400;
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, arrowDown, arrowUp]));
 }
+// The page renders for every search result and group change; these two depend on none of it
+// (the cart panel would otherwise redraw all its lines with each result).
+const PanelColumn = memo(CartPanelColumn);
+const CartBar = memo(FloatingAddToCartButton);
 const selectMainGroups = (p: MainGroupProvider) => p.mainGroups;
 const selectSubGroups = (p: SubGroupProvider) => p.subGroups;
 
@@ -112,7 +116,9 @@ export default function CartItem(props: CartItemProps) {
     () => opening?.selection ?? { brand: null, cat: null },
   );
   const [takeAway, setTakeAway] = useState(false);
-  const [displayed, setDisplayed] = useState<readonly ProductList[]>(() => opening?.items ?? []);
+  // Always in grid order: a group's list is sorted when it is set, a search runs over the sorted
+  // group list and keeps its order.
+  const [displayed, setDisplayed] = useState<readonly ProductList[]>(() => gridOrder(opening?.items ?? []));
   const [trigger, setTrigger] = useState(0);
   const [buttons, setButtons] = useState<ScrollButtonFlags>({ showToTop: false, showToBottom: false });
   const [cache] = useState(() => new ItemGridCache());
@@ -159,7 +165,7 @@ export default function CartItem(props: CartItemProps) {
       const run = ++filterRun.current;
       const show = () => {
         if (!stillOnTop() || run !== filterRun.current) return false;
-        setDisplayed(groupItems(itemProvider.filteredItems, itemProvider.allItems));
+        setDisplayed(gridOrder(groupItems(itemProvider.filteredItems, itemProvider.allItems)));
         cache.clear();
         return true;
       };
@@ -280,13 +286,9 @@ export default function CartItem(props: CartItemProps) {
     [select, _filterItemsByGroup, _scrollToTop],
   );
 
-  const _handleMenuFiltered = useCallback(
-    (items: readonly ProductList[]) => {
-      setDisplayed(items);
-      cache.clear();
-    },
-    [cache],
-  );
+  // The addon answers are kept: they depend on the category, not on the list shown.
+  const _handleMenuFiltered = useCallback((items: readonly ProductList[]) => setDisplayed(items), []);
+  const searchable = useMemo(() => gridOrder(pageItems), [pageItems]);
 
   // The inputs are fixed for the life of the page.
   const [context] = useState(() => ({ kotNo: props.kotNo, tableNo: props.tableNo, cardNo: props.cardNo }));
@@ -325,11 +327,22 @@ export default function CartItem(props: CartItemProps) {
       setButtons((b) => (b.showToTop === next.showToTop && b.showToBottom === next.showToBottom ? b : next));
     };
     el.addEventListener('scroll', _updateScrollButtonVisibility, { passive: true });
-    // Its first report, after the first layout, sets the buttons.
-    const watch = new ResizeObserver(_updateScrollButtonVisibility);
+    // A new list resizes the content in the frame that first shows it: the buttons are looked at
+    // once that frame is painted, not in it. Its first report, after the first layout, sets them.
+    let on = true;
+    let due = false;
+    const watch = new ResizeObserver(() => {
+      if (due) return;
+      due = true;
+      void afterPaint().then(() => {
+        due = false;
+        if (on) _updateScrollButtonVisibility();
+      });
+    });
     watch.observe(el);
     if (el.firstElementChild) watch.observe(el.firstElementChild);
     return () => {
+      on = false;
       el.removeEventListener('scroll', _updateScrollButtonVisibility);
       watch.disconnect();
     };
@@ -361,7 +374,6 @@ export default function CartItem(props: CartItemProps) {
     if (stillOnTop()) navigator.push(page('liveCart'));
   }, [stillOnTop]);
 
-  const sorted = useMemo(() => sortForGrid(displayed), [displayed]);
   const isProgrammatic = useCallback(() => programmaticScroll.current, []);
   const cartLines = useProvider(cart, (c) => c.cartItems.length);
 
@@ -408,7 +420,7 @@ export default function CartItem(props: CartItemProps) {
           >
             <div className="menu-scroll-content">
               {showsSearchBar(width) && (
-                <MenuSearchAndFilter items={pageItems} onFiltered={_handleMenuFiltered} compact />
+                <MenuSearchAndFilter items={searchable} onFiltered={_handleMenuFiltered} compact />
               )}
               <div className="sub-group-sticky" style={{ height: chipsBandHeight }}>
                 <SubGroupChipsHeader
@@ -425,7 +437,7 @@ export default function CartItem(props: CartItemProps) {
                 </div>
               ) : (
                 <ItemGrid
-                  items={sorted}
+                  items={displayed}
                   scrollView={scrollView}
                   trigger={trigger}
                   cache={cache}
@@ -462,11 +474,11 @@ export default function CartItem(props: CartItemProps) {
           </div>
         </div>
         {tablet && (
-          <CartPanelColumn joined={panelJoined} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
+          <PanelColumn joined={panelJoined} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
         )}
       </div>
       {!tablet && (
-        <FloatingAddToCartButton
+        <CartBar
           scrollView={scrollView}
           isProgrammaticScroll={isProgrammatic}
           badge

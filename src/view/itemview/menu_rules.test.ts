@@ -17,7 +17,9 @@ import {
   showsSearchBar,
   sidebarWidth,
   sortForGrid,
+  gridOrder,
 } from './menu_rules';
+import { searchItems } from './widgets/carts/mainsubproduct/grid_rules';
 
 const item = (init: ConstructorParameters<typeof ProductList>[0]) => new ProductList(init);
 
@@ -39,6 +41,24 @@ describe('which items the grid shows', () => {
     ];
     expect(sortForGrid(list).map((i) => i.pCode)).toEqual([3, 4, 2, 1]);
     expect(list.map((i) => i.pCode)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('sorts a list once, and a search of the sorted list is already in grid order', () => {
+    // Ties in layout and position keep their list order, so filtering before or after the sort agrees.
+    const list = [
+      item({ pCode: 1, pName: 'Grill A', pLayout: 2, pPosition: 1 }),
+      item({ pCode: 2, pName: 'Soup', pLayout: 1, pPosition: 1 }),
+      item({ pCode: 3, pName: 'Grill B', pLayout: 1, pPosition: 1 }),
+      item({ pCode: 4, pName: 'Grill C', pLayout: null, pPosition: 5 }),
+      item({ pCode: 5, pName: 'Grill D', pLayout: 1, pPosition: 1 }),
+    ];
+    const sorted = gridOrder(list);
+    expect(gridOrder(list)).toBe(sorted);
+    expect(gridOrder(sorted)).toBe(sorted);
+    expect(list.map((i) => i.pCode)).toEqual([1, 2, 3, 4, 5]);
+    const found = searchItems(sorted, 'grill');
+    expect(found.map((i) => i.pCode)).toEqual([4, 3, 5, 1]);
+    expect(found).toEqual(sortForGrid(searchItems(list, 'grill')));
   });
 
   it.each<[number, number, number, string | null]>([

@@ -96,6 +96,24 @@ export function sortForGrid(items: readonly ProductList[]): ProductList[] {
   return [...items].sort((a, b) => (a.pLayout ?? 0) - (b.pLayout ?? 0) || (a.pPosition ?? 0) - (b.pPosition ?? 0));
 }
 
+const gridOrders = new WeakMap<readonly ProductList[], readonly ProductList[]>();
+
+/**
+ * `sortForGrid`, made once per list and shared by whoever asks for the same list (the page's
+ * group list and the list its search runs over are one array). A list sorted here is its own
+ * order. The sort is stable, so what a search keeps of a sorted list is in grid order too: a
+ * search result needs no sort of its own in the render that shows it.
+ */
+export function gridOrder(items: readonly ProductList[]): readonly ProductList[] {
+  let sorted = gridOrders.get(items);
+  if (!sorted) {
+    sorted = sortForGrid(items);
+    gridOrders.set(items, sorted);
+    gridOrders.set(sorted, sorted);
+  }
+  return sorted;
+}
+
 /** An item without a price asks for one first: `pRate` missing or reading as 0 (non-numbers too). */
 export function isOpenPriceItem(item: ProductList): boolean {
   return item.pRate == null || readsAsZero(item.pRate);
