@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, search } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StepHeader, stepHeaderDrawings } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
@@ -69,10 +69,6 @@ const scrollMs = 400;
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, arrowDown, arrowUp]));
 }
-// The page renders for every search result and group change; these two depend on none of it
-// (the cart panel would otherwise redraw all its lines with each result).
-const PanelColumn = memo(CartPanelColumn);
-const CartBar = memo(FloatingAddToCartButton);
 const selectMainGroups = (p: MainGroupProvider) => p.mainGroups;
 const selectSubGroups = (p: SubGroupProvider) => p.subGroups;
 
@@ -474,11 +470,11 @@ export default function CartItem(props: CartItemProps) {
           </div>
         </div>
         {tablet && (
-          <PanelColumn joined={panelJoined} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
+          <CartPanelColumn joined={panelJoined} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
         )}
       </div>
       {!tablet && (
-        <CartBar
+        <FloatingAddToCartButton
           scrollView={scrollView}
           isProgrammaticScroll={isProgrammatic}
           badge

@@ -1,5 +1,5 @@
 import { arrowForward, cartOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globals } from '../../../constant/globals';
 import { getCartProvider } from '../../../state/cart_provider';
 import { useProviderVersion } from '../../../state/use_provider';
@@ -23,8 +23,11 @@ export interface FloatingAddToCartButtonProps {
   badge?: boolean;
 }
 
-/** The wide bar over the phone menu with the cart's count and total; slides away while scrolling down. */
-export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
+/**
+ * The wide bar over the phone menu with the cart's count and total; slides away while scrolling
+ * down. Drawn again only when its own inputs change, not with each search result of the page.
+ */
+export const FloatingAddToCartButton = memo(function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
   useProviderVersion(getCartProvider());
   const count = getCartProvider().cartItems.length;
   const [visible, setVisible] = useState(true);
@@ -87,4 +90,4 @@ export function FloatingAddToCartButton(p: FloatingAddToCartButtonProps) {
       </span>
     </button>
   );
-}
+});

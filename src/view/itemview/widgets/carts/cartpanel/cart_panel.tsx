@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { identityOf } from '../../../../../model/items';
 import { getCartProvider } from '../../../../../state/cart_provider';
 import { useProvider } from '../../../../../state/use_provider';
@@ -37,9 +37,12 @@ export function CartPanel(p: CartPanelProps) {
 
 /**
  * The menu's third column: a fresh panel for every copy of the cart's lines, fading in, so
- * nothing of the previous panel (expanded lines) outlives a cart change.
+ * nothing of the previous panel (expanded lines) outlives a cart change. Drawn again only when
+ * its own inputs or the cart change: the menu renders for every search result.
  */
-export function CartPanelColumn(p: Omit<CartPanelProps, 'guestCount'> & { joined: boolean }) {
+export const CartPanelColumn = memo(function CartPanelColumn(
+  p: Omit<CartPanelProps, 'guestCount'> & { joined: boolean },
+) {
   const { joined, ...panel } = p;
   const cart = getCartProvider();
   const lines = useProvider(cart, (c) => c.cartItems);
@@ -54,4 +57,4 @@ export function CartPanelColumn(p: Omit<CartPanelProps, 'guestCount'> & { joined
       )}
     </div>
   );
-}
+});
