@@ -129,15 +129,32 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
       }
       view.report(rect);
     };
+    // Taking the view on costs a frame's worth of work on a slow phone. When the view is as tall
+    // as the guess, the rows already listed are the right ones: the hand-over waits until the
+    // frame is painted. A view of another height is taken at once, before that frame is painted.
+    let later = 0;
+    let latest: Rect | null = null;
     const watch = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
       const rect = box
         ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) }
         : { width: element.offsetWidth, height: element.offsetHeight };
+      if (!view.isTaken(element) && rect.height === rows.options.initialRect?.height) {
+        latest = rect;
+        if (!later)
+          later = window.setTimeout(() => {
+            later = 0;
+            if (latest) flushSync(() => take(latest!));
+          });
+        return;
+      }
+      clearTimeout(later);
+      later = 0;
       flushSync(() => take(rect));
     });
     watch.observe(element);
     return () => {
+      clearTimeout(later);
       watch.disconnect();
       view.take(null);
     };
