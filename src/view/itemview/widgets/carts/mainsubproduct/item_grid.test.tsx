@@ -90,6 +90,7 @@ describe('the scroll view handed to the grid', () => {
 
   it.each<[string, number, boolean]>([
     ['as tall as the guess: after the frame', 751, false],
+    ['a few pixels shorter than the guess, showing the same rows: after the frame', 748, false],
     ['taller than the guess: in the frame', 900, true],
   ])('a view %s', (_, height, atOnce) => {
     vi.useFakeTimers();
