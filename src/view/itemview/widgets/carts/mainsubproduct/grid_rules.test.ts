@@ -5,6 +5,7 @@ import {
   cellAspect,
   checkForAddons,
   entranceTiming,
+  firstScreenBuildWaitMs,
   firstScreenRowsDue,
   gridGeometry,
   gridSizes,
@@ -162,6 +163,20 @@ describe('card entrance', () => {
     [5000, 0, 0],
   ])('within %d ms, %i rows of the first screen have cards starting: %i', (within, rows, due) => {
     expect(firstScreenRowsDue(within, rows)).toBe(due);
+  });
+
+  // With a 34 ms look-ahead, row r is wanted 48r - 24 ms after the screen was shown.
+  it.each<[number, number | null, number, number]>([
+    [0, 1, 9, 24], // the second row: not in the first frame
+    [16.7, 1, 9, 8],
+    [24, 1, 9, 0],
+    [30, 1, 9, 0], // late: at once
+    [100, 3, 9, 20],
+    [0, 0, 9, 0], // the first row is due from the start
+    [0, 9, 9, 0], // below the first screen: as soon as may be
+    [0, null, 9, 0],
+  ])('%d ms after it was shown, row %j of a %i-row first screen waits %i ms', (since, row, rows, wait) => {
+    expect(firstScreenBuildWaitMs(since, row, rows, 34)).toBe(wait);
   });
 });
 

@@ -241,6 +241,23 @@ export function firstScreenRowsDue(withinMs: number, rows: number): number {
   return due;
 }
 
+/**
+ * How long the grid may wait, `sinceShownMs` after its first screen was shown, before it builds
+ * `nextRow`, the next row due for its cards. A first-screen row is wanted `lookaheadMs` before its
+ * cascade starts and not earlier: a build ahead of that only lengthens a frame that draws nothing
+ * new. Any other row is wanted now.
+ */
+export function firstScreenBuildWaitMs(
+  sinceShownMs: number,
+  nextRow: number | null,
+  firstScreenRows: number,
+  lookaheadMs: number,
+): number {
+  if (nextRow === null || nextRow >= firstScreenRows) return 0;
+  const startsAt = entranceTiming(nextRow * gridColumns, true).delayMs;
+  return Math.max(0, Math.ceil(startsAt - lookaheadMs - sinceShownMs));
+}
+
 /** A card's identity: a card keeps its state while item and place stay the same. */
 export function cardKey(item: ProductList, index: number): string {
   return `${item.pCode ?? ''}_${index}`;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductList } from '../../../../../model/product_list';
 import { cellAspect, gridGeometry, gridSizes, screenClass } from './grid_rules';
 import { ItemGrid } from './item_grid';
@@ -76,5 +76,36 @@ describe('the item grid before and after the layout', () => {
     expect(hostWatch).toBeDefined();
     act(() => hostWatch!.report([], hostWatch!.observer));
     expect(host.style.getPropertyValue('--cell-height')).toBe(cellHeightFor(400));
+  });
+});
+
+describe('the scroll view handed to the grid', () => {
+  // Taken on, the view is listened to for scrolls.
+  const takenOn = (view: HTMLElement) => {
+    const adds = vi.spyOn(view, 'addEventListener');
+    return () => adds.mock.calls.some(([type]) => type === 'scroll');
+  };
+  const sized = (height: number) =>
+    [{ borderBoxSize: [{ inlineSize: 390, blockSize: height }] }] as unknown as ResizeObserverEntry[];
+
+  it.each<[string, number, boolean]>([
+    ['as tall as the guess: after the frame', 751, false],
+    ['a few pixels shorter than the guess, showing the same rows: after the frame', 748, false],
+    ['taller than the guess: in the frame', 900, true],
+  ])('a view %s', (_, height, atOnce) => {
+    vi.useFakeTimers();
+    try {
+      const view = document.createElement('div');
+      const taken = takenOn(view);
+      render(grid(view));
+      const viewWatch = watched.find((w) => w.el === view);
+      expect(viewWatch).toBeDefined();
+      act(() => viewWatch!.report(sized(height), viewWatch!.observer));
+      expect(taken()).toBe(atOnce);
+      act(() => vi.runOnlyPendingTimers());
+      expect(taken()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

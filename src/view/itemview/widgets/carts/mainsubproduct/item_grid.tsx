@@ -9,6 +9,7 @@ import {
   cardKey,
   cellAspect,
   checkForAddons,
+  firstScreenBuildWaitMs,
   firstScreenRowsDue,
   gridColumns,
   gridGeometry,
@@ -20,7 +21,7 @@ import {
 } from './grid_rules';
 import type { ItemGridCache } from './item_grid_cache';
 import { useRowVirtualizer } from './row_virtualizer';
-import { FlingGauge, planComplete, RowBuilder, scrollNeedsRender, type RowRange } from './row_builder';
+import { FlingGauge, nextRowToBuild, planComplete, RowBuilder, scrollNeedsRender, type RowRange } from './row_builder';
 
 export interface ItemGridProps {
   /** The displayed items, already in grid order. */
@@ -200,18 +201,41 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
     if (rendered) builder.commit(items, built);
   });
 
-  // The next rows' cards in the next frame, drawn in that frame.
+  // The next rows' cards: a first-screen row when its cascade comes due, in a task of its own
+  // (never inside the list's first painted frame, which then holds one commit); other rows in
+  // the next frame, drawn in that frame.
+  const nextRow = rendered ? nextRowToBuild(built, rendered) : null;
   useEffect(() => {
     if (!waiting) return;
-    const id = requestAnimationFrame(() => {
-      const shown = firstScreen.current;
-      if (shown && !shown.framed) {
+    const shown = firstScreen.current?.list === items ? firstScreen.current : null;
+    const wait = () =>
+      shown && performance.now() - shown.at <= maxEntranceDelayMs
+        ? firstScreenBuildWaitMs(
+            performance.now() - shown.at,
+            nextRow,
+            Math.ceil(shown.end / gridColumns),
+            cascadeLookaheadMs,
+          )
+        : 0;
+    let frame = 0;
+    let timer = 0;
+    const build = () => flushSync(rebuild);
+    if (shown && !shown.framed) {
+      frame = requestAnimationFrame(() => {
         shown.at = performance.now();
         shown.framed = true;
-      }
-      flushSync(rebuild);
-    });
-    return () => cancelAnimationFrame(id);
+        // Runs after this frame has been drawn, even when no wait is due.
+        timer = window.setTimeout(build, wait());
+      });
+    } else {
+      const ms = wait();
+      if (ms > 0) timer = window.setTimeout(build, ms);
+      else frame = requestAnimationFrame(build);
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   });
 
   if (items.length === 0) {

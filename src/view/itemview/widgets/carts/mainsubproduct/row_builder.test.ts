@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FlingGauge, planComplete, RowBuilder, ScrollRest, scrollNeedsRender, type RowRange } from './row_builder';
+import {
+  FlingGauge,
+  nextRowToBuild,
+  planComplete,
+  RowBuilder,
+  ScrollRest,
+  scrollNeedsRender,
+  type RowRange,
+} from './row_builder';
 
 const viewHeight = 1000;
 const frame = 1000 / 60;
@@ -80,6 +88,23 @@ describe('RowBuilder', () => {
     });
     expect(drawn.map((rows) => rows.length)).toEqual([1, 2, 3, 6, 7, 8]);
     expect(drawn[3]).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it.each<[string, RowRange]>([
+    ['at the top', range(0, 3, 0, 4)],
+    ['in the middle', range(5, 7, 4, 8)],
+  ])('the next row to build %s is the one the next plan adds, and none once complete', (_, r) => {
+    const builder = new RowBuilder();
+    let rows: ReadonlySet<number> = new Set();
+    for (let frame = 0; frame < 10 && !planComplete(rows, r); frame++) {
+      const next = nextRowToBuild(rows, r);
+      const planned = builder.plan('list', r, 1);
+      expect(sorted(planned).filter((row) => !rows.has(row))).toEqual([next]);
+      builder.commit('list', planned);
+      rows = planned;
+    }
+    expect(planComplete(rows, r)).toBe(true);
+    expect(nextRowToBuild(rows, r)).toBeNull();
   });
 
   it('due rows are those in view: a row above or below it is not forced', () => {

@@ -147,6 +147,12 @@ export function planComplete(rows: ReadonlySet<number>, range: RowRange): boolea
   return true;
 }
 
+/** The row a plan adds next: the first in build order without its cards, or null. */
+export function nextRowToBuild(rows: ReadonlySet<number>, range: RowRange): number | null {
+  for (const row of buildOrder(range)) if (!rows.has(row)) return row;
+  return null;
+}
+
 function* buildOrder(range: RowRange): Generator<number> {
   const from = Math.max(range.start, range.visibleStart);
   const to = Math.min(range.end, range.visibleEnd);

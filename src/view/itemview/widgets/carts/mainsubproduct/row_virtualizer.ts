@@ -48,6 +48,16 @@ class ViewHandOver {
   }
 }
 
+/** Whether a view `height` tall shows the same rows, at the current offset, as one `guess` tall. */
+function sameRowsInView(rows: RowVirtualizer, height: number, guess: number | undefined): boolean {
+  if (guess === undefined) return false;
+  if (height === guess) return true;
+  const bottom = (rows.scrollOffset ?? 0) + Math.min(height, guess);
+  const far = (rows.scrollOffset ?? 0) + Math.max(height, guess);
+  // No row starts between the two bottoms.
+  return !rows.measurementsCache.some((row) => row.start >= bottom && row.start < far);
+}
+
 /**
  * A virtualizer for rows in an element's scroll view, like the library's hook except that each
  * change is first put to `watch.wanted`: the library's hook renders on every change, which
@@ -129,15 +139,32 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
       }
       view.report(rect);
     };
+    // Taking the view on costs a frame's worth of work on a slow phone. When the view shows the
+    // rows listed from the guess (its height may differ by a few pixels), the hand-over waits
+    // until the frame is painted. A view that shows other rows is taken at once, before then.
+    let later = 0;
+    let latest: Rect | null = null;
     const watch = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
       const rect = box
         ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) }
         : { width: element.offsetWidth, height: element.offsetHeight };
+      if (!view.isTaken(element) && sameRowsInView(rows, rect.height, rows.options.initialRect?.height)) {
+        latest = rect;
+        if (!later)
+          later = window.setTimeout(() => {
+            later = 0;
+            if (latest) flushSync(() => take(latest!));
+          });
+        return;
+      }
+      clearTimeout(later);
+      later = 0;
       flushSync(() => take(rect));
     });
     watch.observe(element);
     return () => {
+      clearTimeout(later);
       watch.disconnect();
       view.take(null);
     };
