@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // Ionic ships every component as a module with registration side effects; telling the
 // bundler they are pure lets it drop the ones the app never renders.
-const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/;
 
 // The React bindings define these at start-up for their router and tab components, which the app
 // does not use (it has a page stack of its own); each costs a class, its styles and a registry
@@ -19,14 +19,13 @@ const unusedIonic = [
   'ion-tab-button',
   'ion-tabs',
 ];
-const unusedIonicModule = /@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/;
 const emptyPrefix = '\0unused-ionic:';
 
 const dropUnusedIonic: Plugin = {
   name: 'drop-unused-ionic',
   enforce: 'pre',
   resolveId(id) {
-    const tag = unusedIonicModule.exec(id)?.[1];
+    const tag = ionicComponentModule.exec(id)?.[1];
     return tag && unusedIonic.includes(tag) ? emptyPrefix + tag : null;
   },
   load(id) {

@@ -284,7 +284,8 @@ export default function CartItem(props: CartItemProps) {
 
   // The addon answers are kept: they depend on the category, not on the list shown.
   const _handleMenuFiltered = useCallback((items: readonly ProductList[]) => setDisplayed(items), []);
-  const searchable = useMemo(() => gridOrder(pageItems), [pageItems]);
+  // Made once per list (the rule keeps it).
+  const searchable = gridOrder(pageItems);
 
   // The inputs are fixed for the life of the page.
   const [context] = useState(() => ({ kotNo: props.kotNo, tableNo: props.tableNo, cardNo: props.cardNo }));

@@ -175,6 +175,7 @@ describe('card entrance', () => {
     [0, 0, 9, 0], // the first row is due from the start
     [0, 9, 9, 0], // below the first screen: as soon as may be
     [0, null, 9, 0],
+    [600, 8, 9, 0], // the cascade is over: at once
   ])('%d ms after it was shown, row %j of a %i-row first screen waits %i ms', (since, row, rows, wait) => {
     expect(firstScreenBuildWaitMs(since, row, rows, 34)).toBe(wait);
   });

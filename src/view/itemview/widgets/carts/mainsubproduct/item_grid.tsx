@@ -208,8 +208,9 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   useEffect(() => {
     if (!waiting) return;
     const shown = firstScreen.current?.list === items ? firstScreen.current : null;
+    // Past the cascade no first-screen row waits: the rule's wait is then 0.
     const wait = () =>
-      shown && performance.now() - shown.at <= maxEntranceDelayMs
+      shown
         ? firstScreenBuildWaitMs(
             performance.now() - shown.at,
             nextRow,

@@ -143,7 +143,7 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
     // rows listed from the guess (its height may differ by a few pixels), the hand-over waits
     // until the frame is painted. A view that shows other rows is taken at once, before then.
     let later = 0;
-    let latest: Rect | null = null;
+    let latest: Rect = { width: 0, height: 0 };
     const watch = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
       const rect = box
@@ -154,7 +154,7 @@ export function useRowVirtualizer(options: RowOptions, watch: RowWatch): { rows:
         if (!later)
           later = window.setTimeout(() => {
             later = 0;
-            if (latest) flushSync(() => take(latest!));
+            flushSync(() => take(latest));
           });
         return;
       }
