@@ -36,9 +36,27 @@ const dropUnusedIonic: Plugin = {
   },
 };
 
+// Pages whose code is loaded before it is needed (the table selection preloads the menu) are
+// compiled whole when loaded, not function by function in the tap that opens them. Only worth it
+// for a chunk whose functions nearly all run: the rest cost bytecode for nothing.
+const compiledOnLoad = [/src[\\/]view[\\/]itemview[\\/]cart_item\.tsx$/];
+
+const compileOnLoad: Plugin = {
+  name: 'compile-on-load',
+  // After minifying, which would drop the comment.
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+      if (chunk.type !== 'chunk' || !id || !compiledOnLoad.some((p) => p.test(id))) continue;
+      // The engine's hint to compile every function of the script eagerly; others ignore it.
+      chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    }
+  },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [dropUnusedIonic, react()],
+  plugins: [dropUnusedIonic, react(), compileOnLoad],
   build: {
     outDir: 'dist',
     target: 'es2022',

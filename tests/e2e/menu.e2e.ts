@@ -56,6 +56,31 @@ const seedItems = (cat: string) =>
     .sort((a, b) => a.pLayout - b.pLayout || a.pPosition - b.pPosition)
     .map((p) => p.pName);
 
+interface FirstFrame {
+  tiles: number;
+  tilesReachBottom: boolean;
+  rows: { drawn: number; reachesEdge: boolean }[];
+}
+
+/** Notes the menu's sidebar tiles and chips when its first cards enter the page. */
+const firstFrameProbe = `new MutationObserver((_, watch) => {
+  const pages = document.querySelectorAll('.menu-page');
+  const m = pages[pages.length - 1];
+  if (!m || !m.querySelector('.grid-card')) return;
+  watch.disconnect();
+  const nav = m.querySelector('.main-group-sidebar').getBoundingClientRect();
+  const tiles = m.querySelectorAll('.main-group-tile');
+  const band = m.querySelector('.sub-group-band').getBoundingClientRect();
+  window.__firstFrame = {
+    tiles: tiles.length,
+    tilesReachBottom: tiles[tiles.length - 1].getBoundingClientRect().bottom >= nav.bottom,
+    rows: [...m.querySelectorAll('.sub-group-row')].map((r) => {
+      const chips = r.querySelectorAll('.sub-group-chip');
+      return { drawn: chips.length, reachesEdge: chips[chips.length - 1].getBoundingClientRect().right >= band.right };
+    }),
+  };
+}).observe(document, { subtree: true, childList: true });`;
+
 describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewport) => {
   it('opens on the first main group and its first sub group; a group without items shows every item', async () => {
     const page = await menu(viewport);
@@ -194,6 +219,27 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
     await mainGroup(page, 'Desserts').click();
     await expect.poll(() => chip(page, 'Cakes').getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => cardNames(page)).toEqual(seedItems('Cakes'));
+  });
+
+  it('draws every sidebar tile and chip in sight in its first frame, and the rest right after', async () => {
+    // A big catalogue: 20 main groups and 25 sub groups each, more than the screen shows.
+    await standIn.stack.control.catalogue(10_000);
+    session = await openApp(standIn.stack, viewport, { goto: false });
+    // Seen in the task that first puts cards in the page, before that frame is drawn.
+    await session.page.addInitScript({ content: firstFrameProbe });
+    const page = await signInForOrders(session, standIn.stack);
+    await startOrder(page);
+    await page.waitForFunction('window.__firstFrame !== undefined');
+    const first = (await page.evaluate('window.__firstFrame')) as FirstFrame;
+    await expect.poll(() => page.locator('.main-group-tile').count(), { timeout: 10_000 }).toBe(20);
+    const rows = await page
+      .locator('.sub-group-row')
+      .evaluateAll((rs) => rs.map((r) => r.querySelectorAll('.sub-group-chip').length));
+    expect(first.tiles === 20 || first.tilesReachBottom).toBe(true);
+    expect(first.rows).toHaveLength(rows.length);
+    first.rows.forEach((r, i) => expect(r.drawn === rows[i] || r.reachesEdge).toBe(true));
+    // Out of sight, so left for the next task: the screen shows fewer than all.
+    expect(first.tiles + first.rows.reduce((n, r) => n + r.drawn, 0)).toBeLessThan(20 + rows[0] + rows[1]);
   });
 
   it('damaged item records draw in the grid without breaking it', async () => {

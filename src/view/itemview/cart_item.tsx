@@ -32,7 +32,8 @@ import { useCartSendHost } from './widgets/carts/cartpanel/use_cart_send_host';
 import { openCustomisation, type CustomisationInput } from './widgets/customisation_sheet';
 import { FloatingAddToCartButton } from './widgets/floating_add_to_cart_button';
 import { showOpenPriceInputSheet } from './widgets/open_price_sheet';
-import { mainGroupIcon } from './widgets/carts/mainsubproduct/group_rules';
+import { mainGroupIcon, sidebarTilesInView } from './widgets/carts/mainsubproduct/group_rules';
+import { useFirstFrameDrawn } from './use_first_frame_drawn';
 import { ItemGrid } from './widgets/carts/mainsubproduct/item_grid';
 import { ItemGridCache } from './widgets/carts/mainsubproduct/item_grid_cache';
 import { MainGroupSidebar, sidebarDrawings } from './widgets/carts/mainsubproduct/main_group_sidebar';
@@ -122,15 +123,9 @@ export default function CartItem(props: CartItemProps) {
   // arrival would render the page and the grid a second time before their first frame.
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const scrollView = useCallback(() => scrollerRef.current, []);
-  // The tablet's cart panel joins in the task after the first frame: it fades in over 300 ms
-  // anyway, and built in the push it would hold up the first cards.
-  const [panelJoined, setPanelJoined] = useState(false);
-  useEffect(() => {
-    if (!tablet || panelJoined) return;
-    let on = true;
-    void afterPaint().then(() => on && setPanelJoined(true));
-    return () => void (on = false);
-  }, [tablet, panelJoined]);
+  // What is out of sight in the first frame joins in the task after it: the tablet's cart panel
+  // (it fades in over 300 ms anyway), the sidebar tiles and chips past the screen's edge.
+  const firstFrameDrawn = useFirstFrameDrawn();
 
   // Read by handlers that outlive a render; written only where the state is set.
   const selected = useRef(selection);
@@ -407,6 +402,7 @@ export default function CartItem(props: CartItemProps) {
           iconFor={mainGroupIcon}
           width={sidebarWidth(width)}
           screenWidth={width}
+          shownTiles={firstFrameDrawn ? undefined : sidebarTilesInView(width, height, mainGroups)}
         />
         <div className="menu-item-area" style={tablet ? { flex: `${itemColumnShare} 1 0` } : undefined}>
           <div
@@ -426,6 +422,7 @@ export default function CartItem(props: CartItemProps) {
                   selectedBrandName={selection.brand}
                   selectedCatName={selection.cat}
                   onSelect={_handleSubGroupSelection}
+                  shownWidth={firstFrameDrawn ? undefined : width}
                 />
               </div>
               {loading ? (
@@ -471,7 +468,7 @@ export default function CartItem(props: CartItemProps) {
           </div>
         </div>
         {tablet && (
-          <CartPanelColumn joined={panelJoined} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
+          <CartPanelColumn joined={firstFrameDrawn} tableNo={props.tableNo} cardNo={props.cardNo} kotNo={props.kotNo} />
         )}
       </div>
       {!tablet && (

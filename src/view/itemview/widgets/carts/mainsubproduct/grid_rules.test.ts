@@ -15,7 +15,14 @@ import {
   searchItems,
 } from './grid_rules';
 import { ItemGridCache } from './item_grid_cache';
-import { splitIntoRows, smartSidebarLabel, mainGroupIcon, subGroupsOf } from './group_rules';
+import {
+  chipsInView,
+  sidebarTilesInView,
+  splitIntoRows,
+  smartSidebarLabel,
+  mainGroupIcon,
+  subGroupsOf,
+} from './group_rules';
 import { CateGroup } from '../../../../../model/cate_group';
 
 describe('screen classes and cells', () => {
@@ -222,5 +229,37 @@ describe('group navigation', () => {
     ];
     expect(subGroupsOf(subs, 'Drinks').map((g) => g.catName)).toEqual(['Hot', 'Cold']);
     expect(subGroupsOf(subs, null)).toEqual([]);
+  });
+
+  describe('what the first frame draws', () => {
+    const groups = (n: number, name: string | null) => Array.from({ length: n }, () => ({ brandName: name }));
+    const chips = (n: number, name: string | null) => Array.from({ length: n }, () => new CateGroup({ catName: name }));
+
+    it.each<[string, number, number, number]>([
+      // [names, screen width, view height, tiles of 40]
+      ['Two Words', 390, 844, 17],
+      ['Word', 390, 844, 20],
+      ['Two Words', 1280, 800, 12],
+      ['Two Words', 390, 0, 1],
+    ])('%j tiles at %i wide in %i px: %i', (name, width, height, count) => {
+      expect(sidebarTilesInView(width, height, groups(40, name))).toBe(count);
+    });
+
+    it('never more tiles than the groups, none for none', () => {
+      expect(sidebarTilesInView(390, 844, groups(3, null))).toBe(3);
+      expect(sidebarTilesInView(390, 844, [])).toBe(0);
+    });
+
+    it.each<[string | null, number, number, number]>([
+      // [name, chips in the row, band width, chips drawn]
+      ['Grill', 25, 390, 10],
+      // A long name is cut at the chip's greatest width, so a chip never counts wider than it is.
+      ['x'.repeat(300), 25, 390, 4],
+      [null, 25, 390, 13],
+      ['Grill', 3, 390, 3],
+      ['Grill', 0, 390, 0],
+    ])('%j chips, %i in the row, %i wide: %i', (name, n, width, drawn) => {
+      expect(chipsInView(chips(n, name), width)).toBe(drawn);
+    });
   });
 });

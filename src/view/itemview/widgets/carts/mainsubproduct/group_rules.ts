@@ -62,3 +62,38 @@ export function sidebarTileSizes(width: number, selected: boolean): SidebarSizes
           : [16, 8, 5];
   return { icon, label, padding };
 }
+
+/**
+ * How many sidebar tiles, from the first, a view `height` tall can show, counting each at its
+ * smallest (unselected, its label's own lines unwrapped): never fewer than are seen.
+ */
+export function sidebarTilesInView(
+  screenWidth: number,
+  height: number,
+  groups: readonly { brandName: string | null }[],
+): number {
+  const s = sidebarTileSizes(screenWidth, false);
+  // Margins 4 + 4, the padding above and below, the icon, the 4 px gap.
+  const frame = 8 + 2 * s.padding + s.icon + 4;
+  const line = Math.max(s.label, 7) * 1.2;
+  let used = 0;
+  for (let i = 0; i < groups.length; i++) {
+    used += frame + line * smartSidebarLabel(groups[i].brandName).split('\n').length;
+    if (used >= height) return i + 1;
+  }
+  return groups.length;
+}
+
+// A chip is at least its padding and border (22 px) and the gap after it (8 px) wide, plus its
+// text at no less than 2.5 px a letter, and at most 120 px wide.
+const chipFloor = (name: string | null) => Math.min(30 + 2.5 * (name ?? '').length, 128);
+
+/** How many chips from the start of a row a band `width` wide can show: never fewer than are seen. */
+export function chipsInView(row: readonly CateGroup[], width: number): number {
+  let used = 0;
+  for (let i = 0; i < row.length; i++) {
+    used += chipFloor(row[i].catName);
+    if (used >= width) return i + 1;
+  }
+  return row.length;
+}

@@ -24,6 +24,8 @@ export interface MainGroupSidebarProps {
   iconFor: (brandName: string | null) => MainGroupIcon;
   width: number;
   screenWidth: number;
+  /** Only the first tiles, those the screen can show (the page's first frame); all when undefined. */
+  shownTiles?: number;
 }
 
 /**
@@ -36,7 +38,7 @@ export const MainGroupSidebar = memo(function MainGroupSidebar(props: MainGroupS
   const seen = new Map<string | null, number>();
   return (
     <nav className="main-group-sidebar" style={{ width: props.width }} aria-label="Main groups">
-      {props.mainGroups.map((g) => (
+      {(props.shownTiles === undefined ? props.mainGroups : props.mainGroups.slice(0, props.shownTiles)).map((g) => (
         <MainGroupTile
           key={tileKey(g.brandName, seen)}
           brandName={g.brandName}

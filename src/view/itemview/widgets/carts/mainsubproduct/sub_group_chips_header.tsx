@@ -1,12 +1,14 @@
 import { memo, useEffect } from 'react';
 import type { CateGroup } from '../../../../../model/cate_group';
-import { splitIntoRows, subGroupsOf } from './group_rules';
+import { chipsInView, splitIntoRows, subGroupsOf } from './group_rules';
 
 export interface SubGroupChipsHeaderProps {
   subGroups: readonly CateGroup[];
   selectedBrandName: string | null;
   selectedCatName: string | null;
   onSelect: (catName: string) => void;
+  /** Only the chips of each row a band this wide can show (the page's first frame); all when undefined. */
+  shownWidth?: number;
 }
 
 /**
@@ -14,7 +16,7 @@ export interface SubGroupChipsHeaderProps {
  * first is chosen once the frame is drawn: that is how a main group opens on its first sub group.
  */
 export const SubGroupChipsHeader = memo(function SubGroupChipsHeader(props: SubGroupChipsHeaderProps) {
-  const { subGroups, selectedBrandName, selectedCatName, onSelect } = props;
+  const { subGroups, selectedBrandName, selectedCatName, onSelect, shownWidth } = props;
   const chips = subGroupsOf(subGroups, selectedBrandName);
   const first = chips[0]?.catName ?? null;
   const needsFirst = chips.length > 0 && selectedCatName === null;
@@ -32,7 +34,7 @@ export const SubGroupChipsHeader = memo(function SubGroupChipsHeader(props: SubG
       <div className="sub-group-rows">
         {rows.map((row, r) => (
           <div className="sub-group-row" key={r}>
-            {row.map((g, i) => {
+            {(shownWidth === undefined ? row : row.slice(0, chipsInView(row, shownWidth))).map((g, i) => {
               const selected = g.catName !== null && g.catName === selectedCatName;
               return (
                 <button
