@@ -5,7 +5,7 @@
  *
  *   DOM cards ÷ visible cards (all 10,000 items shown) ............ ≤ 2
  *   fling top to bottom: share of frames over 25 ms ............... ≤ 5 %
- *   search for ~1,000 items, debounce fired → painted ÷ 16.7 ms ... ≤ 2
+ *   search for ~1,000 items, debounce fired → painted ÷ 16.7 ms ... ≤ 2 (median of 5)
  *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3
  *   longest task of the page's catalogue refresh ÷ bare parse ..... ≤ 1.5
  *   JS heap with the menu open ÷ one parsed copy of the catalogue . ≤ 4
@@ -35,6 +35,7 @@ const searchTarget = 1000;
 const everythingGroup = 'Seasonal';
 const freeTable = '4';
 const parseRounds = 5;
+const searchRounds = 5;
 
 // Runs in the page before the app: the moment the menu is pushed (the opener sends the table's
 // TAUP and pushes in the same task), the catalogue answers, the first painted cards, the
@@ -176,6 +177,7 @@ interface Figures {
   searchTerm: string;
   searchMatches: number;
   searchMs: number;
+  searchFirstMs: number;
   openMs: number;
   parseMs: number;
   refreshLongestMs: number;
@@ -292,7 +294,7 @@ async function measureFling(page: Page): Promise<{ frames: number; slow: number;
 }
 
 /** Debounce fired → the result painted, for one search typed at once. */
-async function measureSearch(page: Page, term: string, matches: number): Promise<number> {
+async function searchOnce(page: Page, term: string, matches: number): Promise<number> {
   await evaluate(page, pageCode.scrollTo(0));
   await page.getByRole('button', { name: 'Search menu items...' }).click();
   const field = page.getByRole('searchbox', { name: 'Search menu items' });
@@ -303,6 +305,20 @@ async function measureSearch(page: Page, term: string, matches: number): Promise
   await page.getByRole('button', { name: 'Close search' }).click();
   await evaluate(page, pageCode.gridShows(catalogueItems));
   return paintedAt - fired[before];
+}
+
+/**
+ * The same search several times over: one run varies by a frame or more with where the debounce
+ * falls between two frames, so the figure is the median; the first (the coldest) is shown beside.
+ */
+async function measureSearch(
+  page: Page,
+  term: string,
+  matches: number,
+): Promise<{ medianMs: number; firstMs: number }> {
+  const times: number[] = [];
+  for (let i = 0; i < searchRounds; i++) times.push(await searchOnce(page, term, matches));
+  return { medianMs: median(times), firstMs: times[0] };
 }
 
 /** The catalogue answers, fetched again by the page, as texts kept on the window. */
@@ -414,7 +430,7 @@ async function runAt(
     await showEverything(page);
     const cards = await measureCards(page);
     const fling = await measureFling(page);
-    const searchMs = await measureSearch(page, search.term, search.matches);
+    const searchRun = await measureSearch(page, search.term, search.matches);
 
     await loadAnswers(page);
     const parse = await measureParse(page);
@@ -431,7 +447,8 @@ async function runAt(
       flingWorstMs: fling.worstMs,
       searchTerm: search.term,
       searchMatches: search.matches,
-      searchMs,
+      searchMs: searchRun.medianMs,
+      searchFirstMs: searchRun.firstMs,
       openMs,
       parseMs: parse.medianMs,
       refreshLongestMs: refresh.longestMs,
@@ -478,7 +495,9 @@ const rows: Row[] = [
     pass: (r) => r <= 2,
     ratio: (f) => f.searchMs / frameMs,
     shown: x,
-    detail: (f) => `"${f.searchTerm}" (${f.searchMatches} items) ${f.searchMs.toFixed(0)} ms`,
+    detail: (f) =>
+      `"${f.searchTerm}" (${f.searchMatches} items) ${f.searchMs.toFixed(0)} ms, the median of ${searchRounds} ` +
+      `(the first ${f.searchFirstMs.toFixed(0)} ms)`,
   },
   {
     name: 'push → cards ÷ JSON.parse',
