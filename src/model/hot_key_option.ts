@@ -1,4 +1,5 @@
 import { JsonFields } from './json_readers';
+import { catalogueTexts } from './text_pool';
 
 export interface HotKeyOptionFields {
   ppmName: string;
@@ -27,11 +28,12 @@ export class HotKeyOption implements HotKeyOptionFields {
   static fromJson(json: unknown): HotKeyOption {
     const f = new JsonFields(json, 'HotKeyOption');
     return new HotKeyOption({
-      ppmName: f.text('ppmName') ?? '',
+      // Catalogue texts: the same few requests repeat over thousands of items.
+      ppmName: catalogueTexts.share(f.text('ppmName') ?? ''),
       ppmId: f.int('ppmId') ?? 0,
       ppmRate: f.real('ppmRate') ?? 0,
-      poName: f.text('poName') ?? '',
-      ppmPrintName: f.text('ppmPrintName') ?? '',
+      poName: catalogueTexts.share(f.text('poName') ?? ''),
+      ppmPrintName: catalogueTexts.share(f.text('ppmPrintName') ?? ''),
     });
   }
 
