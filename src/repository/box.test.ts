@@ -88,6 +88,16 @@ describe('records', () => {
     expect(after).toEqual(new ProductList({ ...tea, ptaRate: null, hotkeyOptions: null }));
   });
 
+  it('hands out one list of the records until a change, which leaves a list handed out before as it was', async () => {
+    const box = await catalogueStore().openBox<ProductList>('itemGridBox');
+    await box.putAll([[2, item(2)]]);
+    const before = box.values();
+    expect(box.values()).toBe(before);
+    await box.putAll([[1, item(1)]]);
+    expect(before.map((p) => p.pCode)).toEqual([2]);
+    expect(box.values().map((p) => p.pCode)).toEqual([1, 2]);
+  });
+
   it('keeps an empty main group id empty', async () => {
     const files = new MemoryFileStore();
     const box = await catalogueStore(files).openBox<MainGroup>('mainGroupBox');

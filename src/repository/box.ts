@@ -170,15 +170,18 @@ export class Box<T> {
     return this.keysInOrder().slice();
   }
 
-  /** Records in key order. */
-  values(): T[] {
+  /**
+   * Records in key order. The list is the box's own until the next change, handed out as is:
+   * the catalogue providers keep it, and a copy of 10,000 records would be kept beside it.
+   */
+  values(): readonly T[] {
     if (!this.sortedValues) {
       const keys = this.keysInOrder();
       const out = new Array<T>(keys.length);
       for (let i = 0; i < keys.length; i++) out[i] = this.entries.get(keys[i])!;
       this.sortedValues = out;
     }
-    return this.sortedValues.slice();
+    return this.sortedValues;
   }
 
   /** Writes every pair in one batch; for a key given twice the later value wins. */
