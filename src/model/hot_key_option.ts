@@ -9,6 +9,20 @@ export interface HotKeyOptionFields {
   ppmPrintName: string;
 }
 
+// Options are immutable, and the same few are offered by thousands of items: one object
+// per distinct option read. Bounded like the text pool; starting over only costs sharing.
+const readOptions = new Map<string, HotKeyOption>();
+const readOptionsLimit = 1024;
+
+function sharedOption(option: HotKeyOption): HotKeyOption {
+  const key = JSON.stringify([option.ppmId, option.ppmRate, option.ppmName, option.poName, option.ppmPrintName]);
+  const known = readOptions.get(key);
+  if (known !== undefined) return known;
+  if (readOptions.size >= readOptionsLimit) readOptions.clear();
+  readOptions.set(key, option);
+  return option;
+}
+
 /** One priced request. Absent values take their defaults; present ones must have the right type. */
 export class HotKeyOption implements HotKeyOptionFields {
   readonly ppmName: string;
@@ -27,14 +41,15 @@ export class HotKeyOption implements HotKeyOptionFields {
 
   static fromJson(json: unknown): HotKeyOption {
     const f = new JsonFields(json, 'HotKeyOption');
-    return new HotKeyOption({
-      // Catalogue texts: the same few requests repeat over thousands of items.
-      ppmName: catalogueTexts.share(f.text('ppmName') ?? ''),
-      ppmId: f.int('ppmId') ?? 0,
-      ppmRate: f.real('ppmRate') ?? 0,
-      poName: catalogueTexts.share(f.text('poName') ?? ''),
-      ppmPrintName: catalogueTexts.share(f.text('ppmPrintName') ?? ''),
-    });
+    return sharedOption(
+      new HotKeyOption({
+        ppmName: catalogueTexts.share(f.text('ppmName') ?? ''),
+        ppmId: f.int('ppmId') ?? 0,
+        ppmRate: f.real('ppmRate') ?? 0,
+        poName: catalogueTexts.share(f.text('poName') ?? ''),
+        ppmPrintName: catalogueTexts.share(f.text('ppmPrintName') ?? ''),
+      }),
+    );
   }
 
   /** Whether every field equals the other's. */
