@@ -270,7 +270,7 @@ export class Box<T> {
     const { list, sizes } = batch;
     for (let i = 0; i < list.length; i++) {
       const [key, value] = list[i];
-      if (this.entries.has(key)) this.liveBytes -= this.frameSizeOf(key);
+      if (this.entries.has(key)) this.liveBytes -= this.supersede(key);
       this.entries.set(key, value);
       this.liveBytes += sizes[i];
       events.push({ key, value, deleted: false });
@@ -278,16 +278,17 @@ export class Box<T> {
   }
 
   /**
-   * Length of the frame in the file that holds key's record. A record written in this run
-   * encodes to the same bytes again (records are immutable), so it is encoded anew.
+   * Length of the frame in the file that holds key's record, which is being overwritten.
+   * A record written in this run encodes to the same bytes again (records are immutable),
+   * so it is encoded anew.
    */
-  private frameSizeOf(key: BoxKey): number {
+  private supersede(key: BoxKey): number {
     const loaded = this.loaded;
     if (loaded) {
       const i = indexOfKey(loaded.keys, key);
       if (i >= 0 && loaded.sizes[i] > 0) {
         const size = loaded.sizes[i];
-        loaded.sizes[i] = 0; // its caller overwrites the record
+        loaded.sizes[i] = 0;
         return size;
       }
     }
