@@ -1,4 +1,5 @@
 import { JsonFields } from './json_readers';
+import { catalogueTexts } from './text_pool';
 
 export interface HotKeyOptionFields {
   ppmName: string;
@@ -6,6 +7,20 @@ export interface HotKeyOptionFields {
   ppmRate: number;
   poName: string;
   ppmPrintName: string;
+}
+
+// Options are immutable, and the same few are offered by thousands of items: one object
+// per distinct option read. Bounded like the text pool; starting over only costs sharing.
+const readOptions = new Map<string, HotKeyOption>();
+const readOptionsLimit = 1024;
+
+function sharedOption(option: HotKeyOption): HotKeyOption {
+  const key = JSON.stringify([option.ppmId, option.ppmRate, option.ppmName, option.poName, option.ppmPrintName]);
+  const known = readOptions.get(key);
+  if (known !== undefined) return known;
+  if (readOptions.size >= readOptionsLimit) readOptions.clear();
+  readOptions.set(key, option);
+  return option;
 }
 
 /** One priced request. Absent values take their defaults; present ones must have the right type. */
@@ -26,13 +41,15 @@ export class HotKeyOption implements HotKeyOptionFields {
 
   static fromJson(json: unknown): HotKeyOption {
     const f = new JsonFields(json, 'HotKeyOption');
-    return new HotKeyOption({
-      ppmName: f.text('ppmName') ?? '',
-      ppmId: f.int('ppmId') ?? 0,
-      ppmRate: f.real('ppmRate') ?? 0,
-      poName: f.text('poName') ?? '',
-      ppmPrintName: f.text('ppmPrintName') ?? '',
-    });
+    return sharedOption(
+      new HotKeyOption({
+        ppmName: catalogueTexts.share(f.text('ppmName') ?? ''),
+        ppmId: f.int('ppmId') ?? 0,
+        ppmRate: f.real('ppmRate') ?? 0,
+        poName: catalogueTexts.share(f.text('poName') ?? ''),
+        ppmPrintName: catalogueTexts.share(f.text('ppmPrintName') ?? ''),
+      }),
+    );
   }
 
   /** Whether every field equals the other's. */

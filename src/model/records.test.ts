@@ -105,6 +105,24 @@ describe('HotKeyOption', () => {
   ])('ppmRate %j reads as %d', (rate, expected) => {
     expect(HotKeyOption.fromJson({ ppmRate: rate }).ppmRate).toBe(expected);
   });
+
+  const lessSugar = { ppmName: 'Less Sugar', ppmId: 7, ppmRate: 0.5, poName: 'Sugar', ppmPrintName: 'LS' };
+
+  it('reads equal options, as thousands of items offer them, as one object', () => {
+    expect(HotKeyOption.fromJson({ ...lessSugar })).toBe(HotKeyOption.fromJson({ ...lessSugar }));
+  });
+
+  it.each([
+    ['ppmName', 'Less sugar'],
+    ['ppmId', 8],
+    ['ppmRate', 1],
+    ['poName', ''],
+    ['ppmPrintName', 'LS '],
+  ])('reads an option with another %s as an object of its own', (field, value) => {
+    const other = HotKeyOption.fromJson({ ...lessSugar, [field]: value });
+    expect(other).not.toBe(HotKeyOption.fromJson({ ...lessSugar }));
+    expect(other.toJson()).toEqual({ ...lessSugar, [field]: value });
+  });
 });
 
 describe('AddonModel is lenient', () => {

@@ -7,8 +7,9 @@ import { ProductList } from '../model/product_list';
 import type { BoxEvent } from './box';
 import { BoxStore } from './box_store';
 import { BinaryWriter } from './binary_writer';
+import { crc32 } from './crc32';
 import { writeFrame, type BoxKey } from './frame';
-import { catalogueStore } from './test_support';
+import { catalogueStore, hex } from './test_support';
 
 // Damage and failed compactions are reported on the console; keep the test output clean.
 beforeEach(() => {
@@ -85,6 +86,16 @@ describe('records', () => {
     expect(box.values()[0]).toBe(tea);
     const after = (await reopen<ProductList>(files, 'itemGridBox')).values()[0];
     expect(after).toEqual(new ProductList({ ...tea, ptaRate: null, hotkeyOptions: null }));
+  });
+
+  it('hands out one list of the records until a change, which leaves a list handed out before as it was', async () => {
+    const box = await catalogueStore().openBox<ProductList>('itemGridBox');
+    await box.putAll([[2, item(2)]]);
+    const before = box.values();
+    expect(box.values()).toBe(before);
+    await box.putAll([[1, item(1)]]);
+    expect(before.map((p) => p.pCode)).toEqual([2]);
+    expect(box.values().map((p) => p.pCode)).toEqual([1, 2]);
   });
 
   it('keeps an empty main group id empty', async () => {
@@ -300,6 +311,133 @@ describe('compaction', () => {
     files.failWrite = true;
     await box.putAll([[1, item(1, 'b')]]);
     expect((await reopen<ProductList>(files, 'itemGridBox')).values().map((p) => p.pName)).toEqual(['b', 'Item 2']);
+  });
+});
+
+/** A store whose policy never compacts and notes every live / superseded split it is asked about. */
+function splitsSeen(files: MemoryFileStore) {
+  const splits: [number, number][] = [];
+  const store = catalogueStore(files, (live, wasted) => {
+    splits.push([live, wasted]);
+    return false;
+  });
+  return { store, splits, last: () => splits[splits.length - 1] };
+}
+
+/** Appends one put of key to the file, and returns the frame's length. */
+async function putFrame(
+  box: { putAll(p: [BoxKey, ProductList][]): Promise<void> },
+  files: MemoryFileStore,
+  key: number,
+  name: string,
+) {
+  const before = files.files.get('itemGridBox.hive')?.length ?? 0;
+  await box.putAll([[key, item(key, name)]]);
+  return files.files.get('itemGridBox.hive')!.length - before;
+}
+
+// Item 5 "Tea" with its fields out of order and an unknown field 9: shorter than it encodes now.
+const shortTea = '23 03  09 04 01000000 78  01 04 03000000 546561  00 01 0000000000001440';
+
+const frameLength = (store: BoxStore, key: BoxKey, record: ProductList) =>
+  writeFrame(new BinaryWriter(store.registry), key, record);
+
+/** A frame of an integer key around value bytes written by hand. */
+function rawFrame(key: number, value: Uint8Array): Uint8Array {
+  const out = new Uint8Array(4 + 5 + value.length + 4);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, out.length, true);
+  view.setUint32(5, key, true);
+  out.set(value, 9);
+  view.setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
+  return out;
+}
+
+describe('live and superseded bytes', () => {
+  it('an overwrite supersedes the old frame, in the run and after a restart', async () => {
+    const files = new MemoryFileStore();
+    const run = splitsSeen(files);
+    const box = await run.store.openBox<ProductList>('itemGridBox');
+    const a = await putFrame(box, files, 1, 'a');
+    const b = await putFrame(box, files, 2, 'b');
+    const a2 = await putFrame(box, files, 1, 'a much longer name');
+    expect(run.last()).toEqual([b + a2, a]);
+
+    const restart = splitsSeen(files);
+    const again = await restart.store.openBox<ProductList>('itemGridBox');
+    expect(restart.last()).toEqual([b + a2, a]);
+    const b2 = await putFrame(again, files, 2, 'bb');
+    expect(restart.last()).toEqual([a2 + b2, a + b]);
+    const a3 = await putFrame(again, files, 1, 'c');
+    expect(restart.last()).toEqual([b2 + a3, a + b + a2]);
+    const a4 = await putFrame(again, files, 1, 'dd');
+    expect(restart.last()).toEqual([b2 + a4, a + b + a2 + a3]);
+  });
+
+  it('a delete frame in the file counts its key as superseded; a later put of it adds to the live bytes', async () => {
+    const files = new MemoryFileStore();
+    const run = splitsSeen(files);
+    const box = await run.store.openBox<ProductList>('itemGridBox');
+    const a = await putFrame(box, files, 1, 'a');
+    const b = await putFrame(box, files, 2, 'b');
+    const b2 = await putFrame(box, files, 2, 'bee');
+    const tombstone = new BinaryWriter();
+    const gone = writeFrame(tombstone, 2, null, true);
+    await files.append('itemGridBox.hive', tombstone.bytes());
+
+    const restart = splitsSeen(files);
+    const again = await restart.store.openBox<ProductList>('itemGridBox');
+    expect(restart.last()).toEqual([a, b + b2 + gone]);
+    const b3 = await putFrame(again, files, 2, 'b');
+    expect(restart.last()).toEqual([a + b3, b + b2 + gone]);
+  });
+
+  it('a record read back that encodes to another length supersedes the frame it was read from', async () => {
+    const old = rawFrame(5, hex(shortTea));
+    const files = new MemoryFileStore();
+    files.files.set('itemGridBox.hive', old);
+    const restart = splitsSeen(files);
+    const box = await restart.store.openBox<ProductList>('itemGridBox');
+    expect(box.get(5)?.pName).toBe('Tea');
+    const now = await putFrame(box, files, 5, 'Tea');
+    expect(now).not.toBe(old.length);
+    expect(restart.last()).toEqual([now, old.length]);
+  });
+
+  it('a key written twice in one batch supersedes its first frame', async () => {
+    const files = new MemoryFileStore();
+    const run = splitsSeen(files);
+    const box = await run.store.openBox<ProductList>('itemGridBox');
+    const x = await putFrame(box, files, 3, 'x');
+    const y = item(3, 'y');
+    const z = item(3, 'a longer z');
+    await box.putAll([
+      [3, y],
+      [3, z],
+    ]);
+    expect(run.last()).toEqual([frameLength(run.store, 3, z), x + frameLength(run.store, 3, y)]);
+  });
+
+  it('after a compaction a record read back counts at the length it was rewritten with', async () => {
+    const files = new MemoryFileStore();
+    let compact = false;
+    const splits: [number, number][] = [];
+    const store = catalogueStore(files, (live, wasted) => {
+      splits.push([live, wasted]);
+      return compact;
+    });
+    const old = rawFrame(5, hex(shortTea));
+    files.files.set('itemGridBox.hive', old);
+    const box = await store.openBox<ProductList>('itemGridBox');
+    compact = true;
+    const b = item(6, 'b');
+    await box.putAll([[6, b]]);
+    compact = false;
+    const rewritten = files.files.get('itemGridBox.hive')!.length;
+    expect(rewritten - frameLength(store, 6, b)).not.toBe(old.length);
+    const b2 = await putFrame(box, files, 6, 'bb');
+    const c = await putFrame(box, files, 5, 'Tea');
+    expect(splits[splits.length - 1]).toEqual([b2 + c, rewritten]);
   });
 });
 

@@ -28,16 +28,34 @@ interface Batch<T> {
   readonly bytes: Uint8Array;
 }
 
-interface Entry<T> {
-  value: T;
-  /** Bytes of the frame in the file that holds this value. */
-  size: number;
+/**
+ * Frame lengths of the records as read from the file, by key in box order. A record read
+ * back may encode to another length than its frame (unknown or missing fields), so these
+ * are kept until the file is rewritten; 0 marks a key written since.
+ */
+interface LoadedSizes {
+  readonly keys: readonly BoxKey[];
+  readonly sizes: Uint32Array;
 }
 
 function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Where key sits in keys (in box order), or -1. */
+function indexOfKey(keys: readonly BoxKey[], key: BoxKey): number {
+  let lo = 0;
+  let hi = keys.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >>> 1;
+    const c = compareKeys(keys[mid], key);
+    if (c === 0) return mid;
+    if (c < 0) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return -1;
 }
 
 function sortKeys(keys: BoxKey[]): BoxKey[] {
@@ -65,7 +83,9 @@ function listOf<T>(pairs: Iterable<readonly [BoxKey, T]>): readonly (readonly [B
  * so a clear followed at once by a putAll reaches listeners as one delivery.
  */
 export class Box<T> {
-  private readonly entries = new Map<BoxKey, Entry<T>>();
+  // The records alone: a frame's length is found again only when its record is overwritten.
+  private readonly entries = new Map<BoxKey, T>();
+  private loaded: LoadedSizes | null = null;
   private sortedKeys: BoxKey[] | null = null;
   private sortedValues: T[] | null = null;
   private fileBytes = 0;
@@ -102,15 +122,22 @@ export class Box<T> {
   }
 
   private async load(bytes: Uint8Array): Promise<void> {
+    const sizes = new Map<BoxKey, number>();
     const scan = scanFrames(bytes, this.registry, (key, value, deleted, length) => {
-      const prev = this.entries.get(key);
-      if (prev) this.liveBytes -= prev.size;
-      if (deleted) this.entries.delete(key);
-      else {
-        this.entries.set(key, { value: value as T, size: length });
+      this.liveBytes -= sizes.get(key) ?? 0;
+      if (deleted) {
+        this.entries.delete(key);
+        sizes.delete(key);
+      } else {
+        this.entries.set(key, value as T);
+        sizes.set(key, length);
         this.liveBytes += length;
       }
     });
+    if (sizes.size > 0) {
+      const keys = this.keysInOrder();
+      this.loaded = { keys, sizes: Uint32Array.from(keys, (k) => sizes.get(k)!) };
+    }
     this.fileBytes = scan.validLength;
     if (scan.damage !== null) {
       console.warn(
@@ -135,7 +162,7 @@ export class Box<T> {
   }
 
   get(key: BoxKey): T | undefined {
-    return this.entries.get(key)?.value;
+    return this.entries.get(key);
   }
 
   /** Keys in box order: integers ascending, then texts by UTF-16 code units. */
@@ -143,15 +170,18 @@ export class Box<T> {
     return this.keysInOrder().slice();
   }
 
-  /** Records in key order. */
-  values(): T[] {
+  /**
+   * Records in key order. The list is the box's own until the next change, handed out as is:
+   * the catalogue providers keep it, and a copy of 10,000 records would be kept beside it.
+   */
+  values(): readonly T[] {
     if (!this.sortedValues) {
       const keys = this.keysInOrder();
       const out = new Array<T>(keys.length);
-      for (let i = 0; i < keys.length; i++) out[i] = this.entries.get(keys[i])!.value;
+      for (let i = 0; i < keys.length; i++) out[i] = this.entries.get(keys[i])!;
       this.sortedValues = out;
     }
-    return this.sortedValues.slice();
+    return this.sortedValues;
   }
 
   /** Writes every pair in one batch; for a key given twice the later value wins. */
@@ -184,6 +214,7 @@ export class Box<T> {
       await this.files.write(this.fileName, batch.bytes);
       const events = this.keysInOrder().map((key): BoxEvent<T> => ({ key, value: null, deleted: true }));
       this.entries.clear();
+      this.loaded = null;
       this.liveBytes = 0;
       this.apply(batch, events);
       this.fileBytes = batch.bytes.length;
@@ -200,6 +231,7 @@ export class Box<T> {
       await this.files.write(this.fileName, new Uint8Array(0));
       const events = this.keysInOrder().map((key): BoxEvent<T> => ({ key, value: null, deleted: true }));
       this.entries.clear();
+      this.loaded = null;
       this.fileBytes = 0;
       this.liveBytes = 0;
       this.rewriteNeeded = false;
@@ -238,12 +270,29 @@ export class Box<T> {
     const { list, sizes } = batch;
     for (let i = 0; i < list.length; i++) {
       const [key, value] = list[i];
-      const prev = this.entries.get(key);
-      if (prev) this.liveBytes -= prev.size;
-      this.entries.set(key, { value, size: sizes[i] });
+      if (this.entries.has(key)) this.liveBytes -= this.supersede(key);
+      this.entries.set(key, value);
       this.liveBytes += sizes[i];
       events.push({ key, value, deleted: false });
     }
+  }
+
+  /**
+   * Length of the frame in the file that holds key's record, which is being overwritten.
+   * A record written in this run encodes to the same bytes again (records are immutable),
+   * so it is encoded anew.
+   */
+  private supersede(key: BoxKey): number {
+    const loaded = this.loaded;
+    if (loaded) {
+      const i = indexOfKey(loaded.keys, key);
+      if (i >= 0 && loaded.sizes[i] > 0) {
+        const size = loaded.sizes[i];
+        loaded.sizes[i] = 0;
+        return size;
+      }
+    }
+    return writeFrame(new BinaryWriter(this.registry), key, this.entries.get(key));
   }
 
   private keysInOrder(): BoxKey[] {
@@ -265,12 +314,11 @@ export class Box<T> {
   private async compactNow(): Promise<void> {
     const keys = this.keysInOrder();
     const writer = new BinaryWriter(this.registry, Math.max(256, this.liveBytes));
-    const sizes = keys.map((key) => writeFrame(writer, key, this.entries.get(key)!.value));
+    for (const key of keys) writeFrame(writer, key, this.entries.get(key));
     // One whole-file replace: the file layer commits it atomically, so a crash keeps the old file.
     await this.files.write(this.fileName, writer.bytes());
-    keys.forEach((key, i) => {
-      this.entries.get(key)!.size = sizes[i];
-    });
+    // Every frame now holds its record as encoded in this run.
+    this.loaded = null;
     this.fileBytes = writer.length;
     this.liveBytes = writer.length;
     this.rewriteNeeded = false;

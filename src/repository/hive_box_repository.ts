@@ -36,7 +36,7 @@ export class HiveBoxRepository {
     return this.boxes.get(name) as Box<T> | undefined;
   }
 
-  async getAll<T>(name: string): Promise<T[]> {
+  async getAll<T>(name: string): Promise<readonly T[]> {
     return (await this.getBox<T>(name)).values();
   }
 

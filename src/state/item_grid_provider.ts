@@ -66,7 +66,7 @@ export class ItemGridProvider extends CatalogueProvider<ProductList> {
 
   /** Filters the items by brand and category, judging brands by the stored sub groups. */
   async filterItems(brandName?: string | null, categoryName?: string | null): Promise<void> {
-    let subGroups: CateGroup[];
+    let subGroups: readonly CateGroup[];
     try {
       subGroups = await this.repository.getAll<CateGroup>(BoxNames.subGroup);
     } catch (e) {
