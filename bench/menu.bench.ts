@@ -6,7 +6,7 @@
  *   DOM cards ÷ visible cards (all 10,000 items shown) ............ ≤ 2
  *   fling top to bottom: share of frames over 25 ms ............... ≤ 5 %
  *   search for ~1,000 items, debounce fired → painted ÷ 16.7 ms ... ≤ 2 (median of 5)
- *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3
+ *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3 (the first open)
  *   longest task of the page's catalogue refresh ÷ bare parse ..... ≤ 1.5
  *   JS heap with the menu open ÷ one parsed copy of the catalogue . ≤ 4
  *   (and that heap less the test driver's own, which a device never carries; and the
@@ -36,6 +36,7 @@ const everythingGroup = 'Seasonal';
 const freeTable = '4';
 const parseRounds = 5;
 const searchRounds = 5;
+const laterOpens = 3;
 
 // Runs in the page before the app: the moment the menu is pushed (the opener sends the table's
 // TAUP and pushes in the same task), the catalogue answers, the first painted cards, the
@@ -179,6 +180,7 @@ interface Figures {
   searchMs: number;
   searchFirstMs: number;
   openMs: number;
+  laterOpenMs: number;
   parseMs: number;
   refreshLongestMs: number;
   refreshTasks: number;
@@ -222,6 +224,27 @@ async function openMenu(page: Page): Promise<void> {
 /** Push to the first cards painted. */
 async function measureOpen(page: Page): Promise<number> {
   return evaluate<number>(page, 'window.__menuBench.firstCardsAt - window.__menuBench.pushAt');
+}
+
+/**
+ * The same open again, back to table selection and the same table, a few times: the first open
+ * after sign-in runs the menu's code and the engine's caches cold, later ones warm. The median of
+ * these is shown beside the first, which is the figure.
+ */
+async function measureLaterOpens(page: Page): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < laterOpens; i++) {
+    await page.locator('.step-header-standard').getByRole('button', { name: 'Back' }).last().click();
+    await page.getByText('Quick Table Selection').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await evaluate(page, 'window.__menuBench.pushAt = 0; window.__menuBench.firstCardsAt = 0; 0');
+    await page.locator(`.new-kot-tiles [data-table="${freeTable}"] .table-card`).click();
+    await page.waitForFunction('window.__menuBench.firstCardsAt > 0', undefined, { timeout: 60_000 });
+    times.push(await measureOpen(page));
+    // The page's background refresh runs after its first cards; let it finish before going back.
+    await page.waitForTimeout(4000);
+  }
+  return median(times);
 }
 
 /**
@@ -435,6 +458,7 @@ async function runAt(
     await loadAnswers(page);
     const parse = await measureParse(page);
     const heapCopyMb = await measureCopyHeap(page, cdp);
+    const laterOpenMs = await measureLaterOpens(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const errors = session.consoleLines.filter((l) => l.startsWith('pageerror'));
     if (errors.length) console.log(`  page errors at ${viewport}: ${errors.join(' | ')}`);
@@ -450,6 +474,7 @@ async function runAt(
       searchMs: searchRun.medianMs,
       searchFirstMs: searchRun.firstMs,
       openMs,
+      laterOpenMs,
       parseMs: parse.medianMs,
       refreshLongestMs: refresh.longestMs,
       refreshTasks: refresh.tasks,
@@ -505,7 +530,9 @@ const rows: Row[] = [
     pass: (r) => r <= 3,
     ratio: (f) => f.openMs / f.parseMs,
     shown: x,
-    detail: (f) => `${f.openMs.toFixed(0)} ms / ${f.parseMs.toFixed(0)} ms`,
+    detail: (f) =>
+      `${f.openMs.toFixed(0)} ms / ${f.parseMs.toFixed(0)} ms; ` +
+      `opened again, ${f.laterOpenMs.toFixed(0)} ms (median of ${laterOpens}, ${x(f.laterOpenMs / f.parseMs)})`,
   },
   {
     name: 'refresh longest task ÷ bare parse',
