@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import seed from '../../server/seed.json' with { type: 'json' };
 import { openApp, pressBack, signIn, useStack, type AppSession, type ViewportName } from './harness';
 import {
   addItem,
@@ -40,6 +41,17 @@ async function shownLines(view: ReturnType<Page['locator']>) {
   );
 }
 
+/**
+ * How a seeded KOT's running time, a date-time, is shown: "Today" after its clock time, or its
+ * date when it was opened before midnight (the seed's times are minutes before now).
+ */
+function runningTimeText(kotNo: number): RegExp {
+  const kot = seed.openKots.find((k) => k.kotNo === kotNo)!;
+  const opened = new Date(Date.now() - kot.minutesAgo * 60_000);
+  const day = opened.toDateString() === new Date().toDateString() ? 'Today' : '\\d{1,2} [A-Z][a-z]{2} \\d{4}';
+  return new RegExp(`^\\d{1,2}:\\d\\d [AP]M {2}\\| {2}${day}$`);
+}
+
 const amount = (view: ReturnType<Page['locator']>) => view.locator('.floating-cart-amount').textContent();
 
 describe('at phone size', () => {
@@ -50,8 +62,7 @@ describe('at phone size', () => {
     await view.getByText('Order Items').waitFor();
     await view.getByText('KOT: 1008').waitFor();
     await view.getByText('Card: 44').waitFor();
-    // Table 10's running time is a date-time of today.
-    await view.getByText(/^\d{1,2}:\d\d [AP]M {2}\| {2}Today$/).waitFor();
+    await view.getByText(runningTimeText(1008)).waitFor();
     expect(await shownLines(view)).toEqual([
       { name: 'Mee Goreng Mamak', qty: 'x 2', total: 'RM18.00' },
       { name: 'Milo', qty: 'x 2', total: 'RM8.00' },
