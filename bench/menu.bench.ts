@@ -24,6 +24,7 @@ import {
   type Stack,
   type ViewportName,
 } from '../tests/e2e/harness';
+import { leaveMenu } from '../tests/e2e/order_road';
 
 const cpuThrottle = 4;
 const catalogueItems = 10_000;
@@ -234,8 +235,7 @@ async function measureOpen(page: Page): Promise<number> {
 async function measureLaterOpens(page: Page): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < laterOpens; i++) {
-    await page.locator('.step-header-standard').getByRole('button', { name: 'Back' }).last().click();
-    await page.getByText('Quick Table Selection').waitFor({ timeout: 30_000 });
+    await leaveMenu(page);
     await page.waitForTimeout(1500);
     await evaluate(page, 'window.__menuBench.pushAt = 0; window.__menuBench.firstCardsAt = 0; 0');
     await page.locator(`.new-kot-tiles [data-table="${freeTable}"] .table-card`).click();

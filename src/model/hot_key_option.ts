@@ -1,5 +1,5 @@
 import { JsonFields } from './json_readers';
-import { catalogueTexts } from './text_pool';
+import { catalogueTexts, SharedPool } from './text_pool';
 
 export interface HotKeyOptionFields {
   ppmName: string;
@@ -10,17 +10,12 @@ export interface HotKeyOptionFields {
 }
 
 // Options are immutable, and the same few are offered by thousands of items: one object
-// per distinct option read. Bounded like the text pool; starting over only costs sharing.
-const readOptions = new Map<string, HotKeyOption>();
-const readOptionsLimit = 1024;
+// per distinct option read.
+const readOptions = new SharedPool<HotKeyOption>(1024);
 
 function sharedOption(option: HotKeyOption): HotKeyOption {
   const key = JSON.stringify([option.ppmId, option.ppmRate, option.ppmName, option.poName, option.ppmPrintName]);
-  const known = readOptions.get(key);
-  if (known !== undefined) return known;
-  if (readOptions.size >= readOptionsLimit) readOptions.clear();
-  readOptions.set(key, option);
-  return option;
+  return readOptions.share(key, option);
 }
 
 /** One priced request. Absent values take their defaults; present ones must have the right type. */

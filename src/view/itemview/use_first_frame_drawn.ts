@@ -9,10 +9,9 @@ import { afterPaint } from '../../platform/event_loop';
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (drawn) return;
     let on = true;
     void afterPaint().then(() => on && setDrawn(true));
     return () => void (on = false);
-  }, [drawn]);
+  }, []);
   return drawn;
 }
