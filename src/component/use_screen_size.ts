@@ -10,12 +10,19 @@ function subscribe(onChange: () => void): () => void {
 }
 
 const width = () => window.innerWidth;
-// Without a window (server rendering) a phone width is the safest guess.
+const height = () => window.innerHeight;
+// Without a window (server rendering) a phone's size is the safest guess.
 const phoneWidth = () => 390;
+const phoneHeight = () => 844;
 
 /** The screen's logical width; re-renders when the window is resized or rotated. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, width, phoneWidth);
+}
+
+/** The screen's logical height, the same way. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, height, phoneHeight);
 }
 
 /** Height the on-screen keyboard takes from the bottom of the window, 0 when it is down. */

@@ -1,21 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useModal } from '../../component/modal/modal';
-import { fetchTableDetails, updateTable } from '../../controller/api';
+import { fetchTableDetails } from '../../controller/api';
 import type { KotTableDetails } from '../../model/kot_table_details';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
 import { useStillOnTop } from '../../navigation/page_context';
-import type { CartItemProps, ViewOrderDetailsProps } from '../../navigation/page_props';
+import type { ViewOrderDetailsProps } from '../../navigation/page_props';
 import { useScreenWidth } from '../../component/use_screen_size';
-import { getCartProvider } from '../../state/cart_provider';
-import { useCacheStatusDialog } from '../itemview/cache_status_dialog';
 import { fetchCardOptionsFromApi, getIsCardRequired as isCardRequiredFor } from '../neworder/card_rules';
 import type { FloorState } from './floor_state';
-import { tableKey } from './table_grid_rules';
+import { tableKey, viewOrderProps } from './table_grid_rules';
 import { newCardOrder } from './view_order/order_actions';
 import { addMoreColor, panelHandsOver } from './view_order/order_view_rules';
-import { useWidthCrossing } from './view_order/use_order_view';
+import { useOrderFlowDeps, useWidthCrossing } from './view_order/use_order_view';
 import { askCard, askReference } from './view_order/order_sheets';
 import type { TabletOrderDetailPanelProps } from './view_order/widgets/tablet_order_detail_panel';
 
@@ -75,7 +73,7 @@ export function useSplitView(
   selected: KotTableOpen | null,
 ): { panelProps: (t: KotTableOpen) => TabletOrderDetailPanelProps } {
   const stillOnTop = useStillOnTop();
-  const cache = useCacheStatusDialog();
+  const flow = useOrderFlowDeps();
   const { open } = useModal();
   const [cardRule, setCardRule] = useState<{ key: string; required: boolean } | null>(null);
 
@@ -105,28 +103,13 @@ export function useSplitView(
   };
   useWidthCrossing(width, panelHandsOver, handOver);
 
-  const openMenu = useCallback(
-    (p: CartItemProps) => {
-      if (!stillOnTop()) return false;
-      navigator.push(page('cartItem', p));
-      return true;
-    },
-    [stillOnTop],
-  );
-
   const handleAddMore = (table: KotTableOpen) => {
     const name = table.tableName ?? '';
     const color = addMoreColor(name);
-    void cache.ensureCacheHealthyAndContinue(() => {
+    void flow.ensureCache(() => {
       void newCardOrder(
         name,
-        {
-          clearCart: () => getCartProvider().clearCart(),
-          markTableInUse: (t) => void updateTable('TAUP', t),
-          openMenu,
-          askCard: (t) => askCard(open, t),
-          askReference: (t) => askReference(open, t),
-        },
+        { ...flow, askCard: (t) => askCard(open, t), askReference: (t) => askReference(open, t) },
         color,
       );
     });
@@ -135,15 +118,7 @@ export function useSplitView(
   const panelProps = (t: KotTableOpen): TabletOrderDetailPanelProps => {
     const required = cardRule !== null && cardRule.key === tableKey(t) && cardRule.required;
     return {
-      tableName: t.tableName ?? '',
-      cardNo: t.cardNo ?? '',
-      kotNo: t.kotNo === null ? '' : String(t.kotNo),
-      netAmt: t.netAmt ?? '0.00',
-      minites: t.minites ?? '',
-      userName: t.userName ?? '',
-      counterName: t.counterName ?? '',
-      deviceId: t.deviceId ?? '',
-      isBillingAllowed: floor.selectedBillingAllowed,
+      ...viewOrderProps(t, floor.selectedBillingAllowed),
       loader: () => fetchKotTableDetailsList(t),
       onClose: () => floor.selectTable(null),
       isCardRequired: required,

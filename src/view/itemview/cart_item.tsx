@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StepHeader, stepHeaderDrawings } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
-import { useScreenWidth } from '../../component/use_screen_size';
+import { useScreenHeight, useScreenWidth } from '../../component/use_screen_size';
 import { errorRed } from '../../constant/colors';
 import { addonModelCopy } from '../../constant/constant';
 import { errorText } from '../../constant/error_text';
@@ -37,7 +37,6 @@ import { useFirstFrameDrawn } from './use_first_frame_drawn';
 import { ItemGrid } from './widgets/carts/mainsubproduct/item_grid';
 import { ItemGridCache } from './widgets/carts/mainsubproduct/item_grid_cache';
 import { MainGroupSidebar, sidebarDrawings } from './widgets/carts/mainsubproduct/main_group_sidebar';
-import { useScreenHeight } from './widgets/carts/mainsubproduct/use_screen_height';
 import { MenuSearchAndFilter } from './widgets/carts/mainsubproduct/menu_search_and_filter';
 import { SubGroupChipsHeader } from './widgets/carts/mainsubproduct/sub_group_chips_header';
 import {

@@ -1,8 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { showMessageBar } from '../../../component/message_bar_service';
+import { errorRed } from '../../../constant/colors';
+import { updateTable } from '../../../controller/api';
 import { navigator } from '../../../navigation/navigator';
-import { usePage } from '../../../navigation/page_context';
+import { usePage, useStillOnTop } from '../../../navigation/page_context';
 import { storedSettings } from '../../../state/stored_settings';
+import { getCartProvider } from '../../../state/cart_provider';
 import { page } from '../../../navigation/page_map';
+import { useCacheStatusDialog } from '../../itemview/cache_status_dialog';
+import type { OrderFlowDeps } from './order_actions';
 import { OrderLinesState, type OrderLinesLoader, type TotalRule } from './order_lines_state';
 import type { SplitViewRestore } from '../../../navigation/page_props';
 
@@ -14,6 +20,29 @@ export function useOrderLines(loader: OrderLinesLoader, rule: TotalRule): OrderL
     return () => lines.dispose();
   }, [lines]);
   return lines;
+}
+
+/**
+ * What the order flows need of the view that asks: the catalogue check, the cart, the TAUP,
+ * the menu page (opened only while this view is on top) and the plain red bar.
+ */
+export function useOrderFlowDeps(): OrderFlowDeps {
+  const stillOnTop = useStillOnTop();
+  const { ensureCacheHealthyAndContinue } = useCacheStatusDialog();
+  return useMemo(
+    () => ({
+      ensureCache: ensureCacheHealthyAndContinue,
+      clearCart: () => getCartProvider().clearCart(),
+      markTableInUse: (t) => void updateTable('TAUP', t),
+      openMenu: (props) => {
+        if (!stillOnTop()) return false;
+        navigator.push(page('cartItem', props));
+        return true;
+      },
+      refuse: (text) => showMessageBar({ text, background: errorRed }),
+    }),
+    [ensureCacheHealthyAndContinue, stillOnTop],
+  );
 }
 
 /**

@@ -1,28 +1,28 @@
-import { useCallback } from 'react';
-import { showMessageBar } from '../../../component/message_bar_service';
 import { useModal } from '../../../component/modal/modal';
 import { tableCode } from '../../../component/tablecard/table_card_helper';
 import { useScreenWidth } from '../../../component/use_screen_size';
-import { errorRed } from '../../../constant/colors';
-import { fetchTableDetails, updateTable } from '../../../controller/api';
+import { fetchTableDetails } from '../../../controller/api';
 import { navigator } from '../../../navigation/navigator';
-import { page } from '../../../navigation/page_map';
 import { useBackHandler, useStillOnTop } from '../../../navigation/page_context';
-import type { CartItemProps, ViewOrderDetailsProps } from '../../../navigation/page_props';
-import { getCartProvider } from '../../../state/cart_provider';
+import type { ViewOrderDetailsProps } from '../../../navigation/page_props';
 import { useProviderVersion } from '../../../state/use_provider';
-import { useCacheStatusDialog } from '../../itemview/cache_status_dialog';
 import { newCardOrder, onAddItemsPressed, type OrderFlowDeps } from './order_actions';
 import { pageHandsOver, sectionColorFromTableName } from './order_view_rules';
 import { askCard, askReference } from './order_sheets';
-import { openFloorAlone, useOrderLines, useReloadWhenBackOnTop, useWidthCrossing } from './use_order_view';
+import {
+  openFloorAlone,
+  useOrderFlowDeps,
+  useOrderLines,
+  useReloadWhenBackOnTop,
+  useWidthCrossing,
+} from './use_order_view';
 import { OrderViewBody } from './widgets/order_view_body';
 import './widgets/order_view.css';
 
 /** What an open table has ordered, as a page (narrow screens), and the way to add to it. */
 export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
   const stillOnTop = useStillOnTop();
-  const cache = useCacheStatusDialog();
+  const flow = useOrderFlowDeps();
   const { open } = useModal();
   const lines = useOrderLines(() => fetchTableDetails(props.kotNo, props.tableName, props.cardNo), 'everyList');
   useProviderVersion(lines);
@@ -50,22 +50,7 @@ export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
     );
   useWidthCrossing(width, pageHandsOver, toSplitView);
 
-  const openMenu = useCallback(
-    (p: CartItemProps) => {
-      if (!stillOnTop()) return false;
-      navigator.push(page('cartItem', p));
-      return true;
-    },
-    [stillOnTop],
-  );
-  const deps: OrderFlowDeps = {
-    ensureCache: cache.ensureCacheHealthyAndContinue,
-    clearCart: () => getCartProvider().clearCart(),
-    markTableInUse: (t) => void updateTable('TAUP', t),
-    openMenu,
-    refuse: (text) => showMessageBar({ text, background: errorRed }),
-    log: (line) => console.log(line),
-  };
+  const deps: OrderFlowDeps = { ...flow, log: (line) => console.log(line) };
   const onAdd = () => void onAddItemsPressed({ ...props }, deps);
   const onNewCard = () =>
     void newCardOrder(props.tableName, {

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import { useScreenHeight, useScreenWidth } from './use_screen_height';
+import { useScreenHeight, useScreenWidth } from '../../../../../component/use_screen_size';
 import type { AddonModel } from '../../../../../model/addon_model';
 import type { ProductList } from '../../../../../model/product_list';
 import { AnimatedGridCard } from './animated_grid_card';
