@@ -6,7 +6,8 @@
  *   DOM cards ÷ visible cards (all 10,000 items shown) ............ ≤ 2
  *   fling top to bottom: share of frames over 25 ms ............... ≤ 5 %
  *   search for ~1,000 items, debounce fired → painted ÷ 16.7 ms ... ≤ 2 (median of 5)
- *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3 (the first open)
+ *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3 (the first open after
+ *     sign-in, the median over a few fresh sessions)
  *   longest task of the page's catalogue refresh ÷ bare parse ..... ≤ 1.5
  *   JS heap with the menu open ÷ one parsed copy of the catalogue . ≤ 4
  *   (and that heap less the test driver's own, which a device never carries; and the
@@ -38,6 +39,8 @@ const freeTable = '4';
 const parseRounds = 5;
 const searchRounds = 5;
 const laterOpens = 3;
+/** Fresh sessions whose first open is measured: one open per session is all a session has. */
+const firstOpenSessions = 3;
 
 // Runs in the page before the app: the moment the menu is pushed (the opener sends the table's
 // TAUP and pushes in the same task), the catalogue answers, the first painted cards, the
@@ -169,6 +172,11 @@ interface LongTask {
   duration: number;
 }
 
+interface FirstOpen {
+  openMs: number;
+  parseMs: number;
+}
+
 interface Figures {
   domCards: number;
   visibleCards: number;
@@ -180,7 +188,8 @@ interface Figures {
   searchMatches: number;
   searchMs: number;
   searchFirstMs: number;
-  openMs: number;
+  /** The first open after sign-in of each session, with the parse measured in that page. */
+  firstOpens: FirstOpen[];
   laterOpenMs: number;
   parseMs: number;
   refreshLongestMs: number;
@@ -226,6 +235,24 @@ async function openMenu(page: Page): Promise<void> {
 async function measureOpen(page: Page): Promise<number> {
   return evaluate<number>(page, 'window.__menuBench.firstCardsAt - window.__menuBench.pushAt');
 }
+
+/** A fresh session's first open after sign-in, and the parse measured in its page. */
+async function firstOpenOfFreshSession(stack: Stack, viewport: ViewportName): Promise<FirstOpen> {
+  const { session, page, cdp } = await signedIn(stack, viewport, catalogueItems);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    await openMenu(page);
+    const openMs = await measureOpen(page);
+    await measureRefresh(page);
+    await loadAnswers(page);
+    return { openMs, parseMs: (await measureParse(page)).medianMs };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Each first open over its own page's parse. */
+const firstOpenRatios = (f: Figures) => f.firstOpens.map((o) => o.openMs / o.parseMs);
 
 /**
  * The same open again, back to table selection and the same table, a few times: the first open
@@ -473,7 +500,7 @@ async function runAt(
       searchMatches: search.matches,
       searchMs: searchRun.medianMs,
       searchFirstMs: searchRun.firstMs,
-      openMs,
+      firstOpens: [{ openMs, parseMs: parse.medianMs }],
       laterOpenMs,
       parseMs: parse.medianMs,
       refreshLongestMs: refresh.longestMs,
@@ -528,10 +555,13 @@ const rows: Row[] = [
     name: 'push → cards ÷ JSON.parse',
     goal: '≤ 3',
     pass: (r) => r <= 3,
-    ratio: (f) => f.openMs / f.parseMs,
+    // A busy host slows one session more than another: the median of a few fresh sessions.
+    ratio: (f) => median(firstOpenRatios(f)),
     shown: x,
     detail: (f) =>
-      `${f.openMs.toFixed(0)} ms / ${f.parseMs.toFixed(0)} ms; ` +
+      `median of ${f.firstOpens.length} sessions, each ` +
+      f.firstOpens.map((o) => `${o.openMs.toFixed(0)} / ${o.parseMs.toFixed(0)}`).join(', ') +
+      ` ms (${x(Math.min(...firstOpenRatios(f)))}–${x(Math.max(...firstOpenRatios(f)))}); ` +
       `opened again, ${f.laterOpenMs.toFixed(0)} ms (median of ${laterOpens}, ${x(f.laterOpenMs / f.parseMs)})`,
   },
   {
@@ -595,6 +625,7 @@ try {
   const heapDriverMb = await driverHeap();
   for (const viewport of ['phone', 'tablet'] as const) {
     const figures = await runAt(stack, viewport, search);
+    for (let i = 1; i < firstOpenSessions; i++) figures.firstOpens.push(await firstOpenOfFreshSession(stack, viewport));
     results.push([viewport, { ...figures, heapSeedMb: await seedMenuHeap(stack, viewport), heapDriverMb }]);
   }
   report(results);
