@@ -237,18 +237,15 @@ async function measureOpen(page: Page): Promise<number> {
 }
 
 /** A fresh session's first open after sign-in, and the parse measured in its page. */
-async function firstOpenOfFreshSession(stack: Stack, viewport: ViewportName): Promise<FirstOpen> {
-  const { session, page, cdp } = await signedIn(stack, viewport, catalogueItems);
-  try {
+function firstOpenOfFreshSession(stack: Stack, viewport: ViewportName): Promise<FirstOpen> {
+  return inSession(stack, viewport, catalogueItems, async ({ page, cdp }) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     await openMenu(page);
     const openMs = await measureOpen(page);
     await measureRefresh(page);
     await loadAnswers(page);
     return { openMs, parseMs: (await measureParse(page)).medianMs };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 /** Each first open over its own page's parse. */
@@ -428,6 +425,23 @@ async function signedIn(stack: Stack, viewport: ViewportName, items?: number) {
   }
 }
 
+type SignedIn = Awaited<ReturnType<typeof signedIn>>;
+
+/** `run` in a fresh signed-in session, closed afterwards whatever happens. */
+async function inSession<R>(
+  stack: Stack,
+  viewport: ViewportName,
+  items: number | undefined,
+  run: (s: SignedIn) => Promise<R>,
+): Promise<R> {
+  const signed = await signedIn(stack, viewport, items);
+  try {
+    return await run(signed);
+  } finally {
+    await signed.session.close();
+  }
+}
+
 /**
  * The heap the test driver adds to a page: its script, injected the first time a page is
  * queried, with its compiled code. Measured on a blank page before and after the kinds of calls
@@ -452,24 +466,20 @@ async function driverHeap(): Promise<number> {
 }
 
 /** The JS heap with the menu open on the seed catalogue (about 50 items), the same way. */
-async function seedMenuHeap(stack: Stack, viewport: ViewportName): Promise<number> {
-  const { session, page, cdp } = await signedIn(stack, viewport);
-  try {
+function seedMenuHeap(stack: Stack, viewport: ViewportName): Promise<number> {
+  return inSession(stack, viewport, undefined, async ({ page, cdp }) => {
     await openMenu(page);
     await measureRefresh(page);
-    return await usedHeapMb(cdp);
-  } finally {
-    await session.close();
-  }
+    return usedHeapMb(cdp);
+  });
 }
 
-async function runAt(
+function runAt(
   stack: Stack,
   viewport: ViewportName,
   search: { term: string; matches: number },
 ): Promise<Omit<Figures, 'heapSeedMb' | 'heapDriverMb'>> {
-  const { session, page, cdp } = await signedIn(stack, viewport, catalogueItems);
-  try {
+  return inSession(stack, viewport, catalogueItems, async ({ session, page, cdp }) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
 
     await openMenu(page);
@@ -509,9 +519,7 @@ async function runAt(
       heapMenuMb,
       heapCopyMb,
     };
-  } finally {
-    await session.close();
-  }
+  });
 }
 
 interface Row {

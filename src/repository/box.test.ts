@@ -314,12 +314,15 @@ describe('compaction', () => {
   });
 });
 
-/** A store whose policy never compacts and notes every live / superseded split it is asked about. */
-function splitsSeen(files: MemoryFileStore) {
+/**
+ * A store whose policy notes every live / superseded split it is asked about and compacts when
+ * `compact` says so (never, unless given).
+ */
+function splitsSeen(files: MemoryFileStore, compact: () => boolean = () => false) {
   const splits: [number, number][] = [];
   const store = catalogueStore(files, (live, wasted) => {
     splits.push([live, wasted]);
-    return false;
+    return compact();
   });
   return { store, splits, last: () => splits[splits.length - 1] };
 }
@@ -421,23 +424,19 @@ describe('live and superseded bytes', () => {
   it('after a compaction a record read back counts at the length it was rewritten with', async () => {
     const files = new MemoryFileStore();
     let compact = false;
-    const splits: [number, number][] = [];
-    const store = catalogueStore(files, (live, wasted) => {
-      splits.push([live, wasted]);
-      return compact;
-    });
+    const run = splitsSeen(files, () => compact);
     const old = rawFrame(5, hex(shortTea));
     files.files.set('itemGridBox.hive', old);
-    const box = await store.openBox<ProductList>('itemGridBox');
+    const box = await run.store.openBox<ProductList>('itemGridBox');
     compact = true;
     const b = item(6, 'b');
     await box.putAll([[6, b]]);
     compact = false;
     const rewritten = files.files.get('itemGridBox.hive')!.length;
-    expect(rewritten - frameLength(store, 6, b)).not.toBe(old.length);
+    expect(rewritten - frameLength(run.store, 6, b)).not.toBe(old.length);
     const b2 = await putFrame(box, files, 6, 'bb');
     const c = await putFrame(box, files, 5, 'Tea');
-    expect(splits[splits.length - 1]).toEqual([b2 + c, rewritten]);
+    expect(run.last()).toEqual([b2 + c, rewritten]);
   });
 });
 
