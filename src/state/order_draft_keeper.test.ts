@@ -130,20 +130,35 @@ describe('writing the draft', () => {
     expect(hiddenListeners.size).toBe(0);
   });
 
-  it.each([
-    ['a send the server took removes it', { status: 200, body: 'OK' }, null],
-    ['a failed send keeps it', { status: 500, body: '' }, ['1']],
-  ])('%s', async (_, answer, kept) => {
-    http.on('POST', KOT_PATH, answer);
+  it('a send the server took removes it at once, a change still waiting to be written included', async () => {
+    http.on('POST', KOT_PATH, { status: 200, body: 'OK' });
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
     keeper.beginDraft(context);
     cart.addItemToCart(sheetLine('1', '4.50'));
     await settle(keeper);
-    // A taken order is reset by the send steps; a refused one is left as it was.
-    if (await cart.sendDataToServer()) cart.resetCartState();
+    cart.addItemToCart(sheetLine('2', '1.00'));
+    expect(await cart.sendDataToServer()).toBe(true);
+    await keeper.dropDraft();
     await settle(keeper);
-    expect((await storedDraft())?.lines.map((l) => l.productId) ?? null).toEqual(kept);
+    expect(await files.read(DRAFT_FILE)).toBeNull();
+    // The page is still open: what the waiter does next is kept again.
+    cart.resetCartState();
+    cart.addItemToCart(sheetLine('3', '2.00'));
+    await settle(keeper);
+    expect((await storedDraft())?.lines.map((l) => l.productId)).toEqual(['3']);
+  });
+
+  it('a failed send keeps it', async () => {
+    http.on('POST', KOT_PATH, { status: 500, body: '' });
+    const cart = new CartProvider();
+    const keeper = newKeeper(cart);
+    keeper.beginDraft(context);
+    cart.addItemToCart(sheetLine('1', '4.50'));
+    await settle(keeper);
+    expect(await cart.sendDataToServer()).toBe(false);
+    await settle(keeper);
+    expect((await storedDraft())?.lines.map((l) => l.productId)).toEqual(['1']);
   });
 
   it('goes on writing after a failed write', async () => {
@@ -201,14 +216,55 @@ describe('the draft an earlier run left', () => {
     expect([cart.paxCount, cart.printStatus, cart.calculateTotal()]).toEqual(['3', '2', '17.50']);
   });
 
-  it('is read once per run, and a new order takes its place', async () => {
-    await leaveDraft((cart) => cart.addItemToCart(sheetLine('1', '4.50')));
-    const cart = new CartProvider();
-    const keeper = newKeeper(cart);
-    expect(await keeper.loadLeftOver()).not.toBeNull();
-    keeper.beginDraft({ ...context, tableNo: 'Table 6' });
-    expect(keeper.leftOver).toBeNull();
-    expect(await keeper.loadLeftOver()).toBeNull();
+  describe('while another order is open', () => {
+    let released: string[];
+    async function withLeftOver() {
+      await leaveDraft((cart) => cart.addItemToCart(sheetLine('1', '4.50')));
+      released = [];
+      const cart = new CartProvider();
+      const keeper = new OrderDraftKeeper(cart, {
+        files: () => files,
+        hidden,
+        releaseTable: (t) => released.push(t),
+      });
+      const left = await keeper.loadLeftOver();
+      return { cart, keeper, left };
+    }
+
+    it('outlives an order left without lines, and is read once per run', async () => {
+      const { keeper, left } = await withLeftOver();
+      keeper.beginDraft({ ...context, tableNo: 'TA1' });
+      await settle(keeper);
+      await keeper.endDraft();
+      expect(keeper.leftOver).toBe(left);
+      expect(await keeper.loadLeftOver()).toBe(left);
+      expect((await newKeeper(new CartProvider()).loadLeftOver())?.context.tableNo).toBe('Table 4');
+      expect(released).toEqual([]);
+    });
+
+    it.each([
+      ['on another table, and releases its table', 'TA1', ['Table 4']],
+      ['on its own table, which stays in use', 'Table 4', []],
+    ])('gives way to the first lines of an order %s', async (_, tableNo, release) => {
+      const { cart, keeper } = await withLeftOver();
+      keeper.beginDraft({ ...context, tableNo });
+      cart.addItemToCart(sheetLine('7', '2.00'));
+      await settle(keeper);
+      expect(keeper.leftOver).toBeNull();
+      expect((await storedDraft())?.context.tableNo).toBe(tableNo);
+      expect(released).toEqual(release);
+    });
+
+    it('once resumed is the open order, whose way back with no lines removes it', async () => {
+      const { cart, keeper } = await withLeftOver();
+      restoreDraftIntoCart(cart, keeper.takeLeftOver()!);
+      keeper.beginDraft(context);
+      cart.removeItemFromCart(0);
+      await settle(keeper);
+      await keeper.endDraft();
+      expect(await files.read(DRAFT_FILE)).toBeNull();
+      expect(released).toEqual([]);
+    });
   });
 
   it('is removed when discarded', async () => {

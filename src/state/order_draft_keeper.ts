@@ -1,5 +1,6 @@
 import { errorText } from '../constant/error_text';
 import { globals } from '../constant/globals';
+import { updateTable } from '../controller/api';
 import { platform } from '../platform';
 import type { FileStore } from '../platform/files';
 import { getCartProvider, type CartProvider } from './cart_provider';
@@ -37,6 +38,8 @@ export interface DraftKeeperOptions {
   delayMs?: number;
   now?: () => number;
   hidden?: PageHiddenSource;
+  /** Frees a table on the server (TAFR). */
+  releaseTable?: (tableNo: string) => void;
 }
 
 /**
@@ -46,13 +49,14 @@ export interface DraftKeeperOptions {
  * removal never finds the removed draft.
  *
  * `leftOver` is the draft an earlier run left behind (read once per run), until it is
- * resumed, discarded or replaced by a new order.
+ * resumed, discarded or replaced by a new order's lines.
  */
 export class OrderDraftKeeper extends Observable {
   private readonly files: () => FileStore;
   private readonly delayMs: number;
   private readonly now: () => number;
   private readonly hidden: PageHiddenSource;
+  private readonly releaseTable: (tableNo: string) => void;
 
   private context: OrderContext | null = null;
   private startedBy = { userId: '', userName: '' };
@@ -63,6 +67,12 @@ export class OrderDraftKeeper extends Observable {
 
   private _leftOver: OrderDraft | null = null;
   private leftOverRead: Promise<void> | null = null;
+  /**
+   * The file still holds the draft an earlier run left (found, and neither resumed, discarded
+   * nor written over): removals of the open order's draft leave it alone. Read and changed
+   * only inside queued file work, or before any is queued, so it matches the file.
+   */
+  private fileHoldsLeftOver = false;
 
   private readonly onCartChange = () => this.schedule();
   private readonly onHidden = () => void this.flush();
@@ -76,6 +86,7 @@ export class OrderDraftKeeper extends Observable {
     this.delayMs = options.delayMs ?? DRAFT_WRITE_DELAY_MS;
     this.now = options.now ?? Date.now;
     this.hidden = options.hidden ?? documentHidden;
+    this.releaseTable = options.releaseTable ?? ((tableNo) => void updateTable('TAFR', tableNo));
   }
 
   get leftOver(): OrderDraft | null {
@@ -93,16 +104,19 @@ export class OrderDraftKeeper extends Observable {
   loadLeftOver(): Promise<OrderDraft | null> {
     this.leftOverRead ??= this.enqueue(async () => {
       const found = await this.readDraft();
-      // An order begun while the file was read replaces whatever was found.
-      if (this.context === null && found !== null) {
+      if (found !== null) {
         this._leftOver = found;
+        this.fileHoldsLeftOver = true;
         this.notifyListeners();
       }
     });
     return this.leftOverRead.then(() => this._leftOver);
   }
 
-  /** An order is open on the menu page: from now on the cart is kept as its draft. */
+  /**
+   * An order is open on the menu page: from now on the cart is kept as its draft. A draft an
+   * earlier run left stays until this order writes lines of its own.
+   */
   beginDraft(context: OrderContext): void {
     if (this.context === null) {
       this.cart.addListener(this.onCartChange);
@@ -111,12 +125,8 @@ export class OrderDraftKeeper extends Observable {
     this.context = { ...context };
     this.startedBy = { userId: globals.globalUserId, userName: globals.globalUserName };
     this.startedAt = this.now();
-    // One draft at a time: the new order takes the place of one left by an earlier run.
-    this.leftOverRead ??= Promise.resolve();
-    if (this._leftOver !== null) {
-      this._leftOver = null;
-      this.notifyListeners();
-    }
+    // Read before this order's first write, which may take the file's place.
+    void this.loadLeftOver();
     this.schedule();
   }
 
@@ -128,8 +138,13 @@ export class OrderDraftKeeper extends Observable {
       this.unsubscribeHidden = null;
       this.context = null;
     }
+    return this.dropDraft();
+  }
+
+  /** The server took the order: its draft goes now, while the page may stay for what follows. */
+  dropDraft(): Promise<void> {
     this.cancelTimer();
-    return this.enqueue(() => this.files().remove(DRAFT_FILE));
+    return this.enqueue(() => this.removeOwnDraft());
   }
 
   /** Writes a pending change now (the app is being hidden). */
@@ -139,19 +154,27 @@ export class OrderDraftKeeper extends Observable {
     return this.write();
   }
 
-  /** The left-over draft is being resumed: the banner goes, the file stays until the new order writes. */
+  /**
+   * The left-over draft is being resumed: the banner goes, and the file is the resumed
+   * order's from now on (it stays until that order writes or ends).
+   */
   takeLeftOver(): OrderDraft | null {
     const draft = this._leftOver;
     this._leftOver = null;
+    this.fileHoldsLeftOver = false;
     this.notifyListeners();
     return draft;
   }
 
-  /** The waiter threw the left-over draft away. */
+  /** The waiter threw the left-over draft away (its table is released by the caller). */
   discardLeftOver(): Promise<void> {
     this._leftOver = null;
     this.notifyListeners();
-    return this.isRecording ? this.queue : this.enqueue(() => this.files().remove(DRAFT_FILE));
+    return this.enqueue(async () => {
+      if (!this.fileHoldsLeftOver) return;
+      this.fileHoldsLeftOver = false;
+      await this.files().remove(DRAFT_FILE);
+    });
   }
 
   // ---- Inside ----
@@ -177,9 +200,10 @@ export class OrderDraftKeeper extends Observable {
       if (context === null) return;
       const cart = this.cart;
       if (!cart.hasItems) {
-        await this.files().remove(DRAFT_FILE);
+        await this.removeOwnDraft();
         return;
       }
+      this.replaceLeftOver(context);
       const draft: OrderDraft = {
         context,
         startedBy: this.startedBy,
@@ -191,6 +215,26 @@ export class OrderDraftKeeper extends Observable {
       };
       await this.files().write(DRAFT_FILE, encodeOrderDraft(draft));
     });
+  }
+
+  /** The file, unless it still holds the left-over draft, which outlives an order without lines. */
+  private async removeOwnDraft(): Promise<void> {
+    if (!this.fileHoldsLeftOver) await this.files().remove(DRAFT_FILE);
+  }
+
+  /**
+   * This order's first lines take the file's place: the left-over draft is gone for good, so
+   * its table is released as "Discard" would, unless this order is on the same table.
+   */
+  private replaceLeftOver(context: OrderContext): void {
+    this.fileHoldsLeftOver = false;
+    const replaced = this._leftOver;
+    if (replaced === null) return;
+    this._leftOver = null;
+    this.notifyListeners();
+    const table = replaced.context.tableNo;
+    console.log(`[OrderDraft] Unsent order for ${table || 'no table'} replaced by a new order`);
+    if (table !== '' && table !== context.tableNo) this.releaseTable(table);
   }
 
   private async readDraft(): Promise<OrderDraft | null> {
@@ -244,4 +288,9 @@ export function beginDraft(context: OrderContext): void {
 /** The order was sent, discarded or left with an empty cart. */
 export function endDraft(): void {
   void getOrderDraftKeeper().endDraft();
+}
+
+/** The server took the order. */
+export function dropDraft(): void {
+  void getOrderDraftKeeper().dropDraft();
 }

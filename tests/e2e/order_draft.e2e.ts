@@ -8,6 +8,7 @@ import { recordConsole, signIn, useStack, viewports, type AppSession, type Viewp
 import {
   addItem,
   eggRequestAndLarge,
+  leaveMenu,
   onFloorAfterOrder,
   openCart,
   openKotsOf,
@@ -201,6 +202,22 @@ describe.each<ViewportName>(['phone', 'tablet'])('order draft at %s size', (view
       .getByText(/^Started by /)
       .waitFor();
     expect(await banner(again).getByText('Draft Waiter').count()).toBe(0);
+  });
+
+  it('outlives an order left without lines, and gives way to the next order with lines, which frees its table', async () => {
+    const page = await deviceWithLeftDraft(viewport);
+    const left = banner(page).getByText('Unsent order for Table 4: 2 items, RM 26.50');
+    await left.waitFor();
+    await startOrder(page);
+    await leaveMenu(page);
+    await page.locator('.new-kot-header').getByRole('button', { name: 'Back' }).click();
+    await left.waitFor();
+    expect(await tablesInUse()).toContain('Table 4');
+
+    await startOrder(page);
+    await addItem(page, rice('Chicken Rice'));
+    await expect.poll(tablesInUse).not.toContain('Table 4');
+    await expect.poll(async () => (await draftOnDisk(page))?.lines).toHaveLength(1);
   });
 
   it('a draft that adds to a KOT closed meanwhile can only be discarded', async () => {

@@ -12,6 +12,7 @@ import { FixedDevice } from '../../platform/device';
 import { FakeHttpClient } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
 import { BodyLogin1 } from './body_login1';
+import { sectionAnimationMs } from './connection_section';
 
 vi.mock('./master_data', () => ({
   startMasterDataDownload: vi.fn(async () => ({ main: 'stored', sub: 'stored', product: 'stored' })),
@@ -76,6 +77,17 @@ describe('the device check on the sign-in page', () => {
     expect(sectionExpanded()).toBe('false');
     expect(screen.getByText('555')).toBeTruthy();
     await screen.findByText('Select User');
+  });
+
+  it('opens the form of a verified device’s closed settings on a tap, later than the closing time', async () => {
+    http.json('POST', VERIFY, verifyAnswer({ DeviceId: 555, ServerClient: 'Client', CounterName: 'Bar' }));
+    http.json('GET', '/api/Login/getuser', [{ pusm_id: 2, pusm_name: 'Maria' }]);
+    renderPage();
+    await screen.findByText('Welcome!');
+    await new Promise((resolve) => setTimeout(resolve, sectionAnimationMs + 100));
+    fireEvent.click(screen.getByRole('button', { name: /Connection Settings/ }));
+    expect(sectionExpanded()).toBe('true');
+    await waitFor(() => expect(screen.getByLabelText('Device ID')).toBeTruthy());
   });
 
   it('makes no request and stays unverified with an empty base address', async () => {

@@ -1,5 +1,5 @@
 import { chevronDown, settingsOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FormSettingsContent } from './form_settings_content';
 import { SvgIcon } from '../../component/svg_icon';
 
@@ -32,12 +32,17 @@ export function ConnectionSection({ expanded, onToggle, onVerify }: ConnectionSe
     }
   }
 
+  // Whether a form was ever drawn: a section closed from the start has none to take away, and
+  // a no-op unmount left queued from then would undo the first opening's mount.
+  const opened = useRef(expanded);
   useEffect(() => {
     if (expanded) {
+      opened.current = true;
       // Grow on the next frame so the closed size is drawn first.
       const raf = requestAnimationFrame(() => requestAnimationFrame(() => setGrown(true)));
       return () => cancelAnimationFrame(raf);
     }
+    if (!opened.current) return;
     const t = setTimeout(() => setMounted(false), sectionAnimationMs);
     return () => clearTimeout(t);
   }, [expanded]);

@@ -94,6 +94,7 @@ function rig(overrides: Partial<SendDeps> = {}): Rig {
       // The floor comes first; the cart is reset after it.
       trace.push(`floor ${table}/${card} with ${cart.cartItems.length} lines`);
     },
+    dropDraft: () => trace.push('draft dropped'),
     ...overrides,
   };
   return { cart, guard, hosts, trace, deps };
@@ -127,6 +128,7 @@ describe('sending the order from a cart view', () => {
     await handleSendOrder(r.deps);
     expect(r.trace).toEqual([
       'bar: Sending order...',
+      'draft dropped',
       'hide',
       'bar: Order placed successfully!',
       `wait ${successPauseMs}`,
@@ -209,6 +211,7 @@ describe('sending the order from a cart view', () => {
     await sending;
     expect(r.trace).toEqual([
       'bar: Sending order...',
+      'draft dropped',
       'hide',
       'bar: Order placed successfully!',
       `wait ${successPauseMs}`,
@@ -217,10 +220,10 @@ describe('sending the order from a cart view', () => {
     ]);
   });
 
-  it('with no cart view left on screen: no message and no floor, but a taken order is reset', async () => {
-    for (const [answer, reset] of [
-      [{ status: 200, body: 'OK' }, true],
-      [{ status: 500, body: '' }, false],
+  it('with no cart view left on screen: no message and no floor, but a taken order is reset and its draft dropped', async () => {
+    for (const [answer, reset, trace] of [
+      [{ status: 200, body: 'OK' }, true, ['bar: Sending order...', 'draft dropped', 'hide']],
+      [{ status: 500, body: '' }, false, ['bar: Sending order...', 'hide']],
     ] as const) {
       const release = heldAnswer();
       const r = rig();
@@ -231,7 +234,7 @@ describe('sending the order from a cart view', () => {
       page.shown = false;
       release(answer);
       await sending;
-      expect(r.trace).toEqual(['bar: Sending order...', 'hide']);
+      expect(r.trace).toEqual(trace);
       expect(r.cart.hasItems).toBe(!reset);
     }
   });

@@ -7,6 +7,7 @@ import { page } from '../../../../../navigation/page_map';
 import type { DashBoardProps } from '../../../../../navigation/page_props';
 import { getCartProvider, type CartProvider } from '../../../../../state/cart_provider';
 import { getCartSendGuard, type CartSendGuard } from '../../../../../state/cart_send_guard';
+import { dropDraft } from '../../../../../state/order_draft_keeper';
 import { storedSettings } from '../../../../../state/stored_settings';
 import { returnTableCard, type CartViewKind, type ViewInputs } from './cart_view_rules';
 
@@ -74,6 +75,8 @@ export interface SendDeps {
   wait(ms: number): Promise<void>;
   /** The way back to the floor (`navigateToDashboard` bound to its effects). */
   toFloor(table: string, card: string, mayOpen: () => boolean): Promise<void>;
+  /** Drops the order's kept draft: the server has the order. */
+  dropDraft(): void;
 }
 
 /** Time the success message is seen over the cart before the floor replaces it. */
@@ -100,6 +103,9 @@ async function sendSteps(d: SendDeps): Promise<void> {
   try {
     d.bars.progress();
     accepted = await d.cart.sendDataToServer();
+    // At once, not when the page goes after the pause: an app killed in between must not
+    // find the order unsent and offer it again.
+    if (accepted && sameOrder()) d.dropDraft();
     d.bars.hide();
     if (accepted) reporter = await handleOrderSuccess(d, host);
     else if (host()) d.bars.refused();
@@ -193,6 +199,7 @@ export function appSendDeps(): SendDeps {
     bars: appSendBars,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     toFloor: (table, card, mayOpen) => navigateToDashboard(table, card, mayOpen, appFloor),
+    dropDraft,
   };
 }
 
