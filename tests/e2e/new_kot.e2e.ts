@@ -37,6 +37,10 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await freeTile(page, '4').click();
     await sheet(page).getByText('New Card for Table').waitFor();
     await sheet(page).getByText('Table 4', { exact: true }).waitFor();
+    // Idle, the button shows its tick alone.
+    await expect(sheet(page).getByRole('button', { name: 'Apply' }).locator('ion-spinner').isVisible()).resolves.toBe(
+      false,
+    );
 
     for (const bad of ['1001', 'abc']) {
       await typeCard(page, bad);
