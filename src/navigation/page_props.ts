@@ -36,6 +36,8 @@ export interface ViewOrderDetailsProps {
   counterName: string;
   deviceId: string;
   isBillingAllowed: boolean;
+  /** The page took the floor's place (the split view narrowed): no floor lies below it. */
+  replacedFloor?: boolean;
 }
 
 /** The menu page for one table; a fresh page state for every table, card, KOT and section. */

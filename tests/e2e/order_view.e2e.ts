@@ -207,6 +207,18 @@ describe('at tablet size', () => {
     await expect(orderPage(page).count()).resolves.toBe(0);
   });
 
+  it('after narrowing, the back gesture on the order page returns to the floor', async () => {
+    const page = await floor('tablet');
+    await tile(page, '5').click();
+    await panel(page).getByText('Cappuccino').waitFor();
+    await page.setViewportSize({ width: 800, height: 800 });
+    await orderPage(page).getByText('KOT: 1005').waitFor();
+    await pressBack(page);
+    await tile(page, '5').waitFor();
+    await expect(orderPage(page).count()).resolves.toBe(0);
+    await expect(page.getByText('Welcome!').count()).resolves.toBe(0);
+  });
+
   it('restores a table of another section in its section', async () => {
     const page = await floor('tablet');
     await page.getByRole('group', { name: 'Sections' }).getByRole('button', { name: 'B', exact: true }).click();

@@ -48,6 +48,7 @@ export function handOverProps(t: KotTableOpen, isBillingAllowed: boolean): ViewO
     counterName: '',
     deviceId: '',
     isBillingAllowed,
+    replacedFloor: true,
   };
 }
 

@@ -29,9 +29,10 @@ export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
   useReloadWhenBackOnTop(lines);
 
   const home = () => void openFloorAlone(undefined, stillOnTop);
-  // Back returns to the floor: the one below, or a new one when this page stands alone.
+  // Back returns to the floor: the one below, or a new one when no floor is below (the page
+  // stands alone, or took the floor's place over the sign-in page).
   useBackHandler(() => {
-    if (navigator.entries.length > 1) navigator.pop();
+    if (!props.replacedFloor && navigator.entries.length > 1) navigator.pop();
     else home();
   });
 
