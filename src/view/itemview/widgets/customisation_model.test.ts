@@ -362,6 +362,20 @@ describe('editing a line', () => {
     expect(sheetTotals(setup, s, '', cart).unit.toMoneyText()).toBe('5.00');
   });
 
+  it('with no shared list, the hotkeys the line was offered are offered again and keep its charge', () => {
+    const line = savedLine({
+      productName: 'Burger Large +RM5.00',
+      addons: '-',
+      appliedHotkeyAmounts: new Map([[2, 5]]),
+      hotkeyOptions: [large],
+    });
+    const setup = setupForEdit(0, line, []);
+    const s = started(setup);
+    expect(appliedChips(s)).toEqual(['Large +RM5.00']);
+    expect(sheetTotals(setup, s, '', cart).unit.toMoneyText()).toBe('10.00');
+    expect(lineProductName(setup, removeHotkey(s, large))).toBe('Burger');
+  });
+
   it('the early save reads the saved line back: field keeps what names no addon of this category', () => {
     const setup = setupForEdit(0, savedLine(), hotkeys);
     const s = applyHotkey(stepQuantity(started(setup), 1), large, 5);

@@ -73,7 +73,11 @@ function filled(text: string | null): string | null {
   return text === null || text.trim() === '' ? null : text;
 }
 
-/** An edited line brings everything itself; it has no item record behind it. */
+/**
+ * An edited line brings everything itself; it has no item record behind it. The hotkeys it
+ * was offered stand in for the item's own: with no shared list (its download failed), they
+ * are offered again, so its applied ones stay priced and can be taken off.
+ */
 export function setupForEdit(index: number, line: Items, hotKeys: readonly HotKeyOption[]): SheetSetup {
   return {
     kotNo: line.kotNo ?? '',
@@ -84,7 +88,7 @@ export function setupForEdit(index: number, line: Items, hotKeys: readonly HotKe
     price: filled(line.basePrice) ?? filled(line.price) ?? '0',
     category: line.pCateName ?? '',
     pColor: null,
-    itemHotkeys: null,
+    itemHotkeys: line.hotkeyOptions,
     hotKeys,
     edit: { index, line },
   };
