@@ -145,7 +145,8 @@ export class CartProvider extends Observable {
 
   // ---- Order-wide values ----
 
-  setOrderToken(token: string): void {
+  /** `null`: the order has no reference (it was left, and the next one must not carry it). */
+  setOrderToken(token: string | null): void {
     this._orderToken = token;
     this.setLines(this.detailLines.map((l) => new Items({ ...l.fields(), orderToken: token })));
   }

@@ -1,7 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
-import { chooseSection, createOrder, entrySheet as sheet, freeTile, leaveMenu, onMenuFor } from './order_road';
+import {
+  addItem,
+  chooseSection,
+  createOrder,
+  entrySheet as sheet,
+  freeTable,
+  freeTile,
+  leaveMenu,
+  onFloorAfterOrder,
+  onMenuFor,
+  openCart,
+  openKotsOf,
+  openTable,
+  rice,
+  sendLabel,
+} from './order_road';
 
 let session: AppSession | undefined;
 
@@ -92,6 +107,23 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await page.locator('.step-header-standard').getByText('GrabFood', { exact: false }).waitFor();
     await expect.poll(inUse).toContain('GB');
     await expect(page.getByRole('button', { name: /^Proceed with Table/ }).count()).resolves.toBe(0);
+  });
+
+  it("a special order left unsent takes its reference with it: the next table's ticket has none", async () => {
+    const page = await floor(viewport);
+    await createOrder(page);
+    await chooseSection(page, 'D');
+    await freeTile(page, 'GB').click();
+    await sheet(page).getByPlaceholder('Order Number / Reference').fill('A1');
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await onMenuFor(page, 'GBA1');
+    await leaveMenu(page);
+
+    await openTable(page, freeTable);
+    await addItem(page, rice('Chicken Rice'));
+    await (await openCart(page, viewport)).getByText(sendLabel[viewport]).click();
+    await onFloorAfterOrder(page);
+    expect((await openKotsOf(standIn.stack, 'TA1')).map((k) => k.orderToken)).toEqual(['0']);
   });
 
   it('refuses a section without free tables and stays on the current one', async () => {

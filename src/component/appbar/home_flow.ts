@@ -7,11 +7,18 @@ import { page } from '../../navigation/page_map';
 import { getCartProvider, type CartProvider } from '../../state/cart_provider';
 
 /**
- * Back to a fresh floor as the only page. The table is released on the way, sent and
- * forgotten: the floor is shown whatever the server says.
+ * The order is left unsent: its table is released (sent and forgotten) and its reference
+ * dropped. The cart keeps its other order-wide values for the next visit, but a delivery
+ * platform's reference on another table's ticket would be wrong, and nothing shows it.
  */
-export function goHome(tableName: string | null | undefined): void {
+export function leaveOrder(tableName: string | null | undefined, cart: CartProvider = getCartProvider()): void {
   if (tableName) void updateTable('TAFR', tableName);
+  if (cart.orderToken !== null) cart.setOrderToken(null);
+}
+
+/** Back to a fresh floor as the only page, leaving the order: shown whatever the server says. */
+export function goHome(tableName: string | null | undefined, cart: CartProvider = getCartProvider()): void {
+  leaveOrder(tableName, cart);
   navigator.pushAndClear(
     page('dashBoard', { userId: globals.globalUserId, userName: globals.globalUserName, orderPlaced: false }),
     { blockBack: true },
@@ -33,7 +40,7 @@ export function confirmBack(
   cart: CartProvider = getCartProvider(),
 ): void {
   if (cart.cartItems.length === 0) {
-    goHome(tableName);
+    goHome(tableName, cart);
     return;
   }
   ask({
@@ -41,7 +48,7 @@ export function confirmBack(
     message: 'You have unsaved items. Are you sure you want to go back?',
     cancelText: 'CANCEL',
     discardText: 'DISCARD',
-    onDiscard: () => goHome(tableName),
+    onDiscard: () => goHome(tableName, cart),
   });
 }
 

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, search } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { leaveOrder } from '../../component/appbar/home_flow';
 import { StepHeader, stepHeaderDrawings } from '../../component/appbar/step_header';
 import { showMessageBar } from '../../component/message_bar_service';
 import { useModal } from '../../component/modal/modal';
@@ -9,7 +10,6 @@ import { errorRed } from '../../constant/colors';
 import { addonModelCopy } from '../../constant/constant';
 import { errorText } from '../../constant/error_text';
 import { globals } from '../../constant/globals';
-import { updateTable } from '../../controller/api';
 import type { ProductList } from '../../model/product_list';
 import { navigator } from '../../navigation/navigator';
 import { useAlive, useBackHandler, usePage, useStillOnTop } from '../../navigation/page_context';
@@ -340,7 +340,7 @@ export default function CartItem(props: CartItemProps) {
   }, []);
 
   const _navigateBack = useCallback(() => {
-    if (props.tableNo) void updateTable('TAFR', props.tableNo);
+    leaveOrder(props.tableNo);
     navigator.popEntry(key);
   }, [props.tableNo, key]);
 
