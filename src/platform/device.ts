@@ -9,9 +9,20 @@ export interface DeviceInfoService {
   buildId(): Promise<string | null>;
 }
 
+/**
+ * The Android build id as the system WebView writes it into its user agent ("… Build/<id>; wv)"):
+ * the device plugin offers no build id, only the per-install Android id.
+ */
+export function buildIdFromUserAgent(userAgent: string): string | null {
+  const m = /\bBuild\/([^\s;)]+)/.exec(userAgent);
+  return m ? m[1] : null;
+}
+
 export const capacitorDevice: DeviceInfoService = {
   async buildId() {
     if (!Capacitor.isNativePlatform()) return null;
+    const fromAgent = buildIdFromUserAgent(navigator.userAgent);
+    if (fromAgent !== null) return fromAgent;
     try {
       return (await Device.getId()).identifier;
     } catch {
