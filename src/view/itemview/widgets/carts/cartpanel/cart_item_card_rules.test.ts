@@ -117,6 +117,19 @@ describe('values worked out at each build', () => {
     expect(v.total).toBe('12.00');
   });
 
+  it("takes an ordered line's price as its whole unit price: addons and hotkeys are not added again", () => {
+    const ordered = line({
+      productName: 'Laksa Spicy +RM1.00',
+      addons: 'Cheese',
+      qty: '2',
+      price: '13.00',
+      basePrice: null,
+    });
+    const v = lineCardValues(input(ordered, { readOnly: true }), cart, shared);
+    expect([v.total, v.base, v.quantity]).toEqual(['26.00', '26.00', 2]);
+    expect([...v.recognised]).toEqual([[1, 1]]);
+  });
+
   it('adds the addons of the current list', () => {
     const v = lineCardValues(input(line({ addons: 'cheese,No onion' })), cart, shared);
     expect(v.total).toBe('12.00');

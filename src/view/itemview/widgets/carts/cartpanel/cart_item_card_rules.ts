@@ -2,7 +2,7 @@ import { cardQuantity, parseModifiers, type Modifier } from '../../../../../comp
 import { white, type Argb } from '../../../../../constant/colors';
 import type { HotKeyOption } from '../../../../../model/hot_key_option';
 import { NO_ADDONS, recogniseAppliedHotkeys, type AppliedHotkeyAmounts, type Items } from '../../../../../model/items';
-import { Decimal, parseWholeNumber } from '../../../../../model/money';
+import { Decimal, money, parseWholeNumber } from '../../../../../model/money';
 import { productCardColor } from '../../../../../model/product_list';
 
 /**
@@ -79,7 +79,12 @@ export function lineCardValues(
   const hotkeys = line.hotkeyOptions ?? sharedHotkeys;
   const recognised = recogniseAppliedHotkeys(line.productName ?? '', hotkeys);
   const applied = line.appliedHotkeyAmounts ?? recognised;
-  const total = cart.getItemTotal(line, hotkeys, applied).toMoneyText();
+  const quantity = cardQuantity(line.qty);
+  // An ordered line's price is its whole unit price, as the order's total takes it (and as
+  // this app sends it): its addons and hotkeys are in it already and are not added again.
+  const total = (
+    input.readOnly ? money(line.price ?? '0').times(quantity) : cart.getItemTotal(line, hotkeys, applied)
+  ).toMoneyText();
   return {
     line,
     hotkeys,
@@ -87,7 +92,7 @@ export function lineCardValues(
     applied,
     hasAddons: hasAddonsText(line.addons),
     modifiers: parseModifiers(line.addons),
-    quantity: cardQuantity(line.qty),
+    quantity,
     color: lineColour(line, input.color),
     total,
     base: Decimal.parse(line.basePrice)?.toMoneyText() ?? total,
