@@ -58,6 +58,8 @@ export abstract class CatalogueProvider<T> extends Observable {
   private generation = 0;
   private reloading = false;
   private reloadAgain = false;
+  /** Subscribed to the box's changes; a box that could not be opened at start is tried again. */
+  private following = false;
   /** Settles once the first read of the box and the subscription to it are done. */
   readonly ready: Promise<void>;
   private _loaded = false;
@@ -102,6 +104,7 @@ export abstract class CatalogueProvider<T> extends Observable {
   private async _listenToHiveBox(): Promise<void> {
     try {
       await this.repository.watch<T>(this.source.boxName, () => this.reloadSoon());
+      this.following = true;
     } catch (e) {
       console.warn(`[${this.source.tag}] Could not follow ${this.source.boxName}:`, e);
     }
@@ -165,6 +168,7 @@ export abstract class CatalogueProvider<T> extends Observable {
       kept = await reuseUnchanged(withKeys, (key) => box.get(key), keyOf, same);
       await yieldToEventLoop();
     }
+    if (!this.following) await this._listenToHiveBox();
     await this.repository.replaceAll(boxName, keyedTable(kept, keyOf));
     this.assign(kept);
     this._error = '';

@@ -98,6 +98,16 @@ describe('catalogue providers and their boxes', () => {
     expect((await repo.getAll<ProductList>(BoxNames.itemGrid)).map((i) => i.pName)).toEqual(['three', 'new']);
   });
 
+  it('a box that could not be opened at start is followed from the next refresh on', async () => {
+    const read = vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('I/O error'));
+    const p = await itemProvider();
+    read.mockRestore();
+    http.json('GET', PRODUCTS, [itemJson(30, 'c'), itemJson(10, 'a'), itemJson(10, 'a2')]);
+    await p.fetchItems();
+    await settle();
+    expect(p.allItems.map((i) => i.pName)).toEqual(['a2', 'c']);
+  });
+
   it('a burst of change events costs one reload and one notify, and the old box contents are replaced', async () => {
     await repo.putAll(BoxNames.itemGrid, new Map([[99999, new ProductList({ pCode: 99999 })]]));
     const rows = Array.from({ length: 2000 }, (_, i) => itemJson(2000 - i, `n${i}`));

@@ -255,6 +255,23 @@ describe('the draft an earlier run left', () => {
       expect(released).toEqual(release);
     });
 
+    it('one that could not be read is kept through an order without lines, and read again', async () => {
+      await leaveDraft((cart) => cart.addItemToCart(sheetLine('1', '4.50')));
+      // The floor's read and the order's own both fail.
+      const read = vi
+        .spyOn(files, 'read')
+        .mockRejectedValueOnce(new Error('I/O error'))
+        .mockRejectedValueOnce(new Error('I/O error'));
+      const cart = new CartProvider();
+      const keeper = newKeeper(cart);
+      expect(await keeper.loadLeftOver()).toBeNull();
+      keeper.beginDraft({ ...context, tableNo: 'TA1' });
+      await settle(keeper);
+      await keeper.endDraft();
+      read.mockRestore();
+      expect((await keeper.loadLeftOver())?.context.tableNo).toBe('Table 4');
+    });
+
     it('once resumed is the open order, whose way back with no lines removes it', async () => {
       const { cart, keeper } = await withLeftOver();
       restoreDraftIntoCart(cart, keeper.takeLeftOver()!);

@@ -103,7 +103,16 @@ export class OrderDraftKeeper extends Observable {
    */
   loadLeftOver(): Promise<OrderDraft | null> {
     this.leftOverRead ??= this.enqueue(async () => {
-      const found = await this.readDraft();
+      let found: OrderDraft | null;
+      try {
+        found = await this.readDraft();
+      } catch (e) {
+        // Unknown what the file holds: it is kept, and read again on the next ask.
+        console.log(`[OrderDraft] Draft not read: ${errorText(e)}`);
+        this.fileHoldsLeftOver = true;
+        this.leftOverRead = null;
+        return;
+      }
       if (found !== null) {
         this._leftOver = found;
         this.fileHoldsLeftOver = true;
