@@ -25,6 +25,13 @@ export class BoxStore {
     return `${boxName}.hive`;
   }
 
+  /** Empties the file of a box that is not open (it could not be opened). */
+  async emptyUnopened(name: string): Promise<void> {
+    if (this.opening.has(name)) throw new Error(`Box ${name} is open or opening`);
+    if (!BOX_NAME.test(name)) throw new Error(`Invalid box name: ${name}`);
+    await this.filesOf().write(this.fileName(name), new Uint8Array(0));
+  }
+
   /** Opens the box once; every caller, also one asking while it opens, gets the same box. */
   openBox<T>(name: string): Promise<Box<T>> {
     let box = this.opening.get(name);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/files';
 import { MainGroup } from '../model/main_group';
 import type { BoxEvent } from './box';
+import { BoxStore } from './box_store';
 import { BoxNames, HiveBoxRepository, getHiveBoxRepository } from './hive_box_repository';
 import { catalogueStore } from './test_support';
 
@@ -26,6 +27,15 @@ describe('HiveBoxRepository', () => {
       ['Soup', false],
       ['Soup', true],
     ]);
+  });
+
+  it('clears a box that cannot be opened for records of an unknown kind, and it opens empty after', async () => {
+    const files = new MemoryFileStore();
+    await new HiveBoxRepository(catalogueStore(files)).putAll(BoxNames.itemGrid, [[1, new MainGroup({ id: '1' })]]);
+    const older = new HiveBoxRepository(new BoxStore(() => files));
+    await expect(older.getAll(BoxNames.itemGrid)).rejects.toThrow(/unknown typeId/);
+    await older.clear(BoxNames.itemGrid);
+    expect(await older.getAll(BoxNames.itemGrid)).toEqual([]);
   });
 
   it('fails getBox for a name that cannot be a file name', async () => {

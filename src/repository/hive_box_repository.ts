@@ -1,5 +1,6 @@
 import type { Box, BoxListener } from './box';
 import { getBoxStore, type BoxStore } from './box_store';
+import { UnknownTypeError } from './errors';
 import type { BoxKey } from './frame';
 
 /** The three catalogue boxes. */
@@ -44,8 +45,20 @@ export class HiveBoxRepository {
     await (await this.getBox<T>(name)).putAll(entries);
   }
 
+  /**
+   * Empties the box. One that cannot be opened for records of a kind this build does not
+   * know (a newer build wrote them) is emptied on disk: clearing is the way out of it.
+   */
   async clear(name: string): Promise<void> {
-    await (await this.getBox(name)).clear();
+    let box: Box<unknown>;
+    try {
+      box = await this.getBox(name);
+    } catch (e) {
+      if (!(e instanceof UnknownTypeError)) throw e;
+      await this.store.emptyUnopened(name);
+      return;
+    }
+    await box.clear();
   }
 
   /** clear + putAll as one step: a failing batch leaves the old contents in place. */
