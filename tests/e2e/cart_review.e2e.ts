@@ -202,3 +202,24 @@ describe('answers to a send', () => {
     expect(await kotsOf('Table 4')).toHaveLength(1);
   }, 90_000);
 });
+
+describe('the cart panel at tablet size', () => {
+  it('a removal confirmed after the window narrowed under the question still takes the line', async () => {
+    await standIn.stack.control.cardOptions({ dineIn: false, takeAway: false });
+    const page = await floor('tablet');
+    await startOrder(page, { code: '4', name: 'Table 4' });
+    await addItem(page, rice('Chicken Rice'));
+    await addItem(page, rice('Nasi Goreng Kampung'));
+    const panel = await openCart(page, 'tablet');
+    await panel.getByText('Your Order (2 items)').waitFor();
+
+    await swipeLeft(page, cartLines(panel).first());
+    const question = page.getByRole('alertdialog', { name: 'Remove Item' });
+    await question.getByText('Are you sure you want to remove this item from your cart?').waitFor();
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await expect.poll(() => page.getByRole('complementary', { name: 'Cart' }).count()).toBe(0);
+    await question.getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('Item removed from cart').waitFor();
+    await expect.poll(() => page.getByTestId('cart-count').textContent()).toBe('1');
+  });
+});

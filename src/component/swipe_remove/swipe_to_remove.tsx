@@ -8,7 +8,7 @@ export interface SwipeToRemoveProps {
   children: ReactNode;
   /** Asked once the item has slid out; true removes it, anything else slides it back. */
   confirm: () => Promise<boolean>;
-  /** The item has closed up after a confirmed removal. */
+  /** The item has closed up after a confirmed removal (at once when it has left the page meanwhile). */
   onRemoved: () => void;
   /** A tap (a press that did not turn into a swipe). */
   onTap?: () => void;
@@ -74,7 +74,12 @@ export function SwipeToRemove({ children, confirm, onRemoved, onTap, className }
         .confirm()
         .catch(() => false)
         .then((yes) => {
-          if (!mounted.current) return;
+          if (!mounted.current) {
+            // The list was taken down while the question was up (the layout changed): the
+            // answer still stands, without the closing it has nowhere to draw.
+            if (yes) actions.current.onRemoved();
+            return;
+          }
           if (!yes) {
             slideBack();
             return;
