@@ -207,6 +207,22 @@ describe('at tablet size', () => {
     await expect(orderPage(page).count()).resolves.toBe(0);
   });
 
+  it('widened while the menu covered the order page, the split view takes the table over on the way back', async () => {
+    const page = await floor('tablet');
+    await tile(page, '5').click();
+    await panel(page).getByText('Cappuccino').waitFor();
+    await page.setViewportSize({ width: 800, height: 800 });
+    await orderPage(page).getByText('KOT: 1005').waitFor();
+    await orderPage(page)
+      .getByRole('button', { name: /Add \(S\) Items/ })
+      .click();
+    await page.getByText('Select Items').first().waitFor();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('.step-header-standard').getByRole('button', { name: 'Back' }).last().click();
+    await panel(page).getByText('KOT: 1005').waitFor();
+    await expect.poll(() => orderPage(page).count()).toBe(0);
+  });
+
   it('after narrowing, the back gesture on the order page returns to the floor', async () => {
     const page = await floor('tablet');
     await tile(page, '5').click();

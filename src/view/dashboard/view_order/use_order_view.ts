@@ -60,25 +60,30 @@ export function useReloadWhenBackOnTop(lines: OrderLinesState): void {
 
 /**
  * Calls `onCross` after the frame in which the width crossed the way `crossed` says. The
- * first width seen is only recorded.
+ * first width seen is only recorded. With `waitWhileCovered`, widths are looked at only while
+ * the page is on top: a crossing under a covering page counts when the page is back on top.
  */
 export function useWidthCrossing(
   width: number,
   crossed: (previous: number | null, width: number) => boolean,
   onCross: () => void,
+  waitWhileCovered = false,
 ): void {
   const lastWidth = useRef<number | null>(null);
   const action = useRef(onCross);
+  const { isTop } = usePage();
+  const looking = isTop || !waitWhileCovered;
   useEffect(() => {
     action.current = onCross;
   });
   useEffect(() => {
+    if (!looking) return;
     const previous = lastWidth.current;
     lastWidth.current = width;
     if (!crossed(previous, width)) return;
     const frame = requestAnimationFrame(() => action.current());
     return () => cancelAnimationFrame(frame);
-  }, [width, crossed]);
+  }, [width, crossed, looking]);
 }
 
 /** A fresh floor as the only page, for the stored user; with `restore` it shows that table beside the grid. */

@@ -49,7 +49,8 @@ export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
       },
       stillOnTop,
     );
-  useWidthCrossing(width, pageHandsOver, toSplitView);
+  // Widened while the menu covered it: the split view takes over once the page is back.
+  useWidthCrossing(width, pageHandsOver, toSplitView, true);
 
   const deps: OrderFlowDeps = { ...flow, log: (line) => console.log(line) };
   const onAdd = () => void onAddItemsPressed({ ...props }, deps);
