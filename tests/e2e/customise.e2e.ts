@@ -107,3 +107,21 @@ describe.each<ViewportName>(['phone', 'tablet'])('the customisation sheet at %s 
     }
   });
 });
+
+describe('the customisation sheet on a phone with the keyboard up', () => {
+  it('scrolls the focused request field into view, below the header', async () => {
+    const page = await menu('phone');
+    await openItem(page, 'Nasi Lemak');
+    // The keyboard takes the lower part of the window.
+    await page.setViewportSize({ width: 390, height: 480 });
+    const field = sheet(page).getByRole('textbox', { name: 'Special requests' });
+    await field.focus();
+    const scroll = sheet(page).locator('.custom-sheet-scroll');
+    const fieldTop = async () => (await field.boundingBox())!.y - (await scroll.boundingBox())!.y;
+    const height = (await scroll.boundingBox())!.height;
+    // Scrolled up to about a tenth of the scrolled area from its top, and not under the header.
+    await expect.poll(fieldTop, { timeout: 5000 }).toBeLessThanOrEqual(height * 0.1 + 2);
+    await page.waitForTimeout(500);
+    expect(await fieldTop()).toBeGreaterThanOrEqual(0);
+  });
+});

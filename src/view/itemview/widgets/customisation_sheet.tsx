@@ -246,7 +246,9 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
       const box = scroller.current;
       const el = field.current;
       if (!stillOpen() || !box || !el) return;
-      box.scrollTo({ top: Math.max(0, el.offsetTop - box.clientHeight * 0.1), behavior: 'smooth' });
+      // Where the field is in the scrolled content (its offset parent is the whole sheet, header included).
+      const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      box.scrollTo({ top: Math.max(0, top - box.clientHeight * 0.1), behavior: 'smooth' });
     }, openingMs);
   };
 
