@@ -1,7 +1,7 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { css } from '../../../../../constant/colors';
 import type { ProductList } from '../../../../../model/product_list';
-import { entranceTiming, priceLabel } from './grid_rules';
+import { entranceTiming, priceLabel, type NameFit } from './grid_rules';
 
 export interface AnimatedGridCardProps {
   item: ProductList;
@@ -14,6 +14,8 @@ export interface AnimatedGridCardProps {
   trigger: number;
   hasAddons: boolean;
   currency: string;
+  /** The name's size and lines on this grid's cards. */
+  fitName: (name: string) => NameFit;
   onTap: (item: ProductList) => void;
 }
 
@@ -39,6 +41,9 @@ export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCa
   const { durationMs } = entranceTiming(p.index, p.onFirstScreen);
   const color = item.cardColor;
   const price = priceLabel(item.pRate, p.currency);
+  const name = item.pName ?? '';
+  const { fitName } = p;
+  const fit = useMemo(() => fitName(name), [fitName, name]);
   return (
     // The button is the grid's cell and carries the entrance itself: no wrapper per card.
     <button
@@ -46,16 +51,20 @@ export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCa
       type="button"
       className="grid-card"
       data-code={item.pCode ?? ''}
-      style={{
-        animationDuration: `${durationMs}ms`,
-        animationDelay: `${run.delayMs}ms`,
-        background: `linear-gradient(to bottom, ${css(color)}, ${css(color, 0.85)})`,
-      }}
+      style={
+        {
+          animationDuration: `${durationMs}ms`,
+          animationDelay: `${run.delayMs}ms`,
+          background: `linear-gradient(to bottom, ${css(color)}, ${css(color, 0.85)})`,
+          '--name-size': `${fit.size}px`,
+          '--name-lines': fit.lines,
+        } as CSSProperties
+      }
       onClick={() => p.onTap(item)}
     >
       <span className="grid-card-category">{item.pCateName ?? ''}</span>
       <span className="grid-card-name">
-        <span>{item.pName ?? ''}</span>
+        <span>{name}</span>
       </span>
       {/* The money icon of an open price is drawn by the box's own style. */}
       <span className={price.open ? 'grid-card-price is-open' : 'grid-card-price'}>{price.text}</span>

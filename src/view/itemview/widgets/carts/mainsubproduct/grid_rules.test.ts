@@ -9,6 +9,7 @@ import {
   firstScreenRowsDue,
   gridGeometry,
   gridSizes,
+  fitCardName,
   nameLinesThatFit,
   priceLabel,
   screenClass,
@@ -60,6 +61,34 @@ describe('name lines', () => {
     ['a cell too small for one still shows one', tablet, 40, 1],
   ])('%s', (_, sizes, cellHeight, lines) => {
     expect(nameLinesThatFit(sizes, cellHeight)).toBe(lines);
+  });
+});
+
+describe('fitting a name on its card', () => {
+  // Every glyph 0.6 of the size wide, the space too.
+  const width = (t: string) => t.length * 0.6;
+  const phone = gridSizes('phone');
+  const tablet = gridSizes('tablet');
+  // A phone card's name area: 80 wide, 60 high (three lines at 16, four at 13).
+  const area = { width: 80, height: 60 };
+
+  it.each<[string, string, typeof phone, number, number]>([
+    ['a short name keeps the class size', 'Tea', phone, 16, 3],
+    ['two words that wrap into the lines there are keep it too', 'Chicken Rice', phone, 16, 3],
+    [
+      'a long name shrinks until its words wrap into the lines that size leaves room for',
+      'Nasi Goreng Kampung Special',
+      phone,
+      13,
+      4,
+    ],
+    ['a name too long at the least size takes the lines there are, cut', 'Drink '.repeat(20), phone, 9, 4],
+    ['one long word shrinks to fit its width rather than break', 'Cappuccino', phone, 13, 4],
+    ['a word too long even at the least size is broken there', 'Supercalifragilistic', phone, 9, 4],
+    ['a tablet card holds two lines at most', 'Nasi Goreng Kampung', tablet, 12, 2],
+    ['an empty name keeps the class size', '', phone, 16, 3],
+  ])('%s', (_, name, sizes, size, lines) => {
+    expect(fitCardName(name, area, sizes, width)).toEqual({ size, lines });
   });
 });
 

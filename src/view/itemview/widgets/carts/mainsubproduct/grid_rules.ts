@@ -94,15 +94,71 @@ export const priceBoxHeight = 16;
  * and paddings. Clamped to these, a long name ends in an ellipsis on its last whole line.
  */
 export function nameLinesThatFit(sizes: GridSizes, cellHeight: number): number {
-  const room =
-    cellHeight -
-    sizes.categoryHeight -
-    2 * sizes.elementSpacing - // the name's margins
-    sizes.cardPadding - // the name's padding, half above and half below
-    sizes.cardPadding - // the price box's margins
-    priceBoxHeight;
-  const fit = Math.floor(room / (sizes.nameSize * nameLineHeight));
-  return Math.max(1, Math.min(sizes.nameLines, fit));
+  return linesAt(sizes, sizes.nameSize, nameArea(sizes, 0, cellHeight).height);
+}
+
+function linesAt(sizes: GridSizes, size: number, height: number): number {
+  return Math.max(1, Math.min(sizes.nameLines, Math.floor(height / (size * nameLineHeight))));
+}
+
+/** The room inside a card's name area (as styled): under the band, above the price box. */
+export function nameArea(sizes: GridSizes, cellWidth: number, cellHeight: number): { width: number; height: number } {
+  return {
+    // The name's margins, and its padding, half at each side.
+    width: cellWidth - 2 * sizes.elementSpacing - sizes.cardPadding,
+    height:
+      cellHeight -
+      sizes.categoryHeight -
+      2 * sizes.elementSpacing - // the name's margins
+      sizes.cardPadding - // the name's padding, half above and half below
+      sizes.cardPadding - // the price box's margins
+      priceBoxHeight,
+  };
+}
+
+/** A name's size on its card, and the lines it may take there (the last one shown ends in the ellipsis). */
+export interface NameFit {
+  size: number;
+  lines: number;
+}
+
+/** Lines the words take at `size` in a line `width` wide, wrapped at spaces; none when a word is wider. */
+function wrappedLines(wordWidths: readonly number[], spaceWidth: number, size: number, width: number): number {
+  let lines = 0;
+  let used = 0;
+  for (const w1 of wordWidths) {
+    const w = w1 * size;
+    if (w > width) return Infinity;
+    if (lines > 0 && used + spaceWidth * size + w <= width) {
+      used += spaceWidth * size + w;
+    } else {
+      lines++;
+      used = w;
+    }
+  }
+  return Math.max(1, lines);
+}
+
+/**
+ * The largest size, from the class's own down to its least in steps of 0.5, at which the
+ * name's words wrap into the lines its area holds at that size, none of them broken; a name
+ * that fits at none takes the least size and its lines (a word too long is then broken, the
+ * last line cut). `widthAt1` gives a text's width at size 1.
+ */
+export function fitCardName(
+  name: string,
+  area: { width: number; height: number },
+  sizes: GridSizes,
+  widthAt1: (text: string) => number,
+): NameFit {
+  const words = name.split(/\s+/).filter((w) => w !== '');
+  const widths = words.map(widthAt1);
+  const space = widthAt1(' ');
+  for (let size = sizes.nameSize; size > sizes.nameMinSize; size -= 0.5) {
+    const lines = linesAt(sizes, size, area.height);
+    if (wrappedLines(widths, space, size, area.width) <= lines) return { size, lines };
+  }
+  return { size: sizes.nameMinSize, lines: linesAt(sizes, sizes.nameMinSize, area.height) };
 }
 
 /**

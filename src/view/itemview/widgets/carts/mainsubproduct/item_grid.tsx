@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useScreenHeight, useScreenWidth } from '../../../../../component/use_screen_size';
 import type { AddonModel } from '../../../../../model/addon_model';
@@ -15,10 +15,13 @@ import {
   gridGeometry,
   gridSizes,
   maxEntranceDelayMs,
+  fitCardName,
+  nameArea,
   nameLinesThatFit,
   screenClass,
   type GridSizes,
 } from './grid_rules';
+import { nameWidthAt1 } from './name_width';
 import type { ItemGridCache } from './item_grid_cache';
 import { useRowVirtualizer } from './row_virtualizer';
 import { FlingGauge, nextRowToBuild, planComplete, RowBuilder, scrollNeedsRender, type RowRange } from './row_builder';
@@ -122,6 +125,11 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   }, [empty]);
 
   const geo = gridGeometry(box.width, items.length, cellAspect(width, height), sizes.spacing);
+  // One function per cell size: the cards fit their names once, when they are built.
+  const fitName = useMemo(() => {
+    const area = nameArea(sizes, geo.cellWidth, geo.cellHeight);
+    return (name: string) => fitCardName(name, area, sizes, nameWidthAt1);
+  }, [sizes, geo.cellWidth, geo.cellHeight]);
   const [gauge] = useState(() => new FlingGauge());
   const [builder] = useState(() => new RowBuilder());
   const { rows, rest } = useRowVirtualizer(
@@ -296,6 +304,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
                   trigger={props.trigger}
                   hasAddons={checkForAddons(item.pCateName, props.addons, props.cache)}
                   currency={props.currency}
+                  fitName={fitName}
                   onTap={props.onTap}
                 />
               );
