@@ -69,8 +69,8 @@ export class OrderDraftKeeper extends Observable {
   private leftOverRead: Promise<void> | null = null;
   /**
    * The file still holds the draft an earlier run left (found, and neither resumed, discarded
-   * nor written over): removals of the open order's draft leave it alone. Read and changed
-   * only inside queued file work, or before any is queued, so it matches the file.
+   * nor written over): removals of the open order's draft leave it alone. Changed inside
+   * queued file work, so it follows the file, and when a draft read earlier is resumed.
    */
   private fileHoldsLeftOver = false;
 
@@ -113,9 +113,9 @@ export class OrderDraftKeeper extends Observable {
         this.leftOverRead = null;
         return;
       }
+      this.fileHoldsLeftOver = found !== null;
       if (found !== null) {
         this._leftOver = found;
-        this.fileHoldsLeftOver = true;
         this.notifyListeners();
       }
     });
