@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import { gapBelow, openApp, setBottomSafeArea, signIn, useStack, type AppSession, type ViewportName } from './harness';
 import {
   addItem,
   chooseSection,
@@ -89,7 +89,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await onMenuFor(page, 'Table 4');
     await expect(sheet(page).count()).resolves.toBe(0);
     await leaveMenu(page);
-    await page.getByRole('button', { name: 'Proceed with Table Table 4' }).click();
+    const proceed = page.getByRole('button', { name: 'Proceed with Table Table 4' });
+    // On an edge-to-edge screen the button keeps its distance above the navigation bar.
+    const gap = await gapBelow(proceed);
+    await setBottomSafeArea(session!, 40);
+    await expect.poll(() => gapBelow(proceed)).toBe(gap + 40);
+    await proceed.click();
     await onMenuFor(page, 'Table 4');
   });
 
