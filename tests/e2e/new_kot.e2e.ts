@@ -52,6 +52,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await freeTile(page, '4').click();
     await sheet(page).getByText('New Card for Table').waitFor();
     await sheet(page).getByText('Table 4', { exact: true }).waitFor();
+    // Title and table name both in the brand colour.
+    await expect(
+      sheet(page)
+        .getByText('Table 4', { exact: true })
+        .evaluate((el) => getComputedStyle(el).color),
+    ).resolves.toBe('rgb(111, 53, 165)');
     // Idle, the button shows its tick alone.
     await expect(sheet(page).getByRole('button', { name: 'Apply' }).locator('ion-spinner').isVisible()).resolves.toBe(
       false,
