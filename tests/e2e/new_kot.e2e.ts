@@ -155,6 +155,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
       'true',
     );
     await freeTile(page, '4').waitFor();
+    // The band's refresh button is there as on the floor; here it has no action and loads nothing.
+    const loads = sent.filter((u) => u.includes('/api/KotTable/kotclose')).length;
+    await page.getByRole('button', { name: 'Manual Refresh' }).click();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(sent.filter((u) => u.includes('/api/KotTable/kotclose')).length).toBe(loads);
+    await freeTile(page, '4').waitFor();
   });
 
   it.each([
