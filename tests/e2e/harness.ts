@@ -403,3 +403,18 @@ export async function setBottomSafeArea(session: AppSession, bottom: number): Pr
 export async function gapBelow(locator: Locator): Promise<number> {
   return locator.evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom));
 }
+
+/** The on-screen keyboard comes up: the window keeps its width and shrinks to `height`; undo restores it. */
+export async function raiseKeyboard(page: Page, height = 480): Promise<{ lower(): Promise<void> }> {
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height });
+  return { lower: () => page.setViewportSize(size) };
+}
+
+/** Whether the element is drawn whole inside the window, top to bottom. */
+export async function wholeInWindow(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight + 0.5;
+  });
+}

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { gapBelow, openApp, setBottomSafeArea, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import {
+  gapBelow,
+  openApp,
+  raiseKeyboard,
+  setBottomSafeArea,
+  signIn,
+  useStack,
+  type AppSession,
+  type ViewportName,
+  wholeInWindow,
+} from './harness';
 import {
   addItem,
   chooseSection,
@@ -102,6 +112,30 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await expect.poll(() => gapBelow(proceed)).toBe(gap + 40);
     await proceed.click();
     await onMenuFor(page, 'Table 4');
+  });
+
+  it('with the keyboard up the card and reference sheets grow to show a two-line error whole', async () => {
+    await standIn.stack.control.cardOptions({ dineIn: true });
+    const page = await floor(viewport);
+    await createOrder(page);
+    await freeTile(page, '4').click();
+    await sheet(page).getByText('New Card for Table').waitFor();
+    const keyboard = await raiseKeyboard(page);
+    await typeCard(page, '1001');
+    await sheetError(page).getByText('Card number must be between 1 and 1000').waitFor();
+    await expect.poll(() => wholeInWindow(sheetError(page))).toBe(true);
+    await keyboard.lower();
+    // A tap above the sheet puts it away.
+    await page.mouse.click(20, 20);
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await chooseSection(page, 'D');
+    await freeTile(page, 'GB').click();
+    await sheet(page).getByText('Special Table: GrabFood').waitFor();
+    await raiseKeyboard(page);
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await sheetError(page).getByText('Please enter an order number or reference').waitFor();
+    await expect.poll(() => wholeInWindow(sheetError(page))).toBe(true);
   });
 
   it('a special table asks for a reference and orders under it', async () => {
