@@ -154,6 +154,39 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await expect(page.getByRole('button', { name: /^Proceed with Table/ }).count()).resolves.toBe(0);
   });
 
+  it.each([
+    ['GB', 'A-8812345'],
+    ['MGMT', 'ORDER-778812-ABCDEF'],
+  ])('a long reference on %s gives way in the header: every part stays on screen', async (table, typed) => {
+    const page = await floor(viewport);
+    await createOrder(page);
+    await chooseSection(page, 'D');
+    await freeTile(page, table).click();
+    await sheet(page).getByPlaceholder('Order Number / Reference').fill(typed);
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    const header = page.locator('.step-header-standard');
+    await header.getByText('KOT: 0').waitFor();
+    const parts = await header.evaluate((bar) => {
+      const spans = [...bar.querySelectorAll('.step-header-ellipsis')];
+      const title = spans.find((el) => el.textContent === 'Select Items')!;
+      const greeting = spans.find((el) => el.textContent!.startsWith('Good '))!;
+      const kot = [...bar.querySelectorAll('.step-header-badge')].at(-1)!;
+      const shown = [...bar.querySelectorAll(':scope > *, .step-header-table-row > *')];
+      return {
+        rightmost: Math.max(...shown.map((el) => el.getBoundingClientRect().right)),
+        width: window.innerWidth,
+        titleWhole: title.scrollWidth <= title.clientWidth,
+        greetingRoom: greeting.clientWidth - title.clientWidth,
+        kot: kot.textContent,
+        kotWhole: kot.scrollWidth <= kot.clientWidth,
+      };
+    });
+    expect(parts.rightmost).toBeLessThanOrEqual(parts.width);
+    expect(parts.titleWhole).toBe(true);
+    expect(parts.greetingRoom).toBeGreaterThanOrEqual(0);
+    expect(parts).toMatchObject({ kot: 'KOT: 0', kotWhole: true });
+  });
+
   it("a special order left unsent takes its reference with it: the next table's ticket has none", async () => {
     const page = await floor(viewport);
     await createOrder(page);
