@@ -34,7 +34,8 @@ export function MessageBarHost() {
       style={{
         paddingLeft: bar.marginSide,
         paddingRight: bar.marginSide,
-        paddingBottom: Math.max(bar.marginBottom, inset),
+        // Above the system navigation bar too, as the floating buttons are.
+        paddingBottom: `calc(${Math.max(bar.marginBottom, inset)}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
       <div

@@ -7,10 +7,12 @@ export interface FitTextProps {
   minFontSize?: number;
   className?: string;
   style?: CSSProperties;
+  /** Runs of spaces stay as typed instead of collapsing into one (still one line). */
+  keepSpaces?: boolean;
 }
 
 /** One line of text that shrinks to fit its box. */
-export function FitText({ text, fontSize, minFontSize = 8, className, style }: FitTextProps) {
+export function FitText({ text, fontSize, minFontSize = 8, className, style, keepSpaces = false }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(fontSize);
   useLayoutEffect(() => {
@@ -41,7 +43,7 @@ export function FitText({ text, fontSize, minFontSize = 8, className, style }: F
         fontSize: size,
         display: 'block',
         minWidth: 0,
-        whiteSpace: 'nowrap',
+        whiteSpace: keepSpaces ? 'pre' : 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
       }}

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import type { ControlState } from '../../server/control_state';
@@ -388,4 +388,33 @@ export async function pickUserAndLogin(page: Page, userName: string, password: s
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByPlaceholder('Your Password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/**
+ * An edge-to-edge screen: the system navigation bar covers `bottom` px at the foot of the
+ * window, which the page reads as its bottom safe-area inset.
+ */
+export async function setBottomSafeArea(session: AppSession, bottom: number): Promise<void> {
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom } });
+}
+
+/** How far above the window's bottom edge the element's bottom edge lies. */
+export async function gapBelow(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom));
+}
+
+/** The on-screen keyboard comes up: the window keeps its width and shrinks to `height`; undo restores it. */
+export async function raiseKeyboard(page: Page, height = 480): Promise<{ lower(): Promise<void> }> {
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height });
+  return { lower: () => page.setViewportSize(size) };
+}
+
+/** Whether the element is drawn whole inside the window, top to bottom. */
+export async function wholeInWindow(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight + 0.5;
+  });
 }

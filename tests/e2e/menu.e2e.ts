@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import seed from '../../server/seed.json' with { type: 'json' };
-import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import { openApp, raiseKeyboard, signIn, useStack, wholeInWindow, type AppSession, type ViewportName } from './harness';
 import {
   addItem,
   createOrder,
@@ -135,8 +135,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
     await priceSheet(page).getByText('Enter Open Price').waitFor();
     const amount = priceSheet(page).getByRole('textbox', { name: 'Amount (RM)' });
     await expect(amount.inputValue()).resolves.toBe('0.00');
+    // With the keyboard up the sheet grows to show the whole two-line error.
+    const keyboard = await raiseKeyboard(page);
     await priceSheet(page).getByRole('button', { name: 'Apply' }).click();
     await priceSheet(page).getByText('Please enter a valid amount greater than zero').waitFor();
+    await expect.poll(() => wholeInWindow(priceSheet(page).getByRole('alert'))).toBe(true);
+    await keyboard.lower();
     await amount.focus();
     for (const d of '1234') await page.keyboard.press(d);
     await expect(amount.inputValue()).resolves.toBe('12.34');

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, signIn, useStack, type AppSession, type FailMode, type ViewportName } from './harness';
+import {
+  gapBelow,
+  openApp,
+  setBottomSafeArea,
+  signIn,
+  useStack,
+  type AppSession,
+  type FailMode,
+  type ViewportName,
+} from './harness';
 
 let session: AppSession | undefined;
 
@@ -201,6 +210,20 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
     await action(page, 'Move Table').click();
     await bar(page, 'Table moved successfully').waitFor();
     expect(await openKot(1005)).toMatchObject({ tableName: 'Table 6' });
+  });
+
+  it('on an edge-to-edge screen the action panel and its bars keep their distances above the navigation bar', async () => {
+    const page = await movePage(viewport);
+    await setBottomSafeArea(session!, 40);
+    await tile(page, '3').click();
+    const panel = page.locator('.move-join-panel');
+    await expect.poll(() => gapBelow(panel)).toBe(16 + 40);
+    await tile(page, '4').click();
+    await tile(page, '3').click();
+    const shown = bar(page, 'Cannot select the same table as source and destination');
+    await shown.waitFor();
+    // The room kept for the panel, and the navigation bar under it.
+    await expect.poll(() => gapBelow(shown)).toBe(96 + 40);
   });
 
   it('a move list whose rows lack fields shows the readable rows and says so', async () => {

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signIn, useStack, type AppSession, type ViewportName } from './harness';
+import {
+  gapBelow,
+  openApp,
+  raiseKeyboard,
+  setBottomSafeArea,
+  signIn,
+  useStack,
+  type AppSession,
+  type ViewportName,
+  wholeInWindow,
+} from './harness';
 import {
   addItem,
   chooseSection,
@@ -52,6 +62,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await freeTile(page, '4').click();
     await sheet(page).getByText('New Card for Table').waitFor();
     await sheet(page).getByText('Table 4', { exact: true }).waitFor();
+    // Title and table name both in the brand colour.
+    await expect(
+      sheet(page)
+        .getByText('Table 4', { exact: true })
+        .evaluate((el) => getComputedStyle(el).color),
+    ).resolves.toBe('rgb(111, 53, 165)');
     // Idle, the button shows its tick alone.
     await expect(sheet(page).getByRole('button', { name: 'Apply' }).locator('ion-spinner').isVisible()).resolves.toBe(
       false,
@@ -89,8 +105,37 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await onMenuFor(page, 'Table 4');
     await expect(sheet(page).count()).resolves.toBe(0);
     await leaveMenu(page);
-    await page.getByRole('button', { name: 'Proceed with Table Table 4' }).click();
+    const proceed = page.getByRole('button', { name: 'Proceed with Table Table 4' });
+    // On an edge-to-edge screen the button keeps its distance above the navigation bar.
+    const gap = await gapBelow(proceed);
+    await setBottomSafeArea(session!, 40);
+    await expect.poll(() => gapBelow(proceed)).toBe(gap + 40);
+    await proceed.click();
     await onMenuFor(page, 'Table 4');
+  });
+
+  it('with the keyboard up the card and reference sheets grow to show a two-line error whole', async () => {
+    await standIn.stack.control.cardOptions({ dineIn: true });
+    const page = await floor(viewport);
+    await createOrder(page);
+    await freeTile(page, '4').click();
+    await sheet(page).getByText('New Card for Table').waitFor();
+    const keyboard = await raiseKeyboard(page);
+    await typeCard(page, '1001');
+    await sheetError(page).getByText('Card number must be between 1 and 1000').waitFor();
+    await expect.poll(() => wholeInWindow(sheetError(page))).toBe(true);
+    await keyboard.lower();
+    // A tap above the sheet puts it away.
+    await page.mouse.click(20, 20);
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await chooseSection(page, 'D');
+    await freeTile(page, 'GB').click();
+    await sheet(page).getByText('Special Table: GrabFood').waitFor();
+    await raiseKeyboard(page);
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    await sheetError(page).getByText('Please enter an order number or reference').waitFor();
+    await expect.poll(() => wholeInWindow(sheetError(page))).toBe(true);
   });
 
   it('a special table asks for a reference and orders under it', async () => {
@@ -107,6 +152,39 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await page.locator('.step-header-standard').getByText('GrabFood', { exact: false }).waitFor();
     await expect.poll(inUse).toContain('GB');
     await expect(page.getByRole('button', { name: /^Proceed with Table/ }).count()).resolves.toBe(0);
+  });
+
+  it.each([
+    ['GB', 'A-8812345'],
+    ['MGMT', 'ORDER-778812-ABCDEF'],
+  ])('a long reference on %s gives way in the header: every part stays on screen', async (table, typed) => {
+    const page = await floor(viewport);
+    await createOrder(page);
+    await chooseSection(page, 'D');
+    await freeTile(page, table).click();
+    await sheet(page).getByPlaceholder('Order Number / Reference').fill(typed);
+    await sheet(page).getByRole('button', { name: 'Apply' }).click();
+    const header = page.locator('.step-header-standard');
+    await header.getByText('KOT: 0').waitFor();
+    const parts = await header.evaluate((bar) => {
+      const spans = [...bar.querySelectorAll('.step-header-ellipsis')];
+      const title = spans.find((el) => el.textContent === 'Select Items')!;
+      const greeting = spans.find((el) => el.textContent!.startsWith('Good '))!;
+      const kot = [...bar.querySelectorAll('.step-header-badge')].at(-1)!;
+      const shown = [...bar.querySelectorAll(':scope > *, .step-header-table-row > *')];
+      return {
+        rightmost: Math.max(...shown.map((el) => el.getBoundingClientRect().right)),
+        width: window.innerWidth,
+        titleWhole: title.scrollWidth <= title.clientWidth,
+        greetingRoom: greeting.clientWidth - title.clientWidth,
+        kot: kot.textContent,
+        kotWhole: kot.scrollWidth <= kot.clientWidth,
+      };
+    });
+    expect(parts.rightmost).toBeLessThanOrEqual(parts.width);
+    expect(parts.titleWhole).toBe(true);
+    expect(parts.greetingRoom).toBeGreaterThanOrEqual(0);
+    expect(parts).toMatchObject({ kot: 'KOT: 0', kotWhole: true });
   });
 
   it("a special order left unsent takes its reference with it: the next table's ticket has none", async () => {
@@ -143,6 +221,12 @@ describe.each<ViewportName>(['phone', 'tablet'])('table selection at %s size', (
     await expect(sections.getByRole('button', { name: 'A', exact: true }).getAttribute('aria-pressed')).resolves.toBe(
       'true',
     );
+    await freeTile(page, '4').waitFor();
+    // The band's refresh button is there as on the floor; here it has no action and loads nothing.
+    const loads = sent.filter((u) => u.includes('/api/KotTable/kotclose')).length;
+    await page.getByRole('button', { name: 'Manual Refresh' }).click();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(sent.filter((u) => u.includes('/api/KotTable/kotclose')).length).toBe(loads);
     await freeTile(page, '4').waitFor();
   });
 

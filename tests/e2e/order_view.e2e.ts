@@ -63,6 +63,10 @@ describe('at phone size', () => {
     await view.getByText('KOT: 1008').waitFor();
     await view.getByText('Card: 44').waitFor();
     await view.getByText(runningTimeText(1008)).waitFor();
+    // As drawn, not only as written: the two spaces each side of the bar stay.
+    await expect(
+      view.getByText(runningTimeText(1008)).evaluate((el) => (el as HTMLElement).innerText),
+    ).resolves.toMatch(runningTimeText(1008));
     expect(await shownLines(view)).toEqual([
       { name: 'Mee Goreng Mamak', qty: 'x 2', total: 'RM18.00' },
       { name: 'Milo', qty: 'x 2', total: 'RM8.00' },

@@ -153,8 +153,12 @@ function StandardBar({
           <SvgIcon icon={arrowBack} style={{ fontSize: 18 }} />
         </button>
       )}
-      <div style={{ flex: `${sizes.textFlex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span className="step-header-ellipsis" style={textStyle(AppTextStyles.greeting, { fontSize: sizes.greeting })}>
+      <div style={{ flex: `${sizes.textFlex} 1 0`, display: 'flex', flexDirection: 'column' }}>
+        {/* Only the title holds the column open when the table row crowds it; the greeting gives way. */}
+        <span
+          className="step-header-ellipsis step-header-greeting"
+          style={textStyle(AppTextStyles.greeting, { fontSize: sizes.greeting })}
+        >
           {greeting}
         </span>
         <span
@@ -185,6 +189,7 @@ function StandardBar({
               label={specialTableName(code)}
               background={color}
               foreground={0xffffffff}
+              shrink
               {...badge}
             />
           )}

@@ -11,6 +11,8 @@ export interface StepHeaderCardBadgeProps {
   textSize: number;
   iconSize: number;
   label?: string | null;
+  /** May narrow to the room left, its text cut with an ellipsis (a reference can be any length). */
+  shrink?: boolean;
 }
 
 /** A small rounded badge: icon, then an optional dimmed label and the text in bold. */
@@ -23,6 +25,7 @@ export function StepHeaderCardBadge({
   textSize,
   iconSize,
   label,
+  shrink = false,
 }: StepHeaderCardBadgeProps) {
   const split = label ? null : splitBadgeText(text);
   return (
@@ -38,14 +41,15 @@ export function StepHeaderCardBadge({
         display: 'inline-flex',
         alignItems: 'center',
         gap: 4,
-        flex: 'none',
+        flex: shrink ? '0 1 auto' : 'none',
+        minWidth: shrink ? 0 : undefined,
         whiteSpace: 'nowrap',
         fontSize: textSize,
         lineHeight: 1,
       }}
     >
       <SvgIcon icon={icon} style={{ fontSize: iconSize, flex: 'none' }} />
-      <span>
+      <span style={shrink ? { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } : undefined}>
         {label ? (
           <span style={{ color: css(foreground, 0.85), fontSize: textSize * 0.85, fontWeight: 500 }}>{label}: </span>
         ) : split ? (

@@ -1,5 +1,6 @@
 import { card as cardIcon, keypad } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { brandPrimary, css } from '../../constant/colors';
 import type { CloseModal } from '../modal/modal';
 import { useProviderVersion } from '../../state/use_provider';
 import { entrySheetOptions, EntrySheet, wideSheetWidth, type OpenSheet } from './entry_sheet';
@@ -24,7 +25,11 @@ export function AssignCardSheet({ tableName, holder, close, wide, check }: Assig
     <EntrySheet
       icon={cardIcon}
       title="New Card for Table"
-      lines={<span className="entry-sheet-line">{tableName}</span>}
+      lines={
+        <span className="entry-sheet-line" style={{ color: css(brandPrimary) }}>
+          {tableName}
+        </span>
+      }
       field={{
         value: state.text,
         onChange: (t) => state.setText(t),

@@ -25,6 +25,7 @@ export function entrySheetOptions(label: string, screenWidth: number, screenHeig
     backdropDismiss: true,
     dragToDismiss: true,
     liftWithKeyboard: true,
+    growToContent: true,
     breakpoints: [rounded],
     initialBreakpoint: rounded,
     label,

@@ -2,15 +2,17 @@ import { IonModal } from '@ionic/react';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { PageContext } from '../../navigation/page_context';
-import { useKeyboardInset } from '../use_screen_size';
+import { useKeyboardInset, useScreenHeight } from '../use_screen_size';
 import { modals, type OpenModal } from './modal_service';
 import './modal.css';
 
 function sheetBreakpoints(m: OpenModal): { breakpoints: number[]; initialBreakpoint: number } {
-  const given = [...(m.options.breakpoints ?? [1])].sort((a, b) => a - b);
+  // A sheet that grows to its content is fully up at its own height; its share is a least height.
+  const given = m.options.growToContent ? [1] : [...(m.options.breakpoints ?? [1])].sort((a, b) => a - b);
   // A drag down to 0 is how a sheet is dragged away; without 0 it cannot be.
   const breakpoints = m.options.dragToDismiss ? [0, ...given.filter((b) => b > 0)] : given;
-  return { breakpoints, initialBreakpoint: m.options.initialBreakpoint ?? given[given.length - 1] };
+  const initial = m.options.growToContent ? 1 : m.options.initialBreakpoint;
+  return { breakpoints, initialBreakpoint: initial ?? given[given.length - 1] };
 }
 
 /**
@@ -38,7 +40,17 @@ function HostedModal({ modal }: { modal: OpenModal }) {
   const sheet = options.kind === 'sheet';
   const lift = useKeyboardInset(sheet && options.liftWithKeyboard === true);
   const owner = useOwnerContext(modal.ownerKey);
-  const classes = [sheet ? 'app-sheet' : 'app-dialog', options.className ?? '', lift > 0 ? 'is-lifted' : '']
+  const grows = sheet && options.growToContent === true;
+  const screenHeight = useScreenHeight();
+  const leastHeight = grows
+    ? Math.round((options.initialBreakpoint ?? options.breakpoints?.[0] ?? 1) * screenHeight)
+    : 0;
+  const classes = [
+    sheet ? 'app-sheet' : 'app-dialog',
+    options.className ?? '',
+    lift > 0 ? 'is-lifted' : '',
+    grows ? 'grows-to-content' : '',
+  ]
     .join(' ')
     .trim();
   const body = modal.render(
@@ -49,7 +61,7 @@ function HostedModal({ modal }: { modal: OpenModal }) {
     <IonModal
       isOpen={modal.open}
       className={classes}
-      style={{ '--keyboard-lift': `${lift}px` } as CSSProperties}
+      style={{ '--keyboard-lift': `${lift}px`, '--sheet-least-height': `${leastHeight}px` } as CSSProperties}
       aria-label={options.label}
       backdropDismiss={options.backdropDismiss === true}
       {...(sheet ? { ...sheetBreakpoints(modal), handle: options.dragToDismiss === true } : {})}

@@ -11,6 +11,11 @@ export interface ModalOptions {
   /** Sheets: the heights (share of the screen) it can be dragged to, and the one it opens at. */
   breakpoints?: readonly number[];
   initialBreakpoint?: number;
+  /**
+   * Sheets: the one breakpoint is the sheet's normal height; content that does not fit in it
+   * (a shrunk window, an error line) makes the sheet taller, up to the whole window.
+   */
+  growToContent?: boolean;
   /** Sheets: the sheet rises with the on-screen keyboard so its fields stay visible. */
   liftWithKeyboard?: boolean;
   /** The system back gesture closes it without a result (on by default). */

@@ -151,22 +151,29 @@ describe('table code and colour', () => {
 });
 
 describe('fitCodeText', () => {
-  it('keeps a short code at its full size', () => {
-    expect(fitCodeText('12', 24, 60)).toEqual({ text: '12', fontSize: 24 });
-  });
-
-  it('shrinks a longer code to fit the width', () => {
-    const f = fitCodeText('MGMT', 24, 50);
-    expect(f.text).toBe('MGMT');
-    expect(f.fontSize).toBeLessThan(24);
-    expect(f.fontSize).toBeGreaterThanOrEqual(10);
-  });
-
-  it('never goes below 10 and cuts with an ellipsis instead', () => {
-    const f = fitCodeText('VERYLONGTABLENAME', 24, 40);
-    expect(f.fontSize).toBe(10);
-    expect(f.text.endsWith('…')).toBe(true);
-    expect(f.text.length).toBeLessThan('VERYLONGTABLENAME'.length);
+  // The step header's 36 px tile: code at most 0.38 of the 27.36 px table side, in 86 % of it.
+  const tileFont = 0.38 * 0.76 * 36;
+  const tileWidth = 0.76 * 36 * 0.86;
+  it.each([
+    ['a short code keeps its full size', '12', 24, 60, '12', 24],
+    ['a longer code shrinks to what it really takes', 'MGMT', 24, 50, 'MGMT', 13.99],
+    ['TA1 fits the 36 px tile at full size (under 22 of 23.5 px)', 'TA1', tileFont, tileWidth, 'TA1', tileFont],
+    ['a narrow-glyph code fits the tile at full size', '11', tileFont, tileWidth, '11', tileFont],
+    [
+      'MGMT cannot fit the tile at 10 and keeps what room leaves before the ellipsis',
+      'MGMT',
+      tileFont,
+      tileWidth,
+      'M…',
+      10,
+    ],
+    ['wide glyphs are not taken for narrow ones', 'WWW', tileFont, tileWidth, 'W…', 10],
+    ['a glyph not listed counts as the widest', 'ΩΩ', tileFont, tileWidth, 'Ω…', 10],
+    ['never below 10: a long code is cut instead', 'VERYLONGTABLENAME', 24, 40, 'VER…', 10],
+  ])('%s', (_what, code, maxSize, width, text, fontSize) => {
+    const f = fitCodeText(code, maxSize, width);
+    expect(f.text).toBe(text);
+    expect(f.fontSize).toBeCloseTo(fontSize, 2);
   });
 });
 

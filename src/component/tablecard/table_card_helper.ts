@@ -127,8 +127,22 @@ export function formatLiveRunningTime(text: string, now: Date = new Date()): str
   return hours < 1 ? `${minutes} min` : `${hours}h ${minutes}m`;
 }
 
-// Extra-bold capitals and digits run about 0.68 em wide; the letter spacing comes on top.
-const glyphEm = 0.68;
+// Advance widths (em) of the glyphs a code may hold in Poppins extra bold (exact: the font has
+// 1000 units to the em); the letter spacing comes on top of each. No kerning is applied to codes.
+const listedGlyphs = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz -_./#&+';
+const listedEm = [
+  0.657, 0.387, 0.569, 0.61, 0.691, 0.655, 0.635, 0.523, 0.653, 0.606, 0.755, 0.671, 0.758, 0.735, 0.548, 0.561, 0.757,
+  0.743, 0.308, 0.584, 0.726, 0.491, 0.935, 0.765, 0.787, 0.636, 0.788, 0.661, 0.62, 0.604, 0.712, 0.747, 1.076, 0.739,
+  0.701, 0.613, 0.68, 0.68, 0.607, 0.68, 0.616, 0.373, 0.68, 0.686, 0.308, 0.307, 0.647, 0.308, 1.067, 0.686, 0.636,
+  0.68, 0.68, 0.447, 0.568, 0.421, 0.686, 0.649, 0.885, 0.628, 0.655, 0.507, 0.191, 0.578, 0.772, 0.301, 0.426, 0.919,
+  0.814, 0.589,
+];
+const glyphEm: ReadonlyMap<string, number> = new Map([...listedGlyphs].map((g, i) => [g, listedEm[i]]));
+// A glyph not listed is taken as wide as the widest listed one, so it never overflows.
+const unknownGlyphEm = Math.max(...listedEm);
+const ellipsisEm = 0.815;
+
+const emOf = (chars: readonly string[]) => chars.reduce((sum, c) => sum + (glyphEm.get(c) ?? unknownGlyphEm), 0);
 
 export interface FittedText {
   readonly text: string;
@@ -148,11 +162,12 @@ export function fitCodeText(
 ): FittedText {
   const chars = [...code];
   if (chars.length === 0) return { text: '', fontSize: maxFontSize };
-  const fitting = (width / chars.length - letterSpacing) / glyphEm;
+  const fitting = (width - chars.length * letterSpacing) / emOf(chars);
   const fontSize = Math.max(minFontSize, Math.min(maxFontSize, fitting));
-  const perChar = glyphEm * fontSize + letterSpacing;
-  if (chars.length * perChar <= width + 0.01) return { text: code, fontSize };
-  const keep = Math.max(1, Math.floor(width / perChar) - 1);
+  const drawn = (em: number, glyphs: number) => em * fontSize + glyphs * letterSpacing;
+  if (drawn(emOf(chars), chars.length) <= width + 0.01) return { text: code, fontSize };
+  let keep = chars.length - 1;
+  while (keep > 1 && drawn(emOf(chars.slice(0, keep)) + ellipsisEm, keep + 1) > width + 0.01) keep--;
   return { text: `${chars.slice(0, keep).join('')}…`, fontSize };
 }
 

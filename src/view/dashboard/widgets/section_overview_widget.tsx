@@ -13,7 +13,7 @@ export interface SectionOverviewWidgetProps {
   onRefresh?: () => void;
 }
 
-/** One chip per section, the current one filled in its colour, and a manual refresh when one is given. */
+/** One chip per section, the current one filled in its colour, and a manual refresh button. */
 export function SectionOverviewWidget({
   sectionNames,
   currentSection,
@@ -53,17 +53,16 @@ export function SectionOverviewWidget({
           );
         })}
       </div>
-      {onRefresh && (
-        <button
-          type="button"
-          className="section-refresh"
-          title="Manual Refresh"
-          aria-label="Manual Refresh"
-          onClick={onRefresh}
-        >
-          <SvgIcon icon={refresh} />
-        </button>
-      )}
+      {/* Drawn even without a refresh action, where it does nothing, so the band looks the same everywhere. */}
+      <button
+        type="button"
+        className="section-refresh"
+        title="Manual Refresh"
+        aria-label="Manual Refresh"
+        onClick={() => onRefresh?.()}
+      >
+        <SvgIcon icon={refresh} />
+      </button>
     </div>
   );
 }

@@ -26,6 +26,7 @@ export function showOpenPriceInputSheet(
     backdropDismiss: true,
     dragToDismiss: true,
     liftWithKeyboard: true,
+    growToContent: true,
     breakpoints: [0.5],
     initialBreakpoint: 0.5,
     label: 'Enter Open Price',

@@ -37,7 +37,8 @@ function InfoChip({ icon, text, fg, bg, size, grow, label }: ChipProps) {
   return (
     <div className="order-chip" style={{ flex: `${grow} 1 0`, color: css(fg), background: css(bg) }} title={label}>
       <SvgIcon icon={icon} style={{ fontSize: size + 2, flex: 'none' }} />
-      <FitText text={text} fontSize={size} style={{ fontWeight: 600, flex: '1 1 auto' }} />
+      {/* The order time sets its parts apart with two spaces each side of the bar. */}
+      <FitText text={text} fontSize={size} keepSpaces style={{ fontWeight: 600, flex: '1 1 auto' }} />
     </div>
   );
 }
