@@ -161,6 +161,16 @@ describe('at phone size', () => {
   });
 });
 
+/** Table 5 in the split view, then the window narrowed: its order page took the floor's place. */
+async function narrowedToOrderPage(): Promise<Page> {
+  const page = await floor('tablet');
+  await tile(page, '5').click();
+  await panel(page).getByText('Cappuccino').waitFor();
+  await page.setViewportSize({ width: 800, height: 800 });
+  await orderPage(page).getByText('KOT: 1005').waitFor();
+  return page;
+}
+
 describe('at tablet size', () => {
   it('the side panel shows the tapped table beside a five-column grid, and switches with another tap', async () => {
     const page = await floor('tablet');
@@ -212,11 +222,7 @@ describe('at tablet size', () => {
   });
 
   it('widened while the menu covered the order page, the split view takes the table over on the way back', async () => {
-    const page = await floor('tablet');
-    await tile(page, '5').click();
-    await panel(page).getByText('Cappuccino').waitFor();
-    await page.setViewportSize({ width: 800, height: 800 });
-    await orderPage(page).getByText('KOT: 1005').waitFor();
+    const page = await narrowedToOrderPage();
     await orderPage(page)
       .getByRole('button', { name: /Add \(S\) Items/ })
       .click();
@@ -228,11 +234,7 @@ describe('at tablet size', () => {
   });
 
   it('after narrowing, the back gesture on the order page returns to the floor', async () => {
-    const page = await floor('tablet');
-    await tile(page, '5').click();
-    await panel(page).getByText('Cappuccino').waitFor();
-    await page.setViewportSize({ width: 800, height: 800 });
-    await orderPage(page).getByText('KOT: 1005').waitFor();
+    const page = await narrowedToOrderPage();
     await pressBack(page);
     await tile(page, '5').waitFor();
     await expect(orderPage(page).count()).resolves.toBe(0);
