@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, useStack, type AppSession, type CatalogueRowLists, type ViewportName } from './harness';
+import {
+  openApp,
+  raiseKeyboard,
+  useStack,
+  type AppSession,
+  type CatalogueRowLists,
+  type ViewportName,
+} from './harness';
 import {
   addFromSheet,
   customisationSheet as sheet,
@@ -112,8 +119,7 @@ describe('the customisation sheet on a phone with the keyboard up', () => {
   it('scrolls the focused request field into view, below the header', async () => {
     const page = await menu('phone');
     await openItem(page, 'Nasi Lemak');
-    // The keyboard takes the lower part of the window.
-    await page.setViewportSize({ width: 390, height: 480 });
+    await raiseKeyboard(page);
     const field = sheet(page).getByRole('textbox', { name: 'Special requests' });
     await field.focus();
     const scroll = sheet(page).locator('.custom-sheet-scroll');
