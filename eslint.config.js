@@ -1,3 +1,4 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -6,7 +7,7 @@ import tseslint from 'typescript-eslint';
 // lower layer's business; the page map and the home flow live at the app level, above every page.
 const layers = {
   platform: [],
-  model: ['platform', 'constant'],
+  model: ['platform'],
   constant: ['platform', 'model'],
   repository: ['platform', 'model', 'constant'],
   controller: ['platform', 'model', 'constant'],
@@ -23,6 +24,45 @@ const noGlobalsWrite = {
   group: ['**/constant/globals', './globals'],
   importNames: ['writeGlobals'],
   message: 'Only the stored-settings owner (state/stored_settings.ts) writes the process-wide values.',
+};
+
+// Page folders stand alone: what two pages share lives below them (component/, state/). An
+// exception names the importing folder and the folder it may reach, with the reason beside it.
+const pageFolderExceptions = [];
+
+const viewRoot = path.resolve('src/view');
+const pageFolderOf = (file) => {
+  const rel = path.relative(viewRoot, file);
+  return rel.startsWith('..') || !rel.includes(path.sep) ? null : rel.split(path.sep)[0];
+};
+
+const pageFolders = {
+  rules: {
+    'stand-alone': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = pageFolderOf(context.filename);
+        if (!from) return {};
+        const check = (node) => {
+          const spec = node.source?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const to = pageFolderOf(path.resolve(path.dirname(context.filename), spec));
+          if (!to || to === from) return;
+          if (pageFolderExceptions.some(([a, b]) => a === from && b === to)) return;
+          context.report({
+            node: node.source,
+            message: `view/${from}/ must not import the page folder view/${to}/: move what both use into component/ or state/.`,
+          });
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
+      },
+    },
+  },
 };
 
 const importRule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -65,4 +105,10 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    files: ['src/view/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { 'page-folders': pageFolders },
+    rules: { 'page-folders/stand-alone': 'error' },
+  },
 );

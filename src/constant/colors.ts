@@ -1,5 +1,6 @@
-/** Colours are kept as 0xAARRGGBB numbers, so rules can be compared and tested exactly. */
-export type Argb = number;
+import type { Argb } from '../model/argb';
+
+export type { Argb };
 
 export const white: Argb = 0xffffffff;
 export const brandPrimary: Argb = 0xff6f35a5;

@@ -1,4 +1,4 @@
-import type { Argb } from '../constant/colors';
+import type { Argb } from './argb';
 import type { AddonModel } from './addon_model';
 import type { HotKeyOption } from './hot_key_option';
 import { Decimal, formatMoney, money } from './money';

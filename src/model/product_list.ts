@@ -1,4 +1,4 @@
-import type { Argb } from '../constant/colors';
+import type { Argb } from './argb';
 import { HotKeyOption } from './hot_key_option';
 import { JsonFields } from './json_readers';
 import { catalogueTexts } from './text_pool';

@@ -9,13 +9,13 @@ import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
 import { useAlive, useBackHandler, usePage, useStillOnTop } from '../../navigation/page_context';
 import type { DashBoardProps } from '../../navigation/page_props';
-import { useCacheStatusDialog } from '../itemview/cache_status_dialog';
+import { useCacheStatusDialog } from '../../component/cache_health/cache_status_dialog';
 import { useProviderVersion } from '../../state/use_provider';
 import { FloorDrawer } from './drawer';
 import { FloorContext, type FloorStateView } from '../../component/appbar/floor_view';
 import { screenFloorMessages } from './floor_messages';
 import { FloorState } from './floor_state';
-import { TableGrid } from './table_grid';
+import { TableGrid } from '../../component/table_grid/table_grid';
 import { TableTaps } from './table_taps';
 import {
   orderPlacedColor,
@@ -24,11 +24,11 @@ import {
   tableTapLog,
   viewOrderProps,
   wideColumns,
-} from './table_grid_rules';
+} from '../../component/table_grid/table_grid_rules';
 import { CreateOrderFab } from './widgets/create_order_fab';
 import { DashboardSearchBar } from './widgets/dashboard_search_bar';
 import { OrderDraftBanner } from './widgets/order_draft_banner';
-import { SectionOverviewWidget } from './widgets/section_overview_widget';
+import { SectionOverviewWidget } from '../../component/table_grid/section_overview_widget';
 import { useSettingsDialog } from './widgets/settings_dialog_widget';
 import { TimeFilterCard } from './widgets/time_filter_card';
 import { splitColumns, useCrossFade, useSplitView } from './split_view';

@@ -2,7 +2,7 @@ import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { showAppSnackbar } from '../../component/custom_snackbar';
 import { showMessageBar } from '../../component/message_bar_service';
 import { successGreen, errorRed } from '../../constant/colors';
-import { floorMessageBar } from './table_grid_rules';
+import { floorMessageBar } from '../../component/table_grid/table_grid_rules';
 
 /** The bars the floor shows; an interface so the floor's state can be tested without a screen. */
 export interface FloorMessages {

@@ -5,7 +5,7 @@ import { Observable } from '../../state/observable';
 import { storedSettings } from '../../state/stored_settings';
 import type { FloorStateView } from '../../component/appbar/floor_view';
 import type { FloorMessages } from './floor_messages';
-import type { TimeFilterKey } from './widgets/time_filter';
+import type { TimeFilterKey } from '../../component/table_grid/time_filter';
 import { errorText } from '../../constant/error_text';
 import type { SplitViewRestore } from '../../navigation/page_props';
 import {

@@ -7,7 +7,7 @@ import { usePage, useStillOnTop } from '../../../navigation/page_context';
 import { storedSettings } from '../../../state/stored_settings';
 import { getCartProvider } from '../../../state/cart_provider';
 import { page } from '../../../navigation/page_map';
-import { useCacheStatusDialog } from '../../itemview/cache_status_dialog';
+import { useCacheStatusDialog } from '../../../component/cache_health/cache_status_dialog';
 import type { OrderFlowDeps } from './order_actions';
 import { OrderLinesState, type OrderLinesLoader, type TotalRule } from './order_lines_state';
 import type { SplitViewRestore } from '../../../navigation/page_props';

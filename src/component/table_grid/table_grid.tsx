@@ -1,0 +1,187 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { css, type Argb } from '../../constant/colors';
+import { PlaceholderTableCard, TableCard } from '../tablecard/table_card';
+import type { KotTableOpen } from '../../model/kot_table_open';
+import {
+  baseTileSize,
+  gridContent,
+  gridLayout,
+  runningTimeDependsOnNow,
+  tableKey,
+  tileModel,
+  type GridInputs,
+  type GridLayout,
+} from './table_grid_rules';
+import './table_grid.css';
+
+/** A tile's running time advances on its own clock, started with the tile. */
+export const tileClockMs = 30_000;
+
+export interface TableGridProps extends GridInputs {
+  screenWidth: number;
+  sectionColor: Argb;
+  selectedTable: KotTableOpen | null;
+  onTableTap: (table: KotTableOpen) => void;
+  isSplitView?: boolean;
+  splitViewCrossAxisCount?: number;
+  /** The section's last load failed: say so under the empty state. */
+  loadFailed?: boolean;
+}
+
+/**
+ * The tile's clock: its first value is the moment the tile was built, then it ticks every 30 s.
+ * Only a running time that moves with the clock needs it; other tiles never tick.
+ */
+export function useTileClock(running: boolean): Date | undefined {
+  const [now, setNow] = useState<Date>(() => new Date());
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => setNow(new Date()), tileClockMs);
+    return () => clearInterval(timer);
+  }, [running]);
+  return running ? now : undefined;
+}
+
+function gridStyle(layout: GridLayout): CSSProperties {
+  return {
+    gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+    columnGap: layout.crossSpacing,
+    rowGap: layout.mainSpacing,
+    padding: `0 ${layout.crossSpacing}px`,
+  };
+}
+
+/** The grid of open tables below the floor's controls. */
+export function TableGrid({
+  screenWidth,
+  sectionColor,
+  selectedTable,
+  onTableTap,
+  isSplitView = false,
+  splitViewCrossAxisCount,
+  loadFailed,
+  ...inputs
+}: TableGridProps) {
+  const layout = gridLayout(screenWidth, isSplitView, splitViewCrossAxisCount);
+  const base = baseTileSize(screenWidth, layout);
+  // The wait-time filter reads the time of this render; each tile's wording has its own clock.
+  const content = gridContent({ ...inputs, lastLoadFailed: loadFailed }, new Date());
+  const shown = content.kind === 'tiles' ? content.tables : null;
+
+  // Tiles keep one tap handler for their whole life; it reaches the page's latest handler and
+  // tables, which are handed over after each committed render.
+  const latest = useRef({ onTableTap, byKey: new Map<string, KotTableOpen>() });
+  useLayoutEffect(() => {
+    latest.current = { onTableTap, byKey: new Map((shown ?? []).map((t) => [tableKey(t), t])) };
+  });
+  const onTap = useCallback((key: string) => {
+    const table = latest.current.byKey.get(key);
+    if (table) latest.current.onTableTap(table);
+  }, []);
+
+  if (content.kind === 'empty') return <EmptyFloor title={content.title} loadFailed={loadFailed} />;
+
+  const cellStyle: CSSProperties = { aspectRatio: String(layout.aspectRatio) };
+
+  if (content.kind === 'placeholders') {
+    return (
+      <div className="table-grid" style={gridStyle(layout)} aria-busy="true">
+        {Array.from({ length: content.count }, (_, i) => (
+          <div key={i} className="table-grid-cell" style={cellStyle}>
+            <PlaceholderTableCard index={i} size={base} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className="table-grid table-grid-tiles" style={gridStyle(layout)}>
+      {content.tables.map((table, index) => {
+        const m = tileModel(table, base, sectionColor, isSplitView, selectedTable);
+        return (
+          <Tile
+            key={m.key}
+            tileKey={m.key}
+            code={m.code}
+            color={m.color}
+            cardNo={table.cardNo}
+            specialName={m.specialName}
+            minites={table.minites}
+            index={index}
+            drawingSize={m.drawingSize}
+            selected={m.selected}
+            framed={isSplitView && m.selected}
+            runsWithClock={runningTimeDependsOnNow(table.minites)}
+            aspectRatio={layout.aspectRatio}
+            onTap={onTap}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface TileProps {
+  tileKey: string;
+  code: string;
+  color: Argb;
+  cardNo: string | null;
+  specialName: string | null;
+  minites: string | null;
+  index: number;
+  drawingSize: number;
+  selected: boolean;
+  framed: boolean;
+  runsWithClock: boolean;
+  aspectRatio: number;
+  onTap: (key: string) => void;
+}
+
+// Props are plain values, so a reload that brings the same tables redraws no tile; a tile's
+// own clock redraws it only when its running time is a date-time.
+const Tile = memo(function Tile(p: TileProps) {
+  const now = useTileClock(p.runsWithClock);
+  const frame: CSSProperties = p.framed
+    ? { border: `5px solid ${css(p.color)}`, borderRadius: 18, boxShadow: `0 0 18px 2px ${css(p.color, 0.6)}` }
+    : {};
+  return (
+    <div className="table-grid-cell" style={{ aspectRatio: String(p.aspectRatio), ...frame }} data-table={p.code}>
+      <TableCard
+        code={p.code}
+        selected={p.selected}
+        onTap={() => p.onTap(p.tileKey)}
+        cardNo={p.cardNo}
+        color={p.color}
+        specialName={p.specialName}
+        runningTime={p.minites}
+        index={p.index}
+        size={p.drawingSize}
+        now={now}
+      />
+    </div>
+  );
+});
+
+/** The empty-state table, also shown by the table selection. */
+export function TableIcon() {
+  return (
+    <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true" className="empty-floor-icon">
+      <rect x="8" y="18" width="48" height="8" rx="3" fill={css(0xffe0e0e0)} />
+      <rect x="14" y="26" width="6" height="24" rx="2" fill={css(0xffe0e0e0)} />
+      <rect x="44" y="26" width="6" height="24" rx="2" fill={css(0xffe0e0e0)} />
+    </svg>
+  );
+}
+
+export const loadFailedHint = 'Could not load this section. Trying again…';
+
+export function EmptyFloor({ title, loadFailed = false }: { title: string; loadFailed?: boolean }) {
+  return (
+    <div className="empty-floor">
+      <TableIcon />
+      <div className="empty-floor-title">{title}</div>
+      <div className="empty-floor-hint">{loadFailed ? loadFailedHint : 'Tap the Create Order button to start'}</div>
+    </div>
+  );
+}

@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeGlobals } from '../../../constant/globals';
+import { Items, type ItemsFields } from '../../../model/items';
+import { installPlatform } from '../../../platform';
+import { FakeHttpClient, type HttpResponse } from '../../../platform/http';
+import { CartProvider } from '../../../state/cart_provider';
+import { CartSendGuard } from '../../../state/cart_send_guard';
+import {
+  CartSendHosts,
+  handleSendOrder,
+  navigateToDashboard,
+  successPauseMs,
+  type CartSendHost,
+  type SendBars,
+  type SendDeps,
+} from './cart_send';
+
+const KOT_PATH = '/api/Product/kottable';
+let http: FakeHttpClient;
+
+beforeEach(() => {
+  http = new FakeHttpClient();
+  installPlatform({ http });
+  writeGlobals({ globalBaseUrl: 'http://10.0.0.5:9000', globalUserId: '7', globalUserName: 'Aminah' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function sheetLine(fields: Partial<ItemsFields> = {}): Items {
+  return new Items({
+    kotNo: '0',
+    tableNo: 'Table 4',
+    cardNo: '12',
+    productId: '1001',
+    productName: 'Nasi Lemak',
+    qty: '1',
+    price: '8.50',
+    basePrice: '8.50',
+    orderType: 'Dine In',
+    ...fields,
+  });
+}
+
+/** What the steps did, in order, as short texts. */
+type Trace = string[];
+
+function recordingBars(trace: Trace): SendBars {
+  return {
+    cartEmpty: () => trace.push('bar: Cart is empty!'),
+    progress: () => trace.push('bar: Sending order...'),
+    hide: () => trace.push('hide'),
+    refused: () => trace.push('bar: Failed to place order. Please try again!'),
+    error: (text) => trace.push(`bar: Error: ${text}`),
+    placed: () => trace.push('bar: Order placed successfully!'),
+  };
+}
+
+function host(kind: 'page' | 'panel', trace: Trace, inputs = { tableNo: '', cardNo: '' }) {
+  const h = {
+    kind,
+    inputs,
+    shown: true,
+    isShown: () => h.shown,
+    collapseAll: () => trace.push(`${kind}: collapse all`),
+  };
+  return h satisfies CartSendHost;
+}
+
+interface Rig {
+  cart: CartProvider;
+  guard: CartSendGuard;
+  hosts: CartSendHosts;
+  trace: Trace;
+  deps: SendDeps;
+}
+
+function rig(overrides: Partial<SendDeps> = {}): Rig {
+  const cart = new CartProvider();
+  cart.addItemToCart(sheetLine());
+  cart.addItemToCart(sheetLine({ productId: '1002', productName: 'Teh Tarik', price: '3.00', basePrice: '3.00' }));
+  const guard = new CartSendGuard();
+  const hosts = new CartSendHosts();
+  const trace: Trace = [];
+  const deps: SendDeps = {
+    cart,
+    guard,
+    hosts,
+    bars: recordingBars(trace),
+    wait: async (ms) => void trace.push(`wait ${ms}`),
+    toFloor: async (table, card) => {
+      // The floor comes first; the cart is reset after it.
+      trace.push(`floor ${table}/${card} with ${cart.cartItems.length} lines`);
+    },
+    dropDraft: () => trace.push('draft dropped'),
+    ...overrides,
+  };
+  return { cart, guard, hosts, trace, deps };
+}
+
+/** A KOT answer that waits until the test lets it go. */
+function heldAnswer(): (r: HttpResponse) => void {
+  let release!: (r: HttpResponse) => void;
+  const answer = new Promise<HttpResponse>((resolve) => (release = resolve));
+  http.on('POST', KOT_PATH, () => answer);
+  return release;
+}
+
+/** Lets the send reach the point where it waits for the server. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('sending the order from a cart view', () => {
+  it('an empty cart says so and sends nothing', async () => {
+    const r = rig();
+    r.cart.clearCart();
+    r.hosts.attach(host('page', r.trace));
+    await handleSendOrder(r.deps);
+    expect(r.trace).toEqual(['bar: Cart is empty!']);
+    expect([http.requests.length, r.guard.sending]).toEqual([0, false]);
+  });
+
+  it('a taken order: the message, the pause, the floor for the first line, then the reset', async () => {
+    http.on('POST', KOT_PATH, { status: 200, body: 'OK' });
+    const r = rig();
+    r.hosts.attach(host('page', r.trace));
+    await handleSendOrder(r.deps);
+    expect(r.trace).toEqual([
+      'bar: Sending order...',
+      'draft dropped',
+      'hide',
+      'bar: Order placed successfully!',
+      `wait ${successPauseMs}`,
+      'floor Table 4/12 with 2 lines',
+      'page: collapse all',
+    ]);
+    expect([r.cart.hasItems, r.cart.paxCount, r.guard.sending, http.requests.length]).toEqual([false, '0', false, 1]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a server error', () => http.on('POST', KOT_PATH, { status: 500, body: 'OK' })],
+    ['a refusal', () => http.json('POST', KOT_PATH, { success: false })],
+    ['"success" as the text "true"', () => http.json('POST', KOT_PATH, { success: 'true' })],
+    ['a JSON array', () => http.on('POST', KOT_PATH, { status: 200, body: '[]' })],
+    ['a dropped connection', () => http.fail('POST', KOT_PATH)],
+  ])('%s: the refusal message, the cart exactly as it was, and the next send may go', async (_name, answer) => {
+    answer();
+    const r = rig();
+    r.cart.setPaxCount('4');
+    r.cart.togglePrintStatusForAll();
+    r.hosts.attach(host('page', r.trace));
+    const before = r.cart.cartItems;
+    await handleSendOrder(r.deps);
+    expect(r.trace).toEqual(['bar: Sending order...', 'hide', 'bar: Failed to place order. Please try again!']);
+    expect([r.cart.cartItems, r.cart.paxCount, r.cart.printStatus, r.guard.sending]).toEqual([before, '4', '2', false]);
+
+    http.on('POST', KOT_PATH, { status: 200, body: '' });
+    await handleSendOrder(r.deps);
+    expect(http.requests).toHaveLength(2);
+    expect(r.cart.hasItems).toBe(false);
+  });
+
+  it('taps while a send is under way, and during the success pause, start nothing', async () => {
+    const release = heldAnswer();
+    let endPause!: () => void;
+    const r = rig({
+      wait: () => new Promise<void>((resolve) => (endPause = resolve)),
+    });
+    r.hosts.attach(host('page', r.trace));
+    const first = handleSendOrder(r.deps);
+    await handleSendOrder(r.deps);
+    await settle();
+    await handleSendOrder(r.deps);
+    expect(r.guard.sending).toBe(true);
+    release({ status: 200, body: 'ok' });
+    await settle();
+    await handleSendOrder(r.deps);
+    endPause();
+    await first;
+    expect(http.requests).toHaveLength(1);
+    expect(r.trace.filter((t) => t.startsWith('floor'))).toHaveLength(1);
+  });
+
+  it('while the answer is awaited the cart stays as it is, with its total', async () => {
+    const release = heldAnswer();
+    const r = rig();
+    r.hosts.attach(host('page', r.trace));
+    const sending = handleSendOrder(r.deps);
+    await settle();
+    expect([r.cart.cartItems.length, r.cart.calculateTotal(), r.guard.sending]).toEqual([2, '11.50', true]);
+    expect(r.trace).toEqual(['bar: Sending order...']);
+    release({ status: 200, body: '' });
+    await sending;
+  });
+
+  it('a page that hands over to the panel mid-send: the panel reports, with its own card', async () => {
+    const release = heldAnswer();
+    const r = rig();
+    r.cart.clearCart();
+    r.cart.addItemToCart(sheetLine({ cardNo: '' }));
+    const page = host('page', r.trace);
+    const detachPage = r.hosts.attach(page);
+    const sending = handleSendOrder(r.deps);
+    await settle();
+    // The window widened: the page closed and the menu with its panel is on top again.
+    page.shown = false;
+    detachPage();
+    r.hosts.attach(host('panel', r.trace, { tableNo: 'Table 4', cardNo: 'Table 4' }));
+    release({ status: 200, body: 'OK' });
+    await sending;
+    expect(r.trace).toEqual([
+      'bar: Sending order...',
+      'draft dropped',
+      'hide',
+      'bar: Order placed successfully!',
+      `wait ${successPauseMs}`,
+      'floor Table 4/Table 4 with 1 lines',
+      'panel: collapse all',
+    ]);
+  });
+
+  it('with no cart view left on screen: no message and no floor, but a taken order is reset and its draft dropped', async () => {
+    for (const [answer, reset, trace] of [
+      [{ status: 200, body: 'OK' }, true, ['bar: Sending order...', 'draft dropped', 'hide']],
+      [{ status: 500, body: '' }, false, ['bar: Sending order...', 'hide']],
+    ] as const) {
+      const release = heldAnswer();
+      const r = rig();
+      const page = host('page', r.trace);
+      r.hosts.attach(page);
+      const sending = handleSendOrder(r.deps);
+      await settle();
+      page.shown = false;
+      release(answer);
+      await sending;
+      expect(r.trace).toEqual(trace);
+      expect(r.cart.hasItems).toBe(!reset);
+    }
+  });
+
+  it('a late acceptance leaves alone a cart already cleared for the next order', async () => {
+    const release = heldAnswer();
+    const r = rig();
+    r.hosts.attach(host('panel', r.trace, { tableNo: 'Table 2', cardNo: '5' }));
+    const sending = handleSendOrder(r.deps);
+    await settle();
+    r.cart.clearCart();
+    r.cart.addItemToCart(sheetLine({ productId: '8', tableNo: 'Table 2' }));
+    release({ status: 200, body: 'OK' });
+    await sending;
+    expect(r.trace).toEqual(['bar: Sending order...', 'hide']);
+    expect(r.cart.cartItems.map((l) => l.productId)).toEqual(['8']);
+  });
+
+  it('a failure in its own steps shows "Error: " and its text, and still resets a taken order', async () => {
+    http.on('POST', KOT_PATH, { status: 200, body: 'OK' });
+    const r = rig({
+      toFloor: async () => {
+        throw new Error('no floor');
+      },
+    });
+    r.hosts.attach(host('page', r.trace));
+    await handleSendOrder(r.deps);
+    expect(r.trace.slice(-2)).toEqual(['hide', 'bar: Error: no floor']);
+    expect([r.cart.hasItems, r.guard.sending]).toEqual([false, false]);
+  });
+});
+
+describe('the way back to the floor', () => {
+  const floorDeps = (readUser: () => Promise<{ userId: string; userName: string }>) => {
+    const opened: unknown[] = [];
+    const firstPage = vi.fn();
+    return { opened, firstPage, deps: { readUser, openFloor: (p: unknown) => opened.push(p), toFirstPage: firstPage } };
+  };
+
+  it('opens the floor for the stored user, told of the order placed at the table and card', async () => {
+    const f = floorDeps(async () => ({ userId: '7', userName: 'Aminah' }));
+    await navigateToDashboard('Table 4', '', () => true, f.deps);
+    expect(f.opened).toEqual([
+      { userId: '7', userName: 'Aminah', orderPlaced: true, placedTable: 'Table 4', placedCard: '' },
+    ]);
+  });
+
+  it('does nothing when the view has gone while the user was read', async () => {
+    const f = floorDeps(async () => ({ userId: '7', userName: 'Aminah' }));
+    await navigateToDashboard('Table 4', '12', () => false, f.deps);
+    expect([f.opened, f.firstPage.mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it('goes back to the first page when the stored user cannot be read', async () => {
+    const f = floorDeps(async () => {
+      throw new Error('store locked');
+    });
+    await navigateToDashboard('Table 4', '12', () => true, f.deps);
+    expect([f.opened, f.firstPage.mock.calls.length]).toEqual([[], 1]);
+  });
+});
+
+describe('the places that show the cart', () => {
+  it('the latest one on screen reports; a detached one never does', () => {
+    const hosts = new CartSendHosts();
+    const trace: Trace = [];
+    const menu = host('panel', trace);
+    const page = host('page', trace);
+    hosts.attach(menu);
+    const detach = hosts.attach(page);
+    menu.shown = false;
+    expect(hosts.shown()).toBe(page);
+    page.shown = false;
+    menu.shown = true;
+    expect(hosts.shown()).toBe(menu);
+    page.shown = true;
+    detach();
+    expect(hosts.shown()).toBe(menu);
+  });
+});
