@@ -106,7 +106,8 @@ describe('Addon button', () => {
     addLine({ productName: 'First' });
     const second = addLine({ productName: 'Second', addons: 'Cheese' });
     // The cart review hands the card its way to the menu's sheet.
-    const editLine = (index: number, line: Items) => void openCustomisation(modals.open, { mode: 'edit', index, line });
+    const editLine = (index: number, line: Items) =>
+      void openCustomisation((render, options) => modals.open(render, options), { mode: 'edit', index, line });
     render(card(second, { index: 1, onEditLine: editLine }));
     fireEvent.click(screen.getByRole('button', { name: 'Addon' }));
     const open = modals.modals.filter((m) => m.open);

@@ -30,7 +30,7 @@ import type { SubGroupProvider } from '../../state/sub_group_provider';
 import { CartPanelColumn } from './cart/cart_panel';
 import { useCartSendHost } from './cart/use_cart_send_host';
 import { openCustomisation, type CustomisationInput } from './customisation/customisation_sheet';
-import { FloatingAddToCartButton } from '../../component/floating_cart/floating_add_to_cart_button';
+import { FloatingAddToCartButton } from '../../component/floating_add_to_cart_button';
 import { showOpenPriceInputSheet } from './customisation/open_price_sheet';
 import { mainGroupIcon, sidebarTilesInView } from './menu_grid/group_rules';
 import { useFirstFrameDrawn } from './use_first_frame_drawn';
@@ -55,7 +55,7 @@ import {
   gridOrder,
   type ScrollButtonFlags,
 } from './menu_rules';
-import './menu_grid/mainsubproduct.css';
+import './menu_grid/menu_grid.css';
 import './cart_item.css';
 import { prepareIcons, SvgIcon } from '../../component/svg_icon';
 import { chipsBandHeight, itemColumnShare, menuGridBox, takeAwayRowHeight } from './menu_layout';

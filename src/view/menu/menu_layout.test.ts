@@ -27,7 +27,7 @@ describe('where the menu grid will be', () => {
   });
 
   it('uses the compact search bar height the stylesheet gives it', () => {
-    const css = readFileSync(new URL('./widgets/carts/mainsubproduct/mainsubproduct.css', import.meta.url), 'utf8');
+    const css = readFileSync(new URL('./menu_grid/menu_grid.css', import.meta.url), 'utf8');
     const rule = (selector: string) => {
       const at = css.indexOf(`${selector} {`);
       expect(at).toBeGreaterThanOrEqual(0);

@@ -1,6 +1,11 @@
 import { swapHorizontal, time } from 'ionicons/icons';
 import { css } from '../../../constant/colors';
-import { nextTimeFilter, timeFilters, type TimeFilterKey, type TimeFilterOption } from '../../../component/table_grid/time_filter';
+import {
+  nextTimeFilter,
+  timeFilters,
+  type TimeFilterKey,
+  type TimeFilterOption,
+} from '../../../component/table_grid/time_filter';
 import { SvgIcon } from '../../../component/svg_icon';
 import './floor_widgets.css';
 

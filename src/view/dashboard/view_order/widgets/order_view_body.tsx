@@ -7,7 +7,7 @@ import { useProviderVersion } from '../../../../state/use_provider';
 import type { OrderLinesState } from '../order_lines_state';
 import { kotTableDetailsToItems } from '../order_view_rules';
 import { CartItemCard } from '../../../../component/cart_line/cart_item_card';
-import { FloatingAddToCartButton } from '../../../../component/floating_cart/floating_add_to_cart_button';
+import { FloatingAddToCartButton } from '../../../../component/floating_add_to_cart_button';
 import { ViewOrderHeader, type ViewOrderHeaderProps } from './view_order_header';
 import { SvgIcon } from '../../../../component/svg_icon';
 import './order_view.css';

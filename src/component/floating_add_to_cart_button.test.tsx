@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeGlobals } from '../../constant/globals';
-import { Items } from '../../model/items';
-import { getCartProvider } from '../../state/cart_provider';
+import { writeGlobals } from '../constant/globals';
+import { Items } from '../model/items';
+import { getCartProvider } from '../state/cart_provider';
 import { FloatingAddToCartButton } from './floating_add_to_cart_button';
 
 const cart = getCartProvider();

@@ -1,12 +1,12 @@
 import { arrowForward, cartOutline } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { globals } from '../../constant/globals';
-import { getCartProvider } from '../../state/cart_provider';
-import { useProviderVersion } from '../../state/use_provider';
-import { formatMoney, money } from '../../model/money';
-import { afterPaint } from '../../platform/event_loop';
-import './floating_cart.css';
-import { SvgIcon } from '../svg_icon';
+import { globals } from '../constant/globals';
+import { getCartProvider } from '../state/cart_provider';
+import { useProviderVersion } from '../state/use_provider';
+import { formatMoney, money } from '../model/money';
+import { afterPaint } from '../platform/event_loop';
+import './floating_add_to_cart_button.css';
+import { SvgIcon } from './svg_icon';
 
 export interface FloatingAddToCartButtonProps {
   /**
