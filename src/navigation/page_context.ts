@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { navigator } from './navigator';
 
 export interface PageContextValue {
@@ -32,6 +32,38 @@ export function useBackHandler(handler: (() => void) | undefined): void {
     navigator.setBackHandler(key, active ? () => ref.current?.() : undefined);
     return () => navigator.setBackHandler(key, undefined);
   }, [key, active]);
+}
+
+/**
+ * The one check for results that arrive late (an answer, a timer, a dialog's result, an
+ * animation's end). Both checks are read when the result arrives, never captured earlier.
+ */
+export interface LateResultGuard {
+  /** True while the component that asked is still mounted. */
+  mounted(): boolean;
+  /**
+   * True while it is mounted and its page is on the stack and on top (a page that is gone is
+   * never on top again: keys are not reused). Use it for results that open pages or dialogs.
+   */
+  onTop(): boolean;
+}
+
+export function useLateResultGuard(): LateResultGuard {
+  const { key } = usePage();
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      mounted: () => mountedRef.current,
+      onTop: () => mountedRef.current && navigator.isTop(key),
+    }),
+    [key],
+  );
 }
 
 /**
