@@ -1,3 +1,18 @@
+// Every page, by its key, and what the waiter sees on it:
+//
+// | key              | folder                    | what the waiter sees                                              |
+// | ---------------- | ------------------------- | ----------------------------------------------------------------- |
+// | splash           | view/home_page            | the logo while the app starts                                     |
+// | welcome          | view/home_page            | the welcome page with "Let's Start"                               |
+// | loginPage        | view/login_page           | connection settings, then the user and password steps             |
+// | home             | view/home_page            | the welcome page again, after "Log Out"                           |
+// | dashBoard        | view/dashboard            | the floor: open tables by section, search, filters, the drawer    |
+// | newKot           | view/new_order            | "Quick Table Selection": the free tables, card and reference asks |
+// | viewOrderDetails | view/dashboard/view_order | what an open table has ordered, with "add items" (a phone's page) |
+// | moveAndJoin      | view/move_and_join        | moving an order to another table, or joining two tables           |
+// | cartItem         | view/menu                 | the menu of one order; on a wide screen the cart panel beside it  |
+// | liveCart         | view/menu/cart            | a phone's cart: guests, print, lines and the send button          |
+
 import { registerPageMap, type PageMap } from '../navigation/page_map';
 import { lazyPage } from '../navigation/lazy_page';
 import { cartItemPageKey } from '../navigation/page_props';
