@@ -5,6 +5,7 @@ import { FakeHttpClient, type HttpResponse } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
 import { FloorState } from './floor_state';
 import type { FloorMessages } from './floor_messages';
+import { deferred } from '../../../tests/support/deferred';
 
 const openPath = '/api/KotTable/kotopen';
 const row = (kotNo: number, table: string, extra: Record<string, unknown> = {}) => ({
@@ -41,11 +42,6 @@ function recorder(): FloorMessages & { bars: Recorded[] } {
 }
 
 /** An answer the test releases when it wants, to make loads overlap. */
-function deferred() {
-  let release!: (r: HttpResponse) => void;
-  const promise = new Promise<HttpResponse>((r) => (release = r));
-  return { promise, release };
-}
 
 let http: FakeHttpClient;
 let prefs: MemoryPreferences;
@@ -127,14 +123,14 @@ describe('loadSectionData', () => {
   });
 
   it('a late answer of the previous section never reaches the new section', async () => {
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     section('1', () => slow.promise);
     const late = floor.loadSectionData('1');
     section('2', envelope([]));
     http.json('GET', '/api/Product/clearlogall?mode=ALL', { success: true });
     const change = floor.changeSection('B');
     expect(floor.currentData).toBeNull();
-    slow.release(envelope([row(1, 'Table 1')]));
+    slow.resolve(envelope([row(1, 'Table 1')]));
     await late;
     expect(floor.sectionHasData['1']).toBe(true);
     expect(floor.sectionId).toBe('2');
@@ -144,25 +140,25 @@ describe('loadSectionData', () => {
   });
 
   it('an older answer of the same section does not replace a newer one', async () => {
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     section('1', () => slow.promise);
     const older = floor.loadSectionData('1');
     section('1', envelope([row(2, 'Table 2')]));
     await floor.loadSectionData('1');
-    slow.release(envelope([row(1, 'Table 1')]));
+    slow.resolve(envelope([row(1, 'Table 1')]));
     await older;
     expect(floor.currentData?.map((t) => t.tableName)).toEqual(['Table 2']);
     expect(floor.sectionHasData['1']).toBe(true);
   });
 
   it('changes nothing once the page is gone', async () => {
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     section('1', () => slow.promise);
     const listener = vi.fn();
     floor.addListener(listener);
     const pending = floor.loadSectionData('1');
     floor.dispose();
-    slow.release(envelope([row(1, 'Table 1')]));
+    slow.resolve(envelope([row(1, 'Table 1')]));
     await pending;
     expect(floor.currentData).toBeNull();
     expect(listener).not.toHaveBeenCalled();
@@ -347,13 +343,13 @@ describe('restoring the split view', () => {
 
   it('a table of the current section is selected once the first load has completed', async () => {
     vi.useFakeTimers();
-    const late = deferred();
+    const late = deferred<HttpResponse>();
     section('1', () => late.promise);
     void floor.loadSectionData('1');
     floor.restoreSplitView(restore('Table 1', '', '1'));
     await vi.advanceTimersByTimeAsync(150);
     expect(floor.selectedTable).toBeNull();
-    late.release(envelope([row(1, 'Table 1', { Minites: '12' })]));
+    late.resolve(envelope([row(1, 'Table 1', { Minites: '12' })]));
     await vi.waitFor(() => expect(floor.selectedTable?.minites).toBe('12'));
   });
 
@@ -382,11 +378,11 @@ describe('restoring the split view', () => {
   });
 
   it('a section chip tapped before the restored section loaded drops the restore', async () => {
-    const late = deferred();
+    const late = deferred<HttpResponse>();
     section('3', () => late.promise);
     floor.restoreSplitView(restore('C1', '', '31'));
     await floor.changeSection('A', true);
-    late.release(envelope([row(31, 'C1')]));
+    late.resolve(envelope([row(31, 'C1')]));
     await floor.changeSection('C', true);
     expect(floor.selectedTable).toBeNull();
   });

@@ -4,20 +4,11 @@ import { KotTableOpen } from '../../model/kot_table_open';
 import type { MoveJoinModel } from '../../model/move_join_model';
 import type { BarSpec } from './move_join_rules';
 import { MoveJoinState, unreadableRowsText } from './move_join_state';
+import { deferred } from '../../../tests/support/deferred';
 
 const open = (name: string, card: string, kot: number) =>
   new KotTableOpen({ tableName: name, cardNo: card, kotNo: kot, booking: 'Open' });
 const free = (name: string) => new KotTableOpen({ tableName: name, cardNo: '0', kotNo: 0, booking: 'Close' });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let loads: { secId: string; answer: ReturnType<typeof deferred<KotTableOpen[]>> }[];
 let sent: { kind: string; body: unknown }[];

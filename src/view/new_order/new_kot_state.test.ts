@@ -8,6 +8,7 @@ import { installPlatform } from '../../platform';
 import { FakeHttpClient, type HttpResponse } from '../../platform/http';
 import { CartProvider } from '../../state/cart_provider';
 import { NewKotState, type NewKotScreen } from './new_kot_state';
+import { deferred } from '../../../tests/support/deferred';
 
 const closePath = '/api/KotTable/kotclose';
 const envelope = (rows: unknown): HttpResponse => ({
@@ -21,11 +22,6 @@ const settingRows = (takeAway: string, dineIn: string) =>
     { SettingName: 'DineInCardOption', SettingStatus: dineIn },
   ]);
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 interface FakeScreen extends NewKotScreen {

@@ -3,18 +3,9 @@ import { KotTableDetails } from '../../../model/kot_table_details';
 import type { CartItemProps } from '../../../navigation/page_props';
 import { billingRefusedText, newCardOrder, onAddItemsPressed, type OrderFlowDeps } from './order_actions';
 import { OrderLinesState } from './order_lines_state';
+import { deferred } from '../../../../tests/support/deferred';
 
 const line = (qty: string, price: string) => new KotTableDetails({ itemName: 'Laksa', qty, price });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('OrderLinesState', () => {
   it.each([
