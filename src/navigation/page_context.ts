@@ -66,10 +66,7 @@ export function useLateResultGuard(): LateResultGuard {
   );
 }
 
-/**
- * A flag that turns false when the page goes away, so requests that finish later
- * change nothing. Prefer `useStillOnTop` for results that open pages or dialogs.
- */
+/** @deprecated kept until the menu page moves to useLateResultGuard */
 export function useAlive(): { readonly current: boolean } {
   const alive = useRef(true);
   useEffect(() => {
@@ -81,11 +78,7 @@ export function useAlive(): { readonly current: boolean } {
   return alive;
 }
 
-/**
- * The one check for results that arrive late: true only while the page that asked is still
- * on the stack and on top (a page that is gone is never on top again: keys are not reused).
- * A late answer, timer or dialog result that finds it false changes nothing.
- */
+/** @deprecated kept until the menu page moves to useLateResultGuard */
 export function useStillOnTop(): () => boolean {
   const { key } = usePage();
   return useCallback(() => navigator.isTop(key), [key]);

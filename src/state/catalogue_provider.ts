@@ -2,6 +2,7 @@ import { fetchCatalogueAnswer, readCatalogueListInSlices, type CatalogueKind } f
 import type { BoxKey } from '../repository/frame';
 import type { HiveBoxRepository } from '../repository/hive_box_repository';
 import { mapInSlices, yieldToEventLoop } from '../platform/event_loop';
+import { LatestRequest } from './latest_request';
 import { Observable } from './observable';
 import { errorText } from '../constant/error_text';
 
@@ -54,8 +55,11 @@ export abstract class CatalogueProvider<T> extends Observable {
   protected records: readonly T[] = [];
   private _loading = false;
   private _error = '';
-  /** Bumped on every assignment, so a slow read of the box cannot overwrite a newer list. */
-  private generation = 0;
+  /**
+   * Reads of the box: only the latest one begun may assign, and every assignment makes the
+   * reads begun before it stale, so a slow read of the box cannot overwrite a newer list.
+   */
+  private readonly boxReads = new LatestRequest();
   private reloading = false;
   private reloadAgain = false;
   /** Subscribed to the box's changes; a box that could not be opened at start is tried again. */
@@ -90,10 +94,10 @@ export abstract class CatalogueProvider<T> extends Observable {
 
   /** Reads every record of the box, in key order, into the list. */
   private async _loadFromHive(): Promise<void> {
-    const started = this.generation;
+    const current = this.boxReads.begin();
     try {
       const all = await this.repository.getAll<T>(this.source.boxName);
-      if (started !== this.generation) return;
+      if (!current()) return;
       this.assign(all);
       this.notifyListeners();
     } catch (e) {
@@ -131,7 +135,7 @@ export abstract class CatalogueProvider<T> extends Observable {
   }
 
   protected assign(list: readonly T[]): void {
-    this.generation++;
+    this.boxReads.cancel();
     this.records = list;
   }
 

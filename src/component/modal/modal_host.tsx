@@ -17,7 +17,7 @@ function sheetBreakpoints(m: OpenModal): { breakpoints: number[]; initialBreakpo
 
 /**
  * The modal's content is drawn outside its page, so it gets its page's context back: hooks in it
- * (a nested `useModal`, `useStillOnTop`) then answer for the page that opened it.
+ * (a nested `useModal`, `useLateResultGuard`) then answer for the page that opened it.
  */
 function useOwnerContext(ownerKey: number | undefined): { key: number; isTop: boolean } | null {
   const isTop = useSyncExternalStore(navigator.subscribe, () =>

@@ -1,5 +1,6 @@
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useLateResultGuard } from '../../navigation/page_context';
 import { closeMs, dragOffset, releaseOutcome, slideMs, startsSwipe } from './swipe_rules';
 import { SvgIcon } from '../svg_icon';
 import './swipe_to_remove.css';
@@ -39,22 +40,20 @@ export function SwipeToRemove({ children, confirm, onRemoved, onTap, className }
   const press = useRef<Press | null>(null);
   const swallowClick = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
+  const guard = useLateResultGuard();
   const actions = useRef({ confirm, onRemoved });
   useEffect(() => {
     actions.current = { confirm, onRemoved };
   });
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
     };
   }, []);
 
   const after = (ms: number, fn: () => void) => {
-    timers.current.push(setTimeout(() => mounted.current && fn(), ms));
+    timers.current.push(setTimeout(() => guard.mounted() && fn(), ms));
   };
 
   const width = () => outer.current?.getBoundingClientRect().width ?? 0;
@@ -74,7 +73,7 @@ export function SwipeToRemove({ children, confirm, onRemoved, onTap, className }
         .confirm()
         .catch(() => false)
         .then((yes) => {
-          if (!mounted.current) {
+          if (!guard.mounted()) {
             // The list was taken down while the question was up (the layout changed): the
             // answer still stands, without the closing it has nowhere to draw.
             if (yes) actions.current.onRemoved();
@@ -87,7 +86,7 @@ export function SwipeToRemove({ children, confirm, onRemoved, onTap, className }
           setHeight(outer.current?.getBoundingClientRect().height ?? 0);
           setPhase('closing');
           // One frame at the measured height, so the closing has somewhere to start from.
-          requestAnimationFrame(() => mounted.current && setHeight(0));
+          requestAnimationFrame(() => guard.mounted() && setHeight(0));
           after(closeMs, () => actions.current.onRemoved());
         });
     });

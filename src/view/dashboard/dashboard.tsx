@@ -7,7 +7,7 @@ import { isWideFloor } from '../../constant/layout';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
-import { useAlive, useBackHandler, usePage, useStillOnTop } from '../../navigation/page_context';
+import { useBackHandler, useLateResultGuard, usePage } from '../../navigation/page_context';
 import type { DashBoardProps } from '../../navigation/page_props';
 import { useCacheStatusDialog } from '../../component/cache_health/cache_status_dialog';
 import { useProviderVersion } from '../../state/use_provider';
@@ -70,9 +70,8 @@ function useEnvironmentRefresh(floor: FloorState): void {
 /** The floor page: running orders of one section at a time. */
 export default function DashBoard(props: DashBoardProps) {
   const floor = useFloor();
-  const alive = useAlive();
+  const guard = useLateResultGuard();
   const { key, isTop } = usePage();
-  const stillOnTop = useStillOnTop();
   const width = useScreenWidth();
   const wide = isWideFloor(width);
   const menuRef = useRef<HTMLIonMenuElement>(null);
@@ -121,12 +120,12 @@ export default function DashBoard(props: DashBoardProps) {
   const onTableTap = useCallback(
     async (table: KotTableOpen) => {
       const tapped = tableKey(table);
-      if (!stillOnTop() || !taps.begin(tapped)) return;
+      if (!guard.onTop() || !taps.begin(tapped)) return;
       const isBillingAllowed = await floor.validateTableNo(table.tableName ?? '');
       const mayOpen = taps.finish(tapped);
-      if (!alive.current) return;
+      if (!guard.mounted()) return;
       if (wide) {
-        if (stillOnTop()) floor.selectTable(table, isBillingAllowed);
+        if (guard.onTop()) floor.selectTable(table, isBillingAllowed);
         return;
       }
       if (!mayOpen) return;
@@ -134,13 +133,13 @@ export default function DashBoard(props: DashBoardProps) {
       navigator.push(page('viewOrderDetails', viewOrderProps(table, isBillingAllowed)));
       taps.opened(navigator.top?.key);
     },
-    [floor, alive, wide, stillOnTop, taps],
+    [floor, guard, wide, taps],
   );
 
   const navigateToNewKot = () => {
     void cacheDialog.ensureCacheHealthyAndContinue(() => {
       // A second quick tap finds the table selection already on top and opens nothing more.
-      if (stillOnTop()) navigator.push(page('newKot', { sectionId: floor.sectionId }));
+      if (guard.onTop()) navigator.push(page('newKot', { sectionId: floor.sectionId }));
     });
   };
 

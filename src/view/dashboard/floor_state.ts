@@ -1,6 +1,7 @@
 import { tableSection, sectionByName, type TableSectionEntry } from '../../constant/constant';
 import { checkTable, clearLogAll, fetchCompanyDetails, fetchOpenTables } from '../../controller/api';
 import type { KotTableOpen } from '../../model/kot_table_open';
+import { LatestPerSlot, type SlotClaim } from '../../state/latest_request';
 import { Observable } from '../../state/observable';
 import { storedSettings } from '../../state/stored_settings';
 import type { FloorStateView } from '../../component/appbar/floor_view';
@@ -26,6 +27,12 @@ export interface FloorStateOptions {
 }
 
 type LoadResult = { ok: true; list: KotTableOpen[] } | { ok: false };
+
+// What one section answer may fill: whether the section has tables, whether its last load
+// failed, and the current list.
+const hasDataSlot = (secId: string) => `has:${secId}`;
+const failureSlot = (secId: string) => `failed:${secId}`;
+const currentSlot = 'current';
 
 /**
  * The floor's state and operations. Loads overlap freely (periodic reload, all-section pass,
@@ -60,12 +67,9 @@ export class FloorState extends Observable implements FloorStateView {
   private readonly messages: FloorMessages;
   private readonly log: (line: string) => void;
 
-  // Every section request takes a ticket when it starts; an answer applies only when no later
+  // Every section request begins when it starts; an answer applies only where no later
   // request has already applied (per section for `sectionHasData`, for the current list).
-  private nextTicket = 1;
-  private currentDataTicket = 0;
-  private hasDataTickets: Record<string, number> = {};
-  private failureTickets: Record<string, number> = {};
+  private readonly answers = new LatestPerSlot();
 
   constructor(options: FloorStateOptions) {
     super();
@@ -151,30 +155,27 @@ export class FloorState extends Observable implements FloorStateView {
 
   // ---- loading ----
 
-  private async load(secId: string): Promise<LoadResult & { ticket: number }> {
-    const ticket = this.nextTicket++;
+  private async load(secId: string): Promise<LoadResult & { claim: SlotClaim }> {
+    const claim = this.answers.begin();
     try {
-      return { ok: true, list: await fetchOpenTables(secId), ticket };
+      return { ok: true, list: await fetchOpenTables(secId), claim };
     } catch {
-      return { ok: false, ticket };
+      return { ok: false, claim };
     }
   }
 
-  private applyHasData(secId: string, ticket: number, value: boolean): void {
-    if (ticket < (this.hasDataTickets[secId] ?? 0)) return;
-    this.hasDataTickets[secId] = ticket;
+  private applyHasData(secId: string, claim: SlotClaim, value: boolean): void {
+    if (!claim(hasDataSlot(secId))) return;
     this._sectionHasData = { ...this._sectionHasData, [secId]: value };
   }
 
-  private applyFailure(secId: string, ticket: number, failed: boolean): void {
-    if (ticket < (this.failureTickets[secId] ?? 0)) return;
-    this.failureTickets[secId] = ticket;
+  private applyFailure(secId: string, claim: SlotClaim, failed: boolean): void {
+    if (!claim(failureSlot(secId))) return;
     this.failedSections = { ...this.failedSections, [secId]: failed };
   }
 
-  private applyCurrent(secId: string, ticket: number, list: KotTableOpen[]): void {
-    if (secId !== this._sectionId || ticket < this.currentDataTicket) return;
-    this.currentDataTicket = ticket;
+  private applyCurrent(secId: string, claim: SlotClaim, list: KotTableOpen[]): void {
+    if (secId !== this._sectionId || !claim(currentSlot)) return;
     this._currentData = list;
     this._tableCount = list.length;
     const pending = this.pendingRestore;
@@ -188,31 +189,31 @@ export class FloorState extends Observable implements FloorStateView {
     const r = await this.load(secId);
     if (this.disposed) return;
     const list = r.ok ? r.list : [];
-    this.applyHasData(secId, r.ticket, list.length > 0);
-    this.applyFailure(secId, r.ticket, !r.ok);
-    this.applyCurrent(secId, r.ticket, list);
+    this.applyHasData(secId, r.claim, list.length > 0);
+    this.applyFailure(secId, r.claim, !r.ok);
+    this.applyCurrent(secId, r.claim, list);
     this.notify();
   }
 
   async fetchDataRefresh(): Promise<void> {
     try {
-      const received = new Map<string, { list: KotTableOpen[]; ticket: number }>();
-      const failed = new Map<string, number>();
+      const received = new Map<string, { list: KotTableOpen[]; claim: SlotClaim }>();
+      const failed = new Map<string, SlotClaim>();
       for (const s of tableSection) {
         const r = await this.load(s.secId);
         if (this.disposed) return;
-        if (r.ok) received.set(s.secId, { list: r.list, ticket: r.ticket });
-        else failed.set(s.secId, r.ticket);
+        if (r.ok) received.set(s.secId, { list: r.list, claim: r.claim });
+        else failed.set(s.secId, r.claim);
       }
       const current = this._sectionId;
       const got = received.get(current);
       if (got) {
-        this.applyFailure(current, got.ticket, false);
-        this.applyCurrent(current, got.ticket, got.list);
+        this.applyFailure(current, got.claim, false);
+        this.applyCurrent(current, got.claim, got.list);
       } else {
-        const ticket = failed.get(current) ?? this.nextTicket++;
-        this.applyFailure(current, ticket, true);
-        this.applyCurrent(current, ticket, []);
+        const claim = failed.get(current) ?? this.answers.begin();
+        this.applyFailure(current, claim, true);
+        this.applyCurrent(current, claim, []);
       }
       this.notify();
     } catch (e) {
@@ -226,8 +227,8 @@ export class FloorState extends Observable implements FloorStateView {
     for (const s of tableSection) {
       const r = await this.load(s.secId);
       if (this.disposed) return;
-      this.applyHasData(s.secId, r.ticket, r.ok && r.list.length > 0);
-      this.applyFailure(s.secId, r.ticket, !r.ok);
+      this.applyHasData(s.secId, r.claim, r.ok && r.list.length > 0);
+      this.applyFailure(s.secId, r.claim, !r.ok);
       this.notify();
     }
   }
@@ -248,7 +249,7 @@ export class FloorState extends Observable implements FloorStateView {
   /** A section chip was tapped. `wide`: the wide layout, where a selected table is let go. */
   changeSection(sectionName: string, wide = false): Promise<void> {
     const secId = sectionByName(sectionName).secId;
-    if (secId !== this._sectionId) this.currentDataTicket = 0;
+    if (secId !== this._sectionId) this.answers.forget(currentSlot);
     this._sectionId = secId;
     this._currentData = null;
     if (wide) this._selectedTable = null;
@@ -331,7 +332,7 @@ export class FloorState extends Observable implements FloorStateView {
     }
     this._sectionId = target;
     this._currentData = null;
-    this.currentDataTicket = 0;
+    this.answers.forget(currentSlot);
     this.notify();
     this.pendingRestore = { secId: target, values };
     void this.loadSectionData(target);

@@ -5,7 +5,7 @@ import type { KotTableDetails } from '../../model/kot_table_details';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import { navigator } from '../../navigation/navigator';
 import { page } from '../../navigation/page_map';
-import { useStillOnTop } from '../../navigation/page_context';
+import { useLateResultGuard } from '../../navigation/page_context';
 import type { ViewOrderDetailsProps } from '../../navigation/page_props';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { fetchCardOptionsFromApi, getIsCardRequired as isCardRequiredFor } from '../../state/card_rules';
@@ -73,7 +73,7 @@ export function useSplitView(
   floor: FloorState,
   selected: KotTableOpen | null,
 ): { panelProps: (t: KotTableOpen) => TabletOrderDetailPanelProps } {
-  const stillOnTop = useStillOnTop();
+  const guard = useLateResultGuard();
   const flow = useOrderFlowDeps();
   const { open } = useModal();
   const [cardRule, setCardRule] = useState<{ key: string; required: boolean } | null>(null);
@@ -98,7 +98,7 @@ export function useSplitView(
   const width = useScreenWidth();
   const handOver = () => {
     const t = floor.selectedTable;
-    if (!t || !stillOnTop()) return;
+    if (!t || !guard.onTop()) return;
     navigator.replace(page('viewOrderDetails', handOverProps(t, floor.selectedBillingAllowed)));
     floor.selectTable(null);
   };

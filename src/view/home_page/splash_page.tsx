@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { useStillOnTop } from '../../navigation/page_context';
+import { useLateResultGuard } from '../../navigation/page_context';
 import { page } from '../../navigation/page_map';
 import './home.css';
 
@@ -18,12 +18,12 @@ export function AnimatedSplashLogo() {
 }
 
 export function SplashPage() {
-  const stillOnTop = useStillOnTop();
+  const guard = useLateResultGuard();
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (stillOnTop()) navigator.replace(page('welcome'), { transition: 'fade', durationMs: 600 });
+      if (guard.onTop()) navigator.replace(page('welcome'), { transition: 'fade', durationMs: 600 });
     }, splashDelayMs);
     return () => clearTimeout(timer);
-  }, [stillOnTop]);
+  }, [guard]);
   return <AnimatedSplashLogo />;
 }

@@ -20,7 +20,7 @@ import { fetchUserData } from '../../controller/api';
 import type { UserData } from '../../model/user_data';
 import { navigator } from '../../navigation/navigator';
 import { page, preloadPage } from '../../navigation/page_map';
-import { useAlive, useStillOnTop } from '../../navigation/page_context';
+import { useLateResultGuard } from '../../navigation/page_context';
 import { storedSettings } from '../../state/stored_settings';
 import { ConnectionSection } from './connection_section';
 import { DeviceFooter } from './device_footer';
@@ -35,6 +35,9 @@ export const entryMs = 600;
 
 /** The sign-in page's content: device check, the two sign-in steps, connection settings. */
 export function BodyLogin1() {
+  // The page's check, not the card's: the card is drawn anew when the layout turns or the device
+  // is checked again, and a sign-in that answers after that still opens the floor.
+  const pageGuard = useLateResultGuard();
   const wide = isTwoColumnSignIn(useScreenWidth());
   const [verifying, setVerifying] = useState(true);
   const [deviceVerified, setDeviceVerified] = useState(false);
@@ -69,7 +72,7 @@ export function BodyLogin1() {
       <IonSpinner name="crescent" aria-label="Verifying device" />
     </div>
   ) : deviceVerified ? (
-    <SignInCard redraw={redraws} />
+    <SignInCard redraw={redraws} pageOnTop={pageGuard.onTop} />
   ) : (
     <div className="signin-status signin-unverified">Please configure and verify your device.</div>
   );
@@ -153,9 +156,8 @@ function useFrameAnimation(durationMs: number, onFrame: (t: number) => void) {
 }
 
 /** The card holding the user step or the password step. */
-function SignInCard({ redraw }: { redraw: number }) {
-  const alive = useAlive();
-  const stillOnTop = useStillOnTop();
+function SignInCard({ redraw, pageOnTop }: { redraw: number; pageOnTop: () => boolean }) {
+  const guard = useLateResultGuard();
   const [step, setStep] = useState<0 | 1>(0);
   const [entered, setEntered] = useState(false);
   const [selectedUser, setSelectedUser] = useState<UserData | null>(null);
@@ -185,7 +187,7 @@ function SignInCard({ redraw }: { redraw: number }) {
     setEntered(false);
     clearTimeout(stepTimer.current);
     stepTimer.current = setTimeout(() => {
-      if (!alive.current) return;
+      if (!guard.mounted()) return;
       setStep(next);
       setEntered(true);
     }, entryMs);
@@ -211,18 +213,18 @@ function SignInCard({ redraw }: { redraw: number }) {
   const signIn = async () => {
     const outcome = await ValidationOfUser(selectedUser, password, {
       clearPassword: () => {
-        if (alive.current) setPassword('');
+        if (guard.mounted()) setPassword('');
       },
     });
     if (outcome.kind === 'ignored') return;
     if (outcome.kind === 'refused') {
-      if (outcome.shake && alive.current) runShake();
+      if (outcome.shake && guard.mounted()) runShake();
       showAppSnackbar(outcome.bar.text, outcome.bar.color, alertCircle);
       return;
     }
-    if (alive.current) setDisplayName(outcome.userName);
+    if (guard.mounted()) setDisplayName(outcome.userName);
     // A second press of "Login" signs in again but must not stack a second floor on the first.
-    if (!stillOnTop()) return;
+    if (!pageOnTop()) return;
     showAppSnackbar(outcome.bar.text, outcome.bar.color, checkmarkCircle);
     navigator.push(page('dashBoard', { userId: outcome.userId, userName: outcome.userName, orderPlaced: false }));
   };
@@ -308,7 +310,7 @@ function UserStepPicker({
   onPick: (u: UserData) => void;
   redraw: number;
 }) {
-  const alive = useAlive();
+  const guard = useLateResultGuard();
   const [users, setUsers] = useState<UserData[] | null>(null);
   const [retries, setRetries] = useState(0);
   // Loading until the request for this redraw and retry has answered.
@@ -324,7 +326,7 @@ function UserStepPicker({
     let current = true;
     fetchUserData()
       .then((list) => {
-        if (!current || !alive.current) return;
+        if (!current || !guard.mounted()) return;
         setUsers(list);
         const previous = selectedRef.current;
         // The earlier pick is found again by id; a user no longer listed gives way to the first.
@@ -332,15 +334,15 @@ function UserStepPicker({
       })
       .catch((e: unknown) => {
         console.log(`[Login] User list not loaded: ${errorText(e)}`);
-        if (current && alive.current) setUsers(null);
+        if (current && guard.mounted()) setUsers(null);
       })
       .finally(() => {
-        if (current && alive.current) setAnswered(request);
+        if (current && guard.mounted()) setAnswered(request);
       });
     return () => {
       current = false;
     };
-  }, [alive, onPick, request]);
+  }, [guard, onPick, request]);
 
   return (
     <div className="user-box">

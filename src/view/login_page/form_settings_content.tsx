@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { cardOutline, cashOutline, hardwareChipOutline, saveOutline, serverOutline } from 'ionicons/icons';
 import { useEffect, useState, type HTMLAttributes } from 'react';
 import { showMessageBar } from '../../component/message_bar_service';
-import { useAlive } from '../../navigation/page_context';
+import { useLateResultGuard } from '../../navigation/page_context';
 import { loadSettingsFormValues, saveDataSettings, withScheme, type SettingsFields } from './save_settings';
 import { errorText } from '../../constant/error_text';
 import { SvgIcon } from '../../component/svg_icon';
@@ -55,7 +55,7 @@ const emptyFields: SettingsFields = { serverAddress: '', deviceId: '', hardwareI
 
 /** The connection settings form: loads the stored settings, checks them with the server, saves. */
 export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
-  const alive = useAlive();
+  const guard = useLateResultGuard();
   const [fields, setFields] = useState<SettingsFields>(emptyFields);
   const [saving, setSaving] = useState(false);
 
@@ -63,10 +63,10 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
     loadSettingsFormValues()
       .then((values) => {
         // Keep anything typed before the stored values arrived.
-        if (alive.current) setFields((now) => ({ ...values, ...pickTyped(now) }));
+        if (guard.mounted()) setFields((now) => ({ ...values, ...pickTyped(now) }));
       })
       .catch((e: unknown) => console.log(`[Settings] Stored settings not read: ${errorText(e)}`));
-  }, [alive]);
+  }, [guard]);
 
   const save = async () => {
     if (saving) return;
@@ -81,7 +81,7 @@ export function FormSettingsContent({ onVerify }: FormSettingsContentProps) {
       radius: 18,
       action: outcome.bar.withOk ? { label: 'OK' } : undefined,
     });
-    if (alive.current) setSaving(false);
+    if (guard.mounted()) setSaving(false);
     if (outcome.saved) onVerify();
   };
 

@@ -19,7 +19,7 @@ import { tableCode } from '../../component/tablecard/table_card_helper';
 import { useScreenWidth } from '../../component/use_screen_size';
 import { brandPrimary, css } from '../../constant/colors';
 import { sectionById, tableSection } from '../../constant/constant';
-import { useClosePage, usePage, useStillOnTop } from '../../navigation/page_context';
+import { useClosePage, useLateResultGuard, usePage } from '../../navigation/page_context';
 import { useProviderVersion } from '../../state/use_provider';
 import {
   emptyText,
@@ -48,8 +48,8 @@ function showBar(bar: BarSpec): void {
 }
 
 function useMoveJoin(): MoveJoinState {
-  const stillOnTop = useStillOnTop();
-  const [state] = useState(() => new MoveJoinState({ ...serverDeps, showBar, stillShown: () => stillOnTop() }));
+  const guard = useLateResultGuard();
+  const [state] = useState(() => new MoveJoinState({ ...serverDeps, showBar, stillShown: guard.onTop }));
   useProviderVersion(state);
   useEffect(() => {
     state.start();

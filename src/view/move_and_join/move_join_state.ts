@@ -2,6 +2,7 @@ import { errorText } from '../../constant/error_text';
 import { fetchMoveList, joinTable, moveTable, type TransferAnswer } from '../../controller/api';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import type { MoveJoinModel } from '../../model/move_join_model';
+import { LatestRequest } from '../../state/latest_request';
 import { Observable } from '../../state/observable';
 import {
   canTransfer,
@@ -46,8 +47,8 @@ export class MoveJoinState extends Observable {
   panelShown = true;
 
   private disposed = false;
-  // Every load takes a ticket; only the latest one started may fill the grid.
-  private latestTicket = 0;
+  // Only the latest load started may fill the grid.
+  private readonly loads = new LatestRequest();
 
   constructor(private readonly deps: MoveJoinDeps) {
     super();
@@ -79,7 +80,7 @@ export class MoveJoinState extends Observable {
   }
 
   async _loadTables(): Promise<void> {
-    const ticket = ++this.latestTicket;
+    const current = this.loads.begin();
     const secId = this.sectionId;
     let list: KotTableOpen[] = [];
     let failure: string | null = null;
@@ -88,7 +89,7 @@ export class MoveJoinState extends Observable {
     } catch (e) {
       failure = errorText(e);
     }
-    if (this.disposed || ticket !== this.latestTicket) return;
+    if (this.disposed || !current()) return;
     const usable = list.filter(isUsableRow);
     this.tables = usable;
     this.loadError = failure;

@@ -23,7 +23,7 @@ import { brandPrimary, css } from '../../constant/colors';
 import type { KotTableClose } from '../../model/kot_table_close';
 import { navigator } from '../../navigation/navigator';
 import { page, preloadPage } from '../../navigation/page_map';
-import { useClosePage, usePage, useStillOnTop } from '../../navigation/page_context';
+import { useClosePage, useLateResultGuard, usePage } from '../../navigation/page_context';
 import type { NewKotProps } from '../../navigation/page_props';
 import { useProviderVersion } from '../../state/use_provider';
 import { TableIcon } from '../../component/table_grid/table_grid';
@@ -33,12 +33,12 @@ import { NewKotState, type NewKotScreen } from './new_kot_state';
 import './new_kot.css';
 
 function useNewKot(sectionId: string): NewKotState {
-  const stillOnTop = useStillOnTop();
+  const guard = useLateResultGuard();
   const { open } = useModal();
   // The state lives as long as the page; both hooks are fixed for a page's life (its key).
   const [state] = useState(() => {
     const screen: NewKotScreen = {
-      stillOnTop,
+      stillOnTop: guard.onTop,
       message: (text, marginBottom) => showMessageBar(tableMessageBar(text, marginBottom)),
       plain: (text) => showMessageBar({ text }),
       referenceDialog: (table) => showSpecialTableOrderNumberDialog(open, table),

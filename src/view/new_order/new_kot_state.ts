@@ -18,6 +18,7 @@ import { checkTable, fetchFreeTables, updateTable } from '../../controller/api';
 import type { KotTableClose } from '../../model/kot_table_close';
 import type { CartItemProps } from '../../navigation/page_props';
 import { getCartProvider, type CartProvider } from '../../state/cart_provider';
+import { LatestRequest } from '../../state/latest_request';
 import { Observable } from '../../state/observable';
 import {
   fetchAndApplySettings,
@@ -65,7 +66,8 @@ export class NewKotState extends Observable {
 
   private disposed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private ticket = 0;
+  /** Only the latest free-tables load started may fill the grid. */
+  private readonly tableLoads = new LatestRequest();
   /** A table tap is being handled (a check or a sheet); further taps wait for it. */
   private tapInFlight = false;
   // What was dropped while the page was covered, to be done again on its return.
@@ -167,13 +169,13 @@ export class NewKotState extends Observable {
   _loadTables(): Promise<void> {
     this.reloadInProgress = true;
     this.tablesStale = false;
-    const ticket = ++this.ticket;
+    const current = this.tableLoads.begin();
     const request = fetchFreeTables(this.sectionId);
     this.freeTables = { status: 'loading' };
     this.reloadInProgress = false;
     this.notify();
     return request.then((tables) => {
-      if (ticket !== this.ticket || this.disposed) return;
+      if (!current() || this.disposed) return;
       if (!this.screen.stillOnTop()) {
         this.tablesStale = true;
         return;

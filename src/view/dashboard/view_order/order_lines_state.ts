@@ -1,5 +1,6 @@
 import { errorText } from '../../../constant/error_text';
 import type { KotTableDetails } from '../../../model/kot_table_details';
+import { LatestRequest } from '../../../state/latest_request';
 import { Observable } from '../../../state/observable';
 import { calculateTotalAmount } from './order_view_rules';
 
@@ -21,7 +22,7 @@ export class OrderLinesState extends Observable {
   private _status: OrderLinesStatus = 'loading';
   private _lines: readonly KotTableDetails[] = [];
   private _total = '0.00';
-  private ticket = 0;
+  private readonly loads = new LatestRequest();
   private disposed = false;
 
   constructor(
@@ -51,20 +52,20 @@ export class OrderLinesState extends Observable {
 
   /** Starts a new load; the list shows the progress circle until it completes. */
   async refreshData(): Promise<void> {
-    const ticket = ++this.ticket;
+    const current = this.loads.begin();
     this._status = 'loading';
     this.notifyListeners();
     let list: KotTableDetails[];
     try {
       list = await this.loader();
     } catch (e) {
-      if (this.disposed || ticket !== this.ticket) return;
+      if (this.disposed || !current()) return;
       this.log(`[OrderDetails] Could not load the ordered lines: ${errorText(e)}`);
       this._status = 'empty';
       this.notifyListeners();
       return;
     }
-    if (this.disposed || ticket !== this.ticket) return;
+    if (this.disposed || !current()) return;
     if (list.length > 0) {
       this._lines = list;
       this._status = 'lines';

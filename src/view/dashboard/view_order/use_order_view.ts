@@ -3,7 +3,7 @@ import { showMessageBar } from '../../../component/message_bar_service';
 import { errorRed } from '../../../constant/colors';
 import { updateTable } from '../../../controller/api';
 import { navigator } from '../../../navigation/navigator';
-import { usePage, useStillOnTop } from '../../../navigation/page_context';
+import { useLateResultGuard, usePage } from '../../../navigation/page_context';
 import { storedSettings } from '../../../state/stored_settings';
 import { getCartProvider } from '../../../state/cart_provider';
 import { page } from '../../../navigation/page_map';
@@ -27,7 +27,7 @@ export function useOrderLines(loader: OrderLinesLoader, rule: TotalRule): OrderL
  * the menu page (opened only while this view is on top) and the plain red bar.
  */
 export function useOrderFlowDeps(): OrderFlowDeps {
-  const stillOnTop = useStillOnTop();
+  const guard = useLateResultGuard();
   const { ensureCacheHealthyAndContinue } = useCacheStatusDialog();
   return useMemo(
     () => ({
@@ -35,13 +35,13 @@ export function useOrderFlowDeps(): OrderFlowDeps {
       clearCart: () => getCartProvider().clearCart(),
       markTableInUse: (t) => void updateTable('TAUP', t),
       openMenu: (props) => {
-        if (!stillOnTop()) return false;
+        if (!guard.onTop()) return false;
         navigator.push(page('cartItem', props));
         return true;
       },
       refuse: (text) => showMessageBar({ text, background: errorRed }),
     }),
-    [ensureCacheHealthyAndContinue, stillOnTop],
+    [ensureCacheHealthyAndContinue, guard],
   );
 }
 

@@ -3,7 +3,7 @@ import { tableCode } from '../../../component/tablecard/table_card_helper';
 import { useScreenWidth } from '../../../component/use_screen_size';
 import { fetchTableDetails } from '../../../controller/api';
 import { navigator } from '../../../navigation/navigator';
-import { useBackHandler, useStillOnTop } from '../../../navigation/page_context';
+import { useBackHandler, useLateResultGuard } from '../../../navigation/page_context';
 import type { ViewOrderDetailsProps } from '../../../navigation/page_props';
 import { useProviderVersion } from '../../../state/use_provider';
 import { newCardOrder, onAddItemsPressed, type OrderFlowDeps } from './order_actions';
@@ -21,14 +21,14 @@ import './widgets/order_view.css';
 
 /** What an open table has ordered, as a page (narrow screens), and the way to add to it. */
 export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
-  const stillOnTop = useStillOnTop();
+  const guard = useLateResultGuard();
   const flow = useOrderFlowDeps();
   const { open } = useModal();
   const lines = useOrderLines(() => fetchTableDetails(props.kotNo, props.tableName, props.cardNo), 'everyList');
   useProviderVersion(lines);
   useReloadWhenBackOnTop(lines);
 
-  const home = () => void openFloorAlone(undefined, stillOnTop);
+  const home = () => void openFloorAlone(undefined, guard.onTop);
   // Back returns to the floor: the one below, or a new one when no floor is below (the page
   // stands alone, or took the floor's place over the sign-in page).
   useBackHandler(() => {
@@ -47,7 +47,7 @@ export default function ViewOrderDetails(props: ViewOrderDetailsProps) {
         totalamt: props.netAmt,
         billingallowed: props.isBillingAllowed,
       },
-      stillOnTop,
+      guard.onTop,
     );
   // Widened while the menu covered it: the split view takes over once the page is back.
   useWidthCrossing(width, pageHandsOver, toSplitView, true);

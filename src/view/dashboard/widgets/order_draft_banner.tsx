@@ -5,7 +5,7 @@ import { globals } from '../../../constant/globals';
 import { fetchOpenTables, getAddonList, updateTable } from '../../../controller/api';
 import { navigator } from '../../../navigation/navigator';
 import { page } from '../../../navigation/page_map';
-import { useStillOnTop } from '../../../navigation/page_context';
+import { useLateResultGuard } from '../../../navigation/page_context';
 import { getCartProvider } from '../../../state/cart_provider';
 import type { OrderDraft } from '../../../state/order_draft';
 import { getOrderDraftKeeper, restoreDraftIntoCart } from '../../../state/order_draft_keeper';
@@ -36,7 +36,7 @@ export function OrderDraftBanner() {
   const keeper = getOrderDraftKeeper();
   const draft = useProvider(keeper, (k) => k.leftOver);
   const closed = useKotClosed(draft);
-  const stillOnTop = useStillOnTop();
+  const guard = useLateResultGuard();
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
@@ -53,7 +53,7 @@ export function OrderDraftBanner() {
       replaceList(addonModelCopy, await getAddonList());
     }
     setBusy(false);
-    if (!stillOnTop() || keeper.leftOver !== draft) return;
+    if (!guard.onTop() || keeper.leftOver !== draft) return;
     keeper.takeLeftOver();
     restoreDraftIntoCart(getCartProvider(), draft);
     const c = draft.context;

@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { close as closeIcon, settings } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useModal } from '../../../component/modal/modal';
+import { useLateResultGuard } from '../../../navigation/page_context';
 import { storedSettings, type StoredSettings } from '../../../state/stored_settings';
 import { shallowEqualArrays, useProvider } from '../../../state/use_provider';
 import { currentOrderOptions, fetchSettingsFromApi, type OrderOptions } from '../app_settings';
@@ -65,20 +66,16 @@ function SettingsContent({ onClose }: { onClose: () => void }) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [shown, setShown] = useState<OrderOptions>(currentOrderOptions);
-  const alive = useRef(true);
+  const guard = useLateResultGuard();
 
   useEffect(() => {
-    alive.current = true;
     void fetchSettingsFromApi(currentOrderOptions()).then((out) => {
-      if (!alive.current) return;
+      if (!guard.mounted()) return;
       setShown(out.shown);
       setError(out.error);
       setLoading(false);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [guard]);
 
   if (loading) {
     return (

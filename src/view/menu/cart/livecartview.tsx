@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { HeaderStep, StepHeader } from '../../../component/appbar/step_header';
 import { useScreenWidth } from '../../../component/use_screen_size';
 import { navigator } from '../../../navigation/navigator';
-import { usePage, useStillOnTop } from '../../../navigation/page_context';
+import { useLateResultGuard, usePage } from '../../../navigation/page_context';
 import { getCartProvider } from '../../../state/cart_provider';
 import { useProvider } from '../../../state/use_provider';
 import { isTabletLayout } from '../menu_rules';
@@ -18,8 +18,13 @@ export default function LiveCartPage() {
   const sectionColor = useProvider(getCartProvider(), (c) => c.sectionColor);
   const [expanded, setExpanded] = useExpandedPositions(lines);
   const { key } = usePage();
-  const stillOnTop = useStillOnTop();
-  useCartSendHost({ kind: 'page', inputs: noInputs, isShown: stillOnTop, collapseAll: () => setExpanded(noPositions) });
+  const guard = useLateResultGuard();
+  useCartSendHost({
+    kind: 'page',
+    inputs: noInputs,
+    isShown: guard.onTop,
+    collapseAll: () => setExpanded(noPositions),
+  });
 
   // A window that widens to the tablet menu hands the cart over to the menu's panel, mid-send too.
   const tablet = isTabletLayout(useScreenWidth());
