@@ -3,6 +3,7 @@ import { addonModelCopy, replaceList } from '../../constant/constant';
 import { writeGlobals } from '../../constant/globals';
 import { AddonModel } from '../../model/addon_model';
 import { HotKeyOption } from '../../model/hot_key_option';
+import type { OrderContext } from '../../model/order_context';
 import { ProductList } from '../../model/product_list';
 import { installPlatform } from '../../platform';
 import { MemoryFileStore } from '../../platform/files';
@@ -60,33 +61,12 @@ afterEach(() => {
   replaceList(addonModelCopy, []);
 });
 
-interface Order {
-  tableNo: string;
-  cardNo: string;
-  kotNo: string;
-  sectionId: string;
-  orderToken?: string;
-  sectionColor?: number;
-}
-
-/** What the opener and the menu page do to the cart before the first item. */
-function openOrder(cart: CartProvider, o: Order): void {
-  cart.clearCart();
-  if (o.orderToken !== undefined) cart.setOrderToken(o.orderToken);
-  if (o.sectionColor !== undefined) cart.setSectionColor(o.sectionColor);
-  cart.setSectionId(o.sectionId);
-  if (o.orderToken) cart.setOrderToken(o.orderToken);
-}
-
 /** Two items through the sheet (addons, a typed request, hotkeys, quantity), the second edited. */
-function addItems(cart: CartProvider, o: Order): void {
+function addItems(cart: CartProvider): void {
   const item = (pCode: number, pName: string, pRate: string) =>
     new ProductList({ pCode, pName, pRate, pCateName: 'Rice', pColor: 'green' });
   const setup = (p: ProductList) =>
     setupForNewLine({
-      kotNo: o.kotNo,
-      tableNo: o.tableNo,
-      cardNo: o.cardNo,
       productId: String(p.pCode),
       productName: p.pName ?? '',
       price: p.pRate ?? '0',
@@ -136,7 +116,7 @@ const draftText = (context: string, lines: string) =>
   `{"format":"orderDraft","version":1,"context":${context},"startedBy":{"userId":"7","userName":"Aminah"},` +
   `"startedAt":1766000000000,"paxCount":"3","printStatus":"2","total":"33.50","lines":${lines}}`;
 
-const cases: { name: string; order: Order; header: string; draft: string }[] = [
+const cases: { name: string; order: OrderContext; header: string; draft: string }[] = [
   {
     name: 'a new order from table selection',
     order: { tableNo: 'Table 4', cardNo: 'Table 4', kotNo: '0', sectionId: '1', sectionColor: 0xff6f35a5 },
@@ -193,9 +173,9 @@ describe('what leaves the device for an order', () => {
   it.each(cases)('$name: the draft kept and the KOT posted', async ({ order, header, draft }) => {
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
-    openOrder(cart, order);
-    keeper.beginDraft({ ...order });
-    addItems(cart, order);
+    cart.openOrder(order);
+    keeper.beginDraft();
+    addItems(cart);
     cart.setPaxCount('3');
     cart.togglePrintStatusForAll();
     await vi.advanceTimersByTimeAsync(300);
@@ -209,10 +189,7 @@ describe('what leaves the device for an order', () => {
   it.each(cases)('$name: a kept draft resumed sends the same KOT', async ({ order, header, draft }) => {
     const cart = new CartProvider();
     restoreDraftIntoCart(cart, decodeOrderDraft(new TextEncoder().encode(draft)));
-    // What the menu page did with its inputs when the resumed order opened.
-    if (order.sectionColor !== undefined) cart.setSectionColor(order.sectionColor);
-    cart.setSectionId(order.sectionId);
-    if (order.orderToken) cart.setOrderToken(order.orderToken);
+    expect(cart.order).toEqual(order);
     await expect(cart.sendDataToServer()).resolves.toBe(true);
     expect(http.requests.map((r) => r.body)).toEqual([bodyOf(header)]);
   });
