@@ -30,10 +30,7 @@ export interface SendBars {
   placed(): void;
 }
 
-export type SendCart = Pick<
-  CartProvider,
-  'hasItems' | 'cartItems' | 'order' | 'orderSerial' | 'sendDataToServer' | 'resetCartState'
->;
+export type SendCart = Pick<CartProvider, 'hasItems' | 'order' | 'orderSerial' | 'sendDataToServer' | 'resetCartState'>;
 
 export interface SendDeps {
   cart: SendCart;
