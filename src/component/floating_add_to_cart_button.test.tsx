@@ -9,7 +9,7 @@ import { FloatingAddToCartButton } from './floating_add_to_cart_button';
 const cart = getCartProvider();
 
 function line(id: string, price: string): Items {
-  return new Items({ kotNo: '0', tableNo: 'Table 4', productId: id, productName: `Dish ${id}`, qty: '1', price });
+  return new Items({ productId: id, productName: `Dish ${id}`, qty: '1', price });
 }
 
 function scrollTo(view: HTMLElement, top: number) {

@@ -70,7 +70,9 @@ export const ITEMS_TEXT_KEYS = [
 /**
  * One order line: a cart line, a KOT header line, or a read-only line of an open order.
  * Immutable: the cart replaces a line instead of changing it, so a list handed out earlier
- * (a page's render, a body being sent) never changes under its holder.
+ * (a page's render, a body being sent) never changes under its holder. KOT, table, card and
+ * reference are the order's: a KOT header line carries them, a cart line leaves them empty
+ * (the cart's open order holds them).
  */
 export class Items implements ItemsFields {
   readonly pColor: string | null;

@@ -1,4 +1,5 @@
 import { Items } from './items';
+import type { OrderContext } from './order_context';
 
 /** One detail object of a KOT, keys in the order the server reads them. */
 export interface KotDetail {
@@ -36,23 +37,28 @@ export interface KotOrder {
 export type KotBody = [KotOrder];
 
 export interface KotHeaderSource {
+  /** The open order: its KOT, table, card and reference; none for a cart never given one. */
+  order: OrderContext | null;
   paxCount: string;
-  orderToken: string | null;
   counterName: string;
 }
 
-/** The header line of a KOT: order values from the first line, the cart's count and token. */
+/**
+ * The header line of a KOT: KOT, table, card and reference from the open order (the lines do
+ * not carry them), waiter, device and order type from the first line, the cart's guest count.
+ */
 export function buildKotHeaderLine(first: Items, cart: KotHeaderSource): Items {
+  const order = cart.order;
   return new Items({
-    kotNo: first.kotNo,
-    tableNo: first.tableNo,
-    cardNo: first.cardNo,
+    kotNo: order?.kotNo ?? null,
+    tableNo: order?.tableNo ?? null,
+    cardNo: order?.cardNo ?? null,
     paxNo: cart.paxCount,
     userId: first.userId,
     counterId: first.counterId,
     orderType: first.orderType,
     counterName: cart.counterName,
-    orderToken: cart.orderToken ?? '0',
+    orderToken: order?.orderToken ?? '0',
     productId: '0',
     productName: '0',
     qty: '0',

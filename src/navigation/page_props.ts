@@ -40,18 +40,16 @@ export interface ViewOrderDetailsProps {
   replacedFloor?: boolean;
 }
 
-/** The menu page for one table; a fresh page state for every table, card, KOT and section. */
+/**
+ * The menu page of the order the cart holds (its opener gives the cart the order first). The
+ * inputs name the page: a fresh page state for every table, card, KOT and section. What the
+ * page shows of the order it reads from the cart.
+ */
 export interface CartItemProps {
   tableNo: string;
-  /** The typed card; the table number when none was typed; "1200" for special tables. */
   cardNo: string;
-  /** The open order's KOT number when items are added to it; "0" otherwise. */
   kotNo: string;
-  /** "1" to "5" from table selection; empty text from the other openers. */
   sectionId: string;
-  /** The delivery-platform reference of a special table. */
-  orderToken?: string;
-  sectionColor?: number;
 }
 
 /** The page key that makes a fresh page state per table, card, KOT and section. */

@@ -4,6 +4,7 @@ import { writeGlobals } from '../constant/globals';
 import { AddonModel } from '../model/addon_model';
 import { HotKeyOption } from '../model/hot_key_option';
 import { Items, type ItemsFields } from '../model/items';
+import type { OrderContext } from '../model/order_context';
 import { installPlatform } from '../platform';
 import { FakeHttpClient, type HttpResponse } from '../platform/http';
 import { CartProvider } from './cart_provider';
@@ -33,9 +34,6 @@ afterEach(() => {
 /** A line as the customisation sheet builds it. */
 function sheetLine(fields: Partial<ItemsFields> = {}): Items {
   return new Items({
-    kotNo: '0',
-    tableNo: 'T5',
-    cardNo: '12',
     paxNo: '1',
     userId: '3',
     counterId: '42',
@@ -56,6 +54,9 @@ function sheetLine(fields: Partial<ItemsFields> = {}): Items {
     ...fields,
   });
 }
+
+/** Table T5, card 12, a new KOT. */
+const tableFive: OrderContext = { tableNo: 'T5', cardNo: '12', kotNo: '0', sectionId: '1' };
 
 function watched(cart: CartProvider): { count: () => number } {
   const fn = vi.fn();
@@ -203,9 +204,7 @@ describe('notifications', () => {
     ['removeItemFromCart', (c) => c.removeItemFromCart(1)],
     ['clearCart', (c) => c.clearCart()],
     ['resetCartState', (c) => c.resetCartState()],
-    ['setOrderToken', (c) => c.setOrderToken('GB-1')],
-    ['setSectionColor', (c) => c.setSectionColor(0xff4caf50)],
-    ['setSectionId', (c) => c.setSectionId('2')],
+    ['openOrder', (c) => c.openOrder(tableFive)],
     ['setPaxCount', (c) => c.setPaxCount('3')],
     ['incrementPaxCount', (c) => c.incrementPaxCount()],
     ['decrementPaxCount', (c) => c.decrementPaxCount()],
@@ -269,21 +268,49 @@ describe('order-wide values', () => {
     expect([cart.printStatus, ...cart.cartItems.map((l) => l.prints)]).toEqual(['1', '1', '1']);
   });
 
-  it('writes the order token into the lines it has, not into lines added later', () => {
+  it('holds the order it is for; its lines keep nothing of it, whatever they came with', () => {
     const cart = new CartProvider();
+    cart.setPaxCount('2');
     cart.addItemToCart(sheetLine());
-    cart.setOrderToken('GB-77');
-    cart.addItemToCart(sheetLine());
-    expect(cart.orderToken).toBe('GB-77');
-    expect(cart.cartItems.map((l) => l.orderToken)).toEqual(['GB-77', null]);
+    const order = { tableNo: 'GB', cardNo: '1200', kotNo: '0', sectionId: '', orderToken: 'GB-77' };
+    cart.openOrder(order);
+    expect([cart.hasItems, cart.paxCount, cart.order, cart.orderToken, cart.sectionColor]).toEqual([
+      false,
+      '2',
+      order,
+      'GB-77',
+      null,
+    ]);
+    // A line of a draft written by an earlier build still names its order.
+    cart.addItemToCart(sheetLine({ kotNo: '9', tableNo: 'T9', cardNo: '99', orderToken: 'OLD' }));
+    cart.updateCartItem(0, sheetLine({ tableNo: 'T8' }));
+    expect(cart.cartItems.map((l) => [l.kotNo, l.tableNo, l.cardNo, l.orderToken])).toEqual([[null, null, null, null]]);
   });
 
-  it('clearCart keeps guests, print flag, token and colour; resetCartState does not', () => {
+  it('an order left is none any more; its lines, guests and print flag stay, and only a change notifies', () => {
+    const cart = new CartProvider();
+    cart.openOrder({ ...tableFive, orderToken: 'SP-1', sectionColor: 0xff2196f3 });
+    cart.setPaxCount('3');
+    cart.addItemToCart(sheetLine());
+    const lines = cart.cartItems;
+    const seen = watched(cart);
+    cart.closeOrder();
+    cart.closeOrder();
+    expect([cart.order, cart.orderToken, cart.sectionColor, cart.cartItems, cart.paxCount]).toEqual([
+      null,
+      null,
+      null,
+      lines,
+      '3',
+    ]);
+    expect(seen.count()).toBe(1);
+  });
+
+  it('clearCart keeps the order, guests and print flag; resetCartState does not', () => {
     const cart = new CartProvider();
     cart.setPaxCount('4');
     cart.togglePrintStatusForAll();
-    cart.setOrderToken('FP-1');
-    cart.setSectionColor(0xff2196f3);
+    cart.openOrder({ ...tableFive, orderToken: 'FP-1', sectionColor: 0xff2196f3 });
     cart.addItemToCart(sheetLine());
     cart.clearCart();
     expect([cart.hasItems, cart.paxCount, cart.printStatus, cart.orderToken, cart.sectionColor]).toEqual([
@@ -295,6 +322,7 @@ describe('order-wide values', () => {
     ]);
     cart.resetCartState();
     expect([cart.paxCount, cart.printStatus, cart.orderToken, cart.sectionColor]).toEqual(['0', '1', null, null]);
+    expect(cart.order).toBeNull();
   });
 
   it('waiter refresh brings every line to the signed-in waiter and notifies once', () => {
@@ -358,9 +386,11 @@ function heldAnswer(): { release: (r: HttpResponse) => void } {
   return { release };
 }
 
-function threeLineCart(): CartProvider {
+function threeLineCart(order: Partial<OrderContext> = {}): CartProvider {
   const cart = new CartProvider();
+  cart.openOrder({ ...tableFive, ...order });
   cart.addItemToCart(sheetLine({ productId: '1', productName: 'Teh Tarik', qty: '2', basePrice: '2.50' }));
+  // Order values a line brings along (an earlier build's draft) are not the order's.
   cart.addItemToCart(
     sheetLine({ productId: '2', productName: 'Roti', tableNo: 'T9', cardNo: '99', addons: 'Cheese,no onion' }),
   );
@@ -369,7 +399,7 @@ function threeLineCart(): CartProvider {
 }
 
 describe('sendDataToServer', () => {
-  it('posts one KOT: lines in the order added, the header from the first line', async () => {
+  it('posts one KOT: lines in the order added, the header from the order and the first line', async () => {
     http.on('POST', KOT_PATH, { status: 200, body: 'OK' });
     const cart = threeLineCart();
     await expect(cart.sendDataToServer()).resolves.toBe(true);
@@ -392,9 +422,8 @@ describe('sendDataToServer', () => {
 
   it('sends the cart guest count and token, and the counter name at the moment of sending', async () => {
     http.on('POST', KOT_PATH, { status: 200, body: '' });
-    const cart = threeLineCart();
+    const cart = threeLineCart({ orderToken: 'GB-12' });
     cart.setPaxCount('6');
-    cart.setOrderToken('GB-12');
     writeGlobals({ globalCounterName: 'Bar' });
     await cart.sendDataToServer();
     const [order] = JSON.parse(http.requests[0].body ?? '') as [{ kothdr: Record<string, unknown>[] }];
@@ -433,9 +462,8 @@ describe('sendDataToServer', () => {
 
   it('a taken order changes no line and notifies nothing; its header stays for the way back', async () => {
     http.on('POST', KOT_PATH, { status: 200, body: 'ok' });
-    const cart = threeLineCart();
+    const cart = threeLineCart({ orderToken: 'SP-4' });
     cart.setPaxCount('2');
-    cart.setOrderToken('SP-4');
     const before = cart.cartItems;
     const serial = cart.orderSerial;
     const seen = watched(cart);

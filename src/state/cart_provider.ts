@@ -7,6 +7,7 @@ import type { HotKeyOption } from '../model/hot_key_option';
 import { addonTotal, Items, type AppliedHotkeyAmounts } from '../model/items';
 import { buildKotBody, buildKotHeaderLine } from '../model/kot_body';
 import { Decimal, money, parseWholeNumber } from '../model/money';
+import { orderContext, type OrderContext } from '../model/order_context';
 import { productCardColor } from '../model/product_list';
 import { Observable } from './observable';
 
@@ -42,14 +43,14 @@ function hotkeyTotal(options: readonly HotKeyOption[] | null, applied: AppliedHo
 }
 
 /**
- * The order being built, shared by every page. Lines are immutable and the list is replaced
- * on every change, so `cartItems` handed out earlier stays as it was.
+ * The order being built, shared by every page: which order it is (`order`, the one owner of
+ * its table, card, KOT, section, reference and colour) and its lines. Lines are immutable and
+ * the list is replaced on every change, so `cartItems` handed out earlier stays as it was.
  */
 export class CartProvider extends Observable {
   private detailLines: readonly Items[] = Object.freeze([]);
   private _headerLines: readonly Items[] = Object.freeze([]);
-  private _orderToken: string | null = null;
-  private _sectionColor: Argb | null = null;
+  private _order: OrderContext | null = null;
   private _printStatus = PRINT;
   private _paxCount = '0';
   // Bumped whenever the lines are thrown away for another order.
@@ -71,12 +72,18 @@ export class CartProvider extends Observable {
     return this._headerLines;
   }
 
+  /** The open order: set when an order opens, none once it is left, sent or reset. */
+  get order(): OrderContext | null {
+    return this._order;
+  }
+
+  /** The open order's reference (a special table's), if it has one. */
   get orderToken(): string | null {
-    return this._orderToken;
+    return this._order?.orderToken ?? null;
   }
 
   get sectionColor(): Argb | null {
-    return this._sectionColor;
+    return this._order?.sectionColor ?? null;
   }
 
   get printStatus(): string {
@@ -130,37 +137,43 @@ export class CartProvider extends Observable {
     this.setLines(this.detailLines.filter((_, i) => i !== index));
   }
 
-  /** Empties the lines for a new order; guests, print flag, token and colour stay. */
+  /** Empties the lines; the order, guests and print flag stay. */
   clearCart(): void {
     this.serial++;
     this.setLines([]);
   }
 
-  /** Back to the start: no lines, no header, print on, no guests, no token, no colour. */
+  /** Back to the start: no order, no lines, no header, print on, no guests. */
   resetCartState(): void {
     this.resetOrder();
     this._headerLines = Object.freeze([]);
     this.notifyListeners();
   }
 
+  // ---- The order ----
+
+  /**
+   * An order opens (table selection, "add items" on an open table, a resumed draft): its lines
+   * start empty, as `clearCart` leaves them; guests and print flag stay.
+   */
+  openOrder(order: OrderContext): void {
+    this.serial++;
+    this._order = orderContext(order);
+    this.setLines([]);
+  }
+
+  /**
+   * The order is left unsent: the cart is for no order any more. Its lines stay until the next
+   * order opens, but nothing of this order (a delivery platform's reference above all) may
+   * travel with them.
+   */
+  closeOrder(): void {
+    if (this._order === null) return;
+    this._order = null;
+    this.notifyListeners();
+  }
+
   // ---- Order-wide values ----
-
-  /** `null`: the order has no reference (it was left, and the next one must not carry it). */
-  setOrderToken(token: string | null): void {
-    this._orderToken = token;
-    this.setLines(this.detailLines.map((l) => new Items({ ...l.fields(), orderToken: token })));
-  }
-
-  setSectionColor(color: Argb): void {
-    this._sectionColor = color;
-    this.notifyListeners();
-  }
-
-  /** The cart keeps no section id; pages that watch the cart still rebuild. */
-  setSectionId(sectionId: string): void {
-    void sectionId;
-    this.notifyListeners();
-  }
 
   /**
    * Guest count from any text: a whole number, 0 when the text is not one. A negative count
@@ -244,8 +257,8 @@ export class CartProvider extends Observable {
       const lines = this.detailLines;
       this._headerLines = Object.freeze([
         buildKotHeaderLine(lines[0], {
+          order: this._order,
           paxCount: this._paxCount,
-          orderToken: this._orderToken,
           counterName: globals.globalCounterName,
         }),
       ]);
@@ -263,8 +276,7 @@ export class CartProvider extends Observable {
     this.detailLines = Object.freeze([]);
     this._printStatus = PRINT;
     this._paxCount = '0';
-    this._orderToken = null;
-    this._sectionColor = null;
+    this._order = null;
   }
 
   private currentPax(): number {
@@ -286,9 +298,14 @@ export class CartProvider extends Observable {
     this.setLines(this.detailLines.map((l, i) => (i === index ? line : l)));
   }
 
+  /** The cart's defaults filled in; what is the order's (KOT, table, card, reference) left out. */
   private withDefaults(line: Items): Items {
     return new Items({
       ...line.fields(),
+      kotNo: null,
+      tableNo: null,
+      cardNo: null,
+      orderToken: null,
       userName: waiterName(),
       counterName: globals.globalCounterName,
       userId: globals.globalUserId,

@@ -1,7 +1,7 @@
-import type { Argb } from '../constant/colors';
 import { HotKeyOption } from '../model/hot_key_option';
 import { Items, type ItemsFields } from '../model/items';
 import { isJsonObject, JsonFields, RecordFormatError } from '../model/json_readers';
+import type { OrderContext } from '../model/order_context';
 import { NO_PRINT, PRINT } from './cart_provider';
 
 /**
@@ -12,17 +12,8 @@ import { NO_PRINT, PRINT } from './cart_provider';
 export const ORDER_DRAFT_VERSION = 1;
 const FORMAT = 'orderDraft';
 
-/** What the menu page was opened with. */
-export interface OrderContext {
-  tableNo: string;
-  cardNo: string;
-  kotNo: string;
-  sectionId: string;
-  orderToken?: string;
-  sectionColor?: Argb;
-}
-
 export interface OrderDraft {
+  /** The order the cart was for. */
   context: OrderContext;
   /** Who opened the order, for the banner; no password or other secret is ever kept. */
   startedBy: { userId: string; userName: string };
@@ -63,9 +54,16 @@ const KEPT_TEXT_KEYS = [
   'pCateName',
 ] as const satisfies readonly (keyof ItemsFields)[];
 
-function lineToJson(line: Items): Record<string, unknown> {
+function lineToJson(line: Items, context: OrderContext): Record<string, unknown> {
+  // The cart's lines hold nothing of the order; the format repeats its KOT, table and card in
+  // every line, as it always has, so a draft reads the same to every build.
+  const order: Partial<Record<keyof ItemsFields, string>> = {
+    kotNo: context.kotNo,
+    tableNo: context.tableNo,
+    cardNo: context.cardNo,
+  };
   const json: Record<string, unknown> = {};
-  for (const key of KEPT_TEXT_KEYS) json[key] = line[key];
+  for (const key of KEPT_TEXT_KEYS) json[key] = order[key] ?? line[key];
   if (line.cardColor !== null) json['cardColor'] = line.cardColor >>> 0;
   // Pairs, not an object: the order the hotkeys were applied in names the product.
   if (line.appliedHotkeyAmounts !== null) json['appliedHotkeyAmounts'] = [...line.appliedHotkeyAmounts];
@@ -113,17 +111,20 @@ function contextFromJson(json: unknown): OrderContext {
     if (v === null) throw new RecordFormatError(`OrderDraft context: "${key}" is required`);
     return v;
   };
-  const context: OrderContext = {
-    tableNo: required('tableNo'),
-    cardNo: required('cardNo'),
-    kotNo: required('kotNo'),
-    sectionId: required('sectionId'),
-  };
+  const tableNo = required('tableNo');
+  const cardNo = required('cardNo');
+  const kotNo = required('kotNo');
+  const sectionId = required('sectionId');
   const token = f.text('orderToken');
-  if (token !== null) context.orderToken = token;
   const color = f.int('sectionColor');
-  if (color !== null) context.sectionColor = color >>> 0;
-  return context;
+  return {
+    tableNo,
+    cardNo,
+    kotNo,
+    sectionId,
+    ...(token !== null ? { orderToken: token } : {}),
+    ...(color !== null ? { sectionColor: color >>> 0 } : {}),
+  };
 }
 
 export function encodeOrderDraft(draft: OrderDraft): Uint8Array {
@@ -145,7 +146,7 @@ export function encodeOrderDraft(draft: OrderDraft): Uint8Array {
     paxCount: draft.paxCount,
     printStatus: draft.printStatus,
     total: draft.total,
-    lines: draft.lines.map(lineToJson),
+    lines: draft.lines.map((l) => lineToJson(l, c)),
   };
   return new TextEncoder().encode(JSON.stringify(json));
 }

@@ -8,7 +8,8 @@ import { installPlatform } from '../platform';
 import { MemoryFileStore } from '../platform/files';
 import { FakeHttpClient } from '../platform/http';
 import { CartProvider } from './cart_provider';
-import { decodeOrderDraft, encodeOrderDraft, type OrderContext } from './order_draft';
+import type { OrderContext } from '../model/order_context';
+import { decodeOrderDraft, encodeOrderDraft } from './order_draft';
 import {
   DRAFT_FILE,
   OrderDraftKeeper,
@@ -35,9 +36,6 @@ const extra = new HotKeyOption({ ppmId: 11, ppmName: 'Extra', ppmRate: 1.5, poNa
 
 function sheetLine(productId: string, price: string, more: Partial<Items> = {}): Items {
   return new Items({
-    kotNo: '0',
-    tableNo: 'Table 4',
-    cardNo: 'Table 4',
     productId,
     productName: `P${productId}`,
     qty: '1',
@@ -46,6 +44,12 @@ function sheetLine(productId: string, price: string, more: Partial<Items> = {}):
     prints: '1',
     ...more,
   });
+}
+
+/** What the menu page's opening does: the cart takes the order, the keeper starts keeping it. */
+function openOrder(cart: CartProvider, keeper: OrderDraftKeeper, order: OrderContext): void {
+  cart.openOrder(order);
+  keeper.beginDraft();
 }
 
 function newKeeper(cart: CartProvider): OrderDraftKeeper {
@@ -85,7 +89,7 @@ describe('writing the draft', () => {
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
     const write = vi.spyOn(files, 'write');
-    keeper.beginDraft(context);
+    openOrder(cart, keeper, context);
     cart.addItemToCart(sheetLine('1', '4.50', { addons: 'Egg' }));
     await vi.advanceTimersByTimeAsync(DELAY - 50);
     cart.addItemToCart(sheetLine('2', '9.50'));
@@ -103,7 +107,7 @@ describe('writing the draft', () => {
   it('writes at once when the app is hidden', async () => {
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
-    keeper.beginDraft(context);
+    openOrder(cart, keeper, context);
     cart.addItemToCart(sheetLine('1', '4.50'));
     cart.togglePrintStatusForAll();
     for (const fn of hiddenListeners) fn();
@@ -114,7 +118,7 @@ describe('writing the draft', () => {
   it('keeps no draft for an empty cart, and none after the order ends', async () => {
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
-    keeper.beginDraft(context);
+    openOrder(cart, keeper, context);
     cart.addItemToCart(sheetLine('1', '4.50'));
     await settle(keeper);
     cart.removeItemFromCart(0);
@@ -134,7 +138,7 @@ describe('writing the draft', () => {
     http.on('POST', KOT_PATH, { status: 200, body: 'OK' });
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
-    keeper.beginDraft(context);
+    openOrder(cart, keeper, context);
     cart.addItemToCart(sheetLine('1', '4.50'));
     await settle(keeper);
     cart.addItemToCart(sheetLine('2', '1.00'));
@@ -142,8 +146,13 @@ describe('writing the draft', () => {
     await keeper.dropDraft();
     await settle(keeper);
     expect(await files.read(DRAFT_FILE)).toBeNull();
-    // The page is still open: what the waiter does next is kept again.
+    // The reset leaves the cart for no order: lines added now are no order's to keep.
     cart.resetCartState();
+    cart.addItemToCart(sheetLine('3', '2.00'));
+    await settle(keeper);
+    expect(await files.read(DRAFT_FILE)).toBeNull();
+    // The page is still open: once an order is open again, what the waiter does next is kept.
+    cart.openOrder(context);
     cart.addItemToCart(sheetLine('3', '2.00'));
     await settle(keeper);
     expect((await storedDraft())?.lines.map((l) => l.productId)).toEqual(['3']);
@@ -153,7 +162,7 @@ describe('writing the draft', () => {
     http.on('POST', KOT_PATH, { status: 500, body: '' });
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
-    keeper.beginDraft(context);
+    openOrder(cart, keeper, context);
     cart.addItemToCart(sheetLine('1', '4.50'));
     await settle(keeper);
     expect(await cart.sendDataToServer()).toBe(false);
@@ -165,7 +174,7 @@ describe('writing the draft', () => {
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
     vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('disk full'));
-    keeper.beginDraft(context);
+    openOrder(cart, keeper, context);
     cart.addItemToCart(sheetLine('1', '4.50'));
     await settle(keeper);
     expect(await files.read(DRAFT_FILE)).toBeNull();
@@ -179,7 +188,7 @@ describe('the draft an earlier run left', () => {
   async function leaveDraft(build: (cart: CartProvider) => void) {
     const cart = new CartProvider();
     const keeper = newKeeper(cart);
-    keeper.beginDraft({ ...context, sectionColor: 0xff2196f3 });
+    openOrder(cart, keeper, { ...context, sectionColor: 0xff2196f3 });
     build(cart);
     await settle(keeper);
   }
@@ -232,8 +241,8 @@ describe('the draft an earlier run left', () => {
     }
 
     it('outlives an order left without lines, and is read once per run', async () => {
-      const { keeper, left } = await withLeftOver();
-      keeper.beginDraft({ ...context, tableNo: 'TA1' });
+      const { cart, keeper, left } = await withLeftOver();
+      openOrder(cart, keeper, { ...context, tableNo: 'TA1' });
       await settle(keeper);
       await keeper.endDraft();
       expect(keeper.leftOver).toBe(left);
@@ -247,7 +256,7 @@ describe('the draft an earlier run left', () => {
       ['on its own table, which stays in use', 'Table 4', []],
     ])('gives way to the first lines of an order %s', async (_, tableNo, release) => {
       const { cart, keeper } = await withLeftOver();
-      keeper.beginDraft({ ...context, tableNo });
+      openOrder(cart, keeper, { ...context, tableNo });
       cart.addItemToCart(sheetLine('7', '2.00'));
       await settle(keeper);
       expect(keeper.leftOver).toBeNull();
@@ -265,7 +274,7 @@ describe('the draft an earlier run left', () => {
       const cart = new CartProvider();
       const keeper = newKeeper(cart);
       expect(await keeper.loadLeftOver()).toBeNull();
-      keeper.beginDraft({ ...context, tableNo: 'TA1' });
+      openOrder(cart, keeper, { ...context, tableNo: 'TA1' });
       await settle(keeper);
       await keeper.endDraft();
       read.mockRestore();
@@ -275,7 +284,7 @@ describe('the draft an earlier run left', () => {
     it('once resumed is the open order, whose way back with no lines removes it', async () => {
       const { cart, keeper } = await withLeftOver();
       restoreDraftIntoCart(cart, keeper.takeLeftOver()!);
-      keeper.beginDraft(context);
+      keeper.beginDraft();
       cart.removeItemFromCart(0);
       await settle(keeper);
       await keeper.endDraft();

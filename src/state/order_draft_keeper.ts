@@ -5,7 +5,8 @@ import { platform } from '../platform';
 import type { FileStore } from '../platform/files';
 import { getCartProvider, type CartProvider } from './cart_provider';
 import { Observable } from './observable';
-import { decodeOrderDraft, encodeOrderDraft, type OrderContext, type OrderDraft } from './order_draft';
+import type { OrderContext } from '../model/order_context';
+import { decodeOrderDraft, encodeOrderDraft, type OrderDraft } from './order_draft';
 
 /** The draft's file, next to the boxes; a draft that cannot be read is moved to the second. */
 export const DRAFT_FILE = 'order_draft.json';
@@ -44,8 +45,8 @@ export interface DraftKeeperOptions {
 
 /**
  * Keeps the one order draft: listens to the cart while the menu page has an order open and
- * writes the draft a little after each change and when the app is hidden. It never changes
- * the cart. File work runs one operation at a time in call order, so a read made after a
+ * writes the draft (the cart's order and lines) a little after each change and when the app is
+ * hidden. It never changes the cart. File work runs one operation at a time in call order, so a read made after a
  * removal never finds the removed draft.
  *
  * `leftOver` is the draft an earlier run left behind (read once per run), until it is
@@ -58,7 +59,7 @@ export class OrderDraftKeeper extends Observable {
   private readonly hidden: PageHiddenSource;
   private readonly releaseTable: (tableNo: string) => void;
 
-  private context: OrderContext | null = null;
+  private recording = false;
   private startedBy = { userId: '', userName: '' };
   private startedAt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -94,7 +95,7 @@ export class OrderDraftKeeper extends Observable {
   }
 
   get isRecording(): boolean {
-    return this.context !== null;
+    return this.recording;
   }
 
   /**
@@ -123,15 +124,15 @@ export class OrderDraftKeeper extends Observable {
   }
 
   /**
-   * An order is open on the menu page: from now on the cart is kept as its draft. A draft an
-   * earlier run left stays until this order writes lines of its own.
+   * The cart's order is open on the menu page: from now on the cart is kept as its draft. A
+   * draft an earlier run left stays until this order writes lines of its own.
    */
-  beginDraft(context: OrderContext): void {
-    if (this.context === null) {
+  beginDraft(): void {
+    if (!this.recording) {
       this.cart.addListener(this.onCartChange);
       this.unsubscribeHidden = this.hidden.subscribe(this.onHidden);
     }
-    this.context = { ...context };
+    this.recording = true;
     this.startedBy = { userId: globals.globalUserId, userName: globals.globalUserName };
     this.startedAt = this.now();
     // Read before this order's first write, which may take the file's place.
@@ -141,11 +142,11 @@ export class OrderDraftKeeper extends Observable {
 
   /** The order was sent or left: stop keeping it and remove its draft. */
   endDraft(): Promise<void> {
-    if (this.context !== null) {
+    if (this.recording) {
       this.cart.removeListener(this.onCartChange);
       this.unsubscribeHidden?.();
       this.unsubscribeHidden = null;
-      this.context = null;
+      this.recording = false;
     }
     return this.dropDraft();
   }
@@ -189,7 +190,7 @@ export class OrderDraftKeeper extends Observable {
   // ---- Inside ----
 
   private schedule(): void {
-    if (this.context === null || this.timer !== null) return;
+    if (!this.recording || this.timer !== null) return;
     // Not pushed back by later changes: the draft never lags more than the delay.
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -205,13 +206,15 @@ export class OrderDraftKeeper extends Observable {
   /** The cart as it is when the write's turn comes; no lines, no draft. */
   private write(): Promise<void> {
     return this.enqueue(async () => {
-      const context = this.context;
-      if (context === null) return;
+      if (!this.recording) return;
       const cart = this.cart;
       if (!cart.hasItems) {
         await this.removeOwnDraft();
         return;
       }
+      // Lines without an order are a left order's, kept only for the next one to empty.
+      const context = cart.order;
+      if (context === null) return;
       this.replaceLeftOver(context);
       const draft: OrderDraft = {
         context,
@@ -271,15 +274,14 @@ export class OrderDraftKeeper extends Observable {
 }
 
 /**
- * The cart of a resumed draft, built as the order's opener and the waiter would: lines
- * emptied, print flag and guests set, then each line added through the cart, which prices it
- * against the addons and hotkeys as they are now.
+ * The cart of a resumed draft, built as the order's opener and the waiter would: the draft's
+ * order opened (its lines empty), print flag and guests set, then each line added through the
+ * cart, which prices it against the addons and hotkeys as they are now.
  */
 export function restoreDraftIntoCart(cart: CartProvider, draft: OrderDraft): void {
-  cart.clearCart();
+  cart.openOrder(draft.context);
   if (cart.printStatus !== draft.printStatus) cart.togglePrintStatusForAll();
   cart.setPaxCount(draft.paxCount);
-  if (draft.context.orderToken !== undefined) cart.setOrderToken(draft.context.orderToken);
   for (const line of draft.lines) cart.addItemToCart(line);
 }
 
@@ -289,9 +291,9 @@ export function getOrderDraftKeeper(): OrderDraftKeeper {
   return (keeper ??= new OrderDraftKeeper(getCartProvider()));
 }
 
-/** The menu page opened an order. */
-export function beginDraft(context: OrderContext): void {
-  getOrderDraftKeeper().beginDraft(context);
+/** The menu page opened the cart's order. */
+export function beginDraft(): void {
+  getOrderDraftKeeper().beginDraft();
 }
 
 /** The order was sent, discarded or left with an empty cart. */

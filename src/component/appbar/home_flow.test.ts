@@ -35,13 +35,14 @@ describe('home flow', () => {
     expect(url.searchParams.get('tableno')).toBe('Table 12');
   });
 
-  it('drops the order reference, so that the next order does not carry it', () => {
+  it('drops the order and its reference, so that the next order does not carry it', () => {
     const cart = new CartProvider();
+    cart.openOrder({ tableNo: 'GB', cardNo: '1200', kotNo: '0', sectionId: '', orderToken: 'GBA1' });
     cart.addItemToCart(new Items({ productId: '1', productName: 'Tea', qty: '1', price: '2.00' }));
-    cart.setOrderToken('GBA1');
     cart.setPaxCount('3');
     goHome('GB', cart);
     expect([cart.orderToken, cart.cartItems[0].orderToken, cart.paxCount]).toEqual([null, null, '3']);
+    expect(cart.order).toBeNull();
   });
 
   it('shows the floor even when the release cannot be sent, and sends none without a table', async () => {

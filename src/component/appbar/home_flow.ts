@@ -2,27 +2,26 @@ import { useCallback } from 'react';
 import { globals } from '../../constant/globals';
 import { updateTable } from '../../controller/api';
 import { useModal } from '../modal/modal';
-import { navigator } from '../../navigation/navigator';
-import { page } from '../../navigation/page_map';
+import { openFloor } from '../../navigation/open_floor';
 import { getCartProvider, type CartProvider } from '../../state/cart_provider';
 
 /**
- * The order is left unsent: its table is released (sent and forgotten) and its reference
- * dropped. The cart keeps its other order-wide values for the next visit, but a delivery
- * platform's reference on another table's ticket would be wrong, and nothing shows it.
+ * The order is left unsent: its table is released (sent and forgotten) and the cart is for no
+ * order any more. Guests and print flag stay for the next visit, but a delivery platform's
+ * reference on another table's ticket would be wrong, and nothing shows it.
  */
 export function leaveOrder(tableName: string | null | undefined, cart: CartProvider = getCartProvider()): void {
   if (tableName) void updateTable('TAFR', tableName);
-  if (cart.orderToken !== null) cart.setOrderToken(null);
+  cart.closeOrder();
 }
 
-/** Back to a fresh floor as the only page, leaving the order: shown whatever the server says. */
+/**
+ * Back to a fresh floor as the only page, leaving the order: shown whatever the server says.
+ * The floor is for the user signed in this run, as the header knows it.
+ */
 export function goHome(tableName: string | null | undefined, cart: CartProvider = getCartProvider()): void {
   leaveOrder(tableName, cart);
-  navigator.pushAndClear(
-    page('dashBoard', { userId: globals.globalUserId, userName: globals.globalUserName, orderPlaced: false }),
-    { blockBack: true },
-  );
+  openFloor({ userId: globals.globalUserId, userName: globals.globalUserName }, { orderPlaced: false });
 }
 
 export interface DiscardDialog {

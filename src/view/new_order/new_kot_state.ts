@@ -16,7 +16,7 @@ import {
 } from '../../constant/constant';
 import { checkTable, fetchFreeTables, updateTable } from '../../controller/api';
 import type { KotTableClose } from '../../model/kot_table_close';
-import type { CartItemProps } from '../../navigation/page_props';
+import type { OrderContext } from '../../model/order_context';
 import { getCartProvider, type CartProvider } from '../../state/cart_provider';
 import { LatestRequest } from '../../state/latest_request';
 import { Observable } from '../../state/observable';
@@ -40,7 +40,8 @@ export interface NewKotScreen {
   plain(text: string): void;
   referenceDialog(tableName: string): Promise<ReferenceResult | undefined>;
   cardDialog(holder: TextHolder, tableName: string): Promise<CardResult | undefined>;
-  openMenu(input: CartItemProps): void;
+  /** The menu page for the order the cart now holds. */
+  openMenu(order: OrderContext): void;
 }
 
 export type FreeTables = { status: 'none' } | { status: 'loading' } | { status: 'done'; tables: KotTableClose[] };
@@ -250,10 +251,7 @@ export class NewKotState extends Observable {
     if (isSpecialTable(code)) {
       const result = await this.screen.referenceDialog(name);
       if (!result || !this.live()) return;
-      this.cart.clearCart();
-      void updateTable('TAUP', result.table);
-      this.cart.setOrderToken(result.reference);
-      this.screen.openMenu({
+      this.openOrder({
         tableNo: result.table,
         cardNo: specialCardNo,
         kotNo: '0',
@@ -312,15 +310,7 @@ export class NewKotState extends Observable {
     if (!result || !this.live()) return;
     await this._validateTableNo();
     if (!this.tableValidated || !this.live()) return;
-    this.cart.clearCart();
-    void updateTable('TAUP', result.table);
-    this.screen.openMenu({
-      tableNo: result.table,
-      cardNo: result.card,
-      kotNo: '0',
-      sectionId: '',
-      sectionColor: color,
-    });
+    this.openOrder({ tableNo: result.table, cardNo: result.card, kotNo: '0', sectionId: '', sectionColor: color });
   }
 
   /** The proceed button. */
@@ -341,18 +331,23 @@ export class NewKotState extends Observable {
 
   _proceedToCart(): void {
     const name = this.selectedTableName;
-    this.cart.clearCart();
-    void updateTable('TAUP', name);
     const code = tableCode(name);
     const color = isSpecialTable(code) ? getSpecialTableColor(code) : this.sectionColor;
     const card = this.cardNumber.text.trim();
-    this.screen.openMenu({
+    this.openOrder({
       tableNo: name,
       cardNo: card !== '' ? card : name,
       kotNo: '0',
       sectionId: this.sectionId,
       sectionColor: color,
     });
+  }
+
+  /** The cart takes the order (its lines empty), the table is marked in use, the menu opens. */
+  private openOrder(order: OrderContext): void {
+    this.cart.openOrder(order);
+    void updateTable('TAUP', order.tableNo);
+    this.screen.openMenu(order);
   }
 
   /** Lifted above the card sheet's keyboard while a table that needs a card is selected. */

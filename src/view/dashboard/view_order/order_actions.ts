@@ -1,6 +1,6 @@
 import { isSpecialTable, tableCode } from '../../../component/tablecard/table_card_helper';
 import type { Argb } from '../../../constant/colors';
-import type { CartItemProps } from '../../../navigation/page_props';
+import type { OrderContext } from '../../../model/order_context';
 import { sectionColorFromTableName } from './order_view_rules';
 
 export const billingRefusedText = 'Billing is not allowed on this table.';
@@ -20,8 +20,10 @@ export interface OrderFlowDeps {
   clearCart: () => void;
   /** TAUP, sent and forgotten. */
   markTableInUse: (tableName: string) => void;
+  /** The cart takes the order (its lines empty), for the menu page that opens next. */
+  openOrder: (order: OrderContext) => void;
   /** Opens the menu page, if the asking view is still on top; false when it did not. */
-  openMenu: (props: CartItemProps) => boolean;
+  openMenu: (order: OrderContext) => boolean;
   /** The plain red bar. */
   refuse: (text: string) => void;
   log?: (line: string) => void;
@@ -38,7 +40,7 @@ export async function onAddItemsPressed(order: ShownOrder, deps: OrderFlowDeps):
     deps.markTableInUse(order.tableName);
     const sectionColor: Argb = sectionColorFromTableName(order.tableName);
     if (order.isBillingAllowed) {
-      opened = deps.openMenu({
+      opened = openOrder(deps, {
         tableNo: order.tableName,
         cardNo: order.cardNo,
         kotNo: order.kotNo,
@@ -56,7 +58,13 @@ export async function onAddItemsPressed(order: ShownOrder, deps: OrderFlowDeps):
 /** The special tables' fixed card; their orders are told apart by the reference. */
 export const specialTableCardNo = '1200';
 
-export interface NewCardDeps extends Pick<OrderFlowDeps, 'clearCart' | 'markTableInUse' | 'openMenu'> {
+/** The cart takes the order, then its menu page opens; true when it did. */
+function openOrder(deps: Pick<OrderFlowDeps, 'openOrder' | 'openMenu'>, order: OrderContext): boolean {
+  deps.openOrder(order);
+  return deps.openMenu(order);
+}
+
+export interface NewCardDeps extends Pick<OrderFlowDeps, 'clearCart' | 'markTableInUse' | 'openOrder' | 'openMenu'> {
   /** The reference sheet of a special table: (table, reference), or nothing when dismissed. */
   askReference: (tableName: string) => Promise<{ table: string; reference: string } | undefined>;
   /** The card sheet, with an empty field: (table, card), or nothing when dismissed. */
@@ -75,7 +83,7 @@ export async function newCardOrder(tableName: string, deps: NewCardDeps, section
     if (!r) return false;
     deps.clearCart();
     deps.markTableInUse(r.table);
-    return deps.openMenu({
+    return openOrder(deps, {
       tableNo: r.table,
       cardNo: specialTableCardNo,
       kotNo: '0',
@@ -88,5 +96,5 @@ export async function newCardOrder(tableName: string, deps: NewCardDeps, section
   if (!r) return false;
   deps.clearCart();
   deps.markTableInUse(r.table);
-  return deps.openMenu({ tableNo: r.table, cardNo: r.card, kotNo: '0', sectionId: '', ...colour });
+  return openOrder(deps, { tableNo: r.table, cardNo: r.card, kotNo: '0', sectionId: '', ...colour });
 }

@@ -85,6 +85,8 @@ describe('OrderLinesState', () => {
 function flowDeps(opened = true) {
   const calls: string[] = [];
   const menus: CartItemProps[] = [];
+  // What the cart was given and what the menu opened with, in the order they came.
+  const opening: string[] = [];
   const deps: OrderFlowDeps = {
     ensureCache: async (action) => {
       calls.push('cache');
@@ -93,27 +95,31 @@ function flowDeps(opened = true) {
     },
     clearCart: () => calls.push('clearCart'),
     markTableInUse: (t) => calls.push(`TAUP ${t}`),
+    openOrder: (o) => opening.push(`cart takes ${JSON.stringify(o)}`),
     openMenu: (p) => {
       menus.push(p);
+      opening.push(`menu ${JSON.stringify(p)}`);
       return opened;
     },
     refuse: (text) => calls.push(`refuse ${text}`),
     log: (l) => calls.push(`log ${l}`),
   };
-  return { calls, menus, deps };
+  return { calls, menus, opening, deps };
 }
 
 describe('_onAddItemsPressed', () => {
   it('opens the menu for the same KOT with no section id and the table colour', async () => {
-    const { calls, menus, deps } = flowDeps();
+    const { calls, menus, opening, deps } = flowDeps();
     const order = { tableName: 'B4', cardNo: '18', kotNo: '1011', isBillingAllowed: true };
     await expect(onAddItemsPressed(order, deps)).resolves.toBe(true);
     expect(calls).toEqual(['cache', 'clearCart', 'TAUP B4']);
     expect(menus).toEqual([{ tableNo: 'B4', cardNo: '18', kotNo: '1011', sectionId: '', sectionColor: 0xffff9800 }]);
+    const opened = JSON.stringify(menus[0]);
+    expect(opening).toEqual([`cart takes ${opened}`, `menu ${opened}`]);
   });
 
   it('a refused table still empties the cart and marks the table, then says so', async () => {
-    const { calls, menus, deps } = flowDeps();
+    const { calls, menus, opening, deps } = flowDeps();
     const order = { tableName: 'Table 7', cardNo: '31', kotNo: '1006', isBillingAllowed: false };
     await expect(onAddItemsPressed(order, deps)).resolves.toBe(false);
     expect(calls).toEqual([
@@ -124,6 +130,7 @@ describe('_onAddItemsPressed', () => {
       'log [onAddItemsPressed] Billing not allowed.',
     ]);
     expect(menus).toEqual([]);
+    expect(opening).toEqual([]);
   });
 
   it('an unusable catalogue stops before anything is changed', async () => {
@@ -137,7 +144,7 @@ describe('_onAddItemsPressed', () => {
 
 describe('a further order with a new card', () => {
   it('a special table asks for a reference and orders on card 1200 with it as token', async () => {
-    const { calls, menus, deps } = flowDeps();
+    const { calls, menus, opening, deps } = flowDeps();
     const askCard = vi.fn();
     const opened = await newCardOrder(
       'GB',
@@ -150,6 +157,7 @@ describe('a further order with a new card', () => {
     expect(menus).toEqual([
       { tableNo: 'GB', cardNo: '1200', kotNo: '0', sectionId: '', orderToken: 'GB7781', sectionColor: 0xff00b14f },
     ]);
+    expect(opening).toEqual([`cart takes ${JSON.stringify(menus[0])}`, `menu ${JSON.stringify(menus[0])}`]);
   });
 
   it('another table asks for a card and opens a new KOT on it', async () => {
@@ -161,10 +169,11 @@ describe('a further order with a new card', () => {
   });
 
   it.each(['SP', 'Table 3'])('a dismissed sheet on %s changes nothing', async (table) => {
-    const { calls, menus, deps } = flowDeps();
+    const { calls, menus, opening, deps } = flowDeps();
     const none = async () => undefined;
     await expect(newCardOrder(table, { ...deps, askCard: none, askReference: none })).resolves.toBe(false);
     expect(calls).toEqual([]);
     expect(menus).toEqual([]);
+    expect(opening).toEqual([]);
   });
 });

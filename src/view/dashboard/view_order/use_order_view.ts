@@ -7,6 +7,7 @@ import { useLateResultGuard, usePage } from '../../../navigation/page_context';
 import { storedSettings } from '../../../state/stored_settings';
 import { getCartProvider } from '../../../state/cart_provider';
 import { page } from '../../../navigation/page_map';
+import { openFloor } from '../../../navigation/open_floor';
 import { useCacheStatusDialog } from '../../../component/cache_health/cache_status_dialog';
 import type { OrderFlowDeps } from './order_actions';
 import { OrderLinesState, type OrderLinesLoader, type TotalRule } from './order_lines_state';
@@ -34,6 +35,7 @@ export function useOrderFlowDeps(): OrderFlowDeps {
       ensureCache: ensureCacheHealthyAndContinue,
       clearCart: () => getCartProvider().clearCart(),
       markTableInUse: (t) => void updateTable('TAUP', t),
+      openOrder: (order) => getCartProvider().openOrder(order),
       openMenu: (props) => {
         if (!guard.onTop()) return false;
         navigator.push(page('cartItem', props));
@@ -90,7 +92,5 @@ export function useWidthCrossing(
 export async function openFloorAlone(restore?: SplitViewRestore, mayOpen: () => boolean = () => true): Promise<void> {
   const { userId, userName } = await storedSettings.readStoredUser();
   if (!mayOpen()) return;
-  navigator.pushAndClear(page('dashBoard', { userId, userName, orderPlaced: false, ...(restore ? { restore } : {}) }), {
-    blockBack: true,
-  });
+  openFloor({ userId, userName }, { orderPlaced: false, ...(restore ? { restore } : {}) });
 }

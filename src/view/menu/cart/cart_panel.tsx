@@ -1,5 +1,6 @@
 import { memo, useEffect } from 'react';
 import { identityOf } from '../../../model/items';
+import type { OrderContext } from '../../../model/order_context';
 import { getCartProvider } from '../../../state/cart_provider';
 import { useProvider } from '../../../state/use_provider';
 import { guestCount } from '../menu_rules';
@@ -7,14 +8,13 @@ import { cartPanelColumnShare } from '../menu_layout';
 import { CartReview, useCartLines, useExpandedPositions } from './cart_review';
 
 export interface CartPanelProps {
-  tableNo: string;
-  cardNo: string;
-  kotNo: string;
+  /** The cart's order. */
+  order: OrderContext | null;
   guestCount: number;
 }
 
 /** The cart beside the tablet menu, for the menu's order. */
-export function CartPanel(p: CartPanelProps) {
+export function CartPanel({ order, guestCount }: CartPanelProps) {
   const lines = useCartLines();
   const [expanded, setExpanded] = useExpandedPositions(lines);
   // Lines added before the waiter signed in carry the signed-in waiter from now on.
@@ -25,10 +25,10 @@ export function CartPanel(p: CartPanelProps) {
     <aside
       className="cart-panel"
       aria-label="Cart"
-      data-table={p.tableNo}
-      data-card={p.cardNo}
-      data-kot={p.kotNo}
-      data-guests={p.guestCount}
+      data-table={order?.tableNo ?? ''}
+      data-card={order?.cardNo ?? ''}
+      data-kot={order?.kotNo ?? ''}
+      data-guests={guestCount}
     >
       <CartReview kind="panel" lines={lines} expanded={expanded} setExpanded={setExpanded} />
     </aside>
@@ -38,21 +38,19 @@ export function CartPanel(p: CartPanelProps) {
 /**
  * The menu's third column: a fresh panel for every copy of the cart's lines, fading in, so
  * nothing of the previous panel (expanded lines) outlives a cart change. Drawn again only when
- * its own inputs or the cart change: the menu renders for every search result.
+ * its own input or the cart change: the menu renders for every search result.
  */
-export const CartPanelColumn = memo(function CartPanelColumn(
-  p: Omit<CartPanelProps, 'guestCount'> & { joined: boolean },
-) {
-  const { joined, ...panel } = p;
+export const CartPanelColumn = memo(function CartPanelColumn({ joined }: { joined: boolean }) {
   const cart = getCartProvider();
   const lines = useProvider(cart, (c) => c.cartItems);
+  const order = useProvider(cart, (c) => c.order);
   const guests = useProvider(cart, (c) => guestCount(c.paxCount));
   // Until it joins, the column keeps its place empty: the panel fades in anyway.
   return (
     <div className="cart-panel-column" style={{ flex: `${cartPanelColumnShare} 1 0` }}>
       {joined && (
         <div key={identityOf(lines)} className="cart-panel-fade">
-          <CartPanel {...panel} guestCount={guests} />
+          <CartPanel order={order} guestCount={guests} />
         </div>
       )}
     </div>

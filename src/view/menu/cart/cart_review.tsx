@@ -39,7 +39,7 @@ import { SvgIcon } from '../../../component/svg_icon';
 export function useExpandedPositions(lines: readonly Items[]): [Positions, Dispatch<SetStateAction<Positions>>] {
   const [expanded, setExpanded] = useState<Positions>(noPositions);
   const [seen, setSeen] = useState(lines);
-  // `_cleanupExpandedIndexes`, while rendering the new lines: no frame shows a stale position.
+  // Positions past the new end are dropped while rendering the new lines: no frame shows a stale one.
   if (seen !== lines) {
     setSeen(lines);
     const kept = dropStale(expanded, lines.length);
@@ -123,7 +123,7 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
     [confirm],
   );
 
-  // `_handleItemDismissed`: the expanded set follows the lines, in the same rebuild as the removal.
+  // A swiped-away line: the expanded set follows the lines, in the same rebuild as the removal.
   const removeAt = (position: number, index: number) => {
     setExpanded((e) => afterRemoval(e, position));
     cart.removeItemFromCart(index);

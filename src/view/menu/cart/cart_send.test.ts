@@ -5,15 +5,8 @@ import { installPlatform } from '../../../platform';
 import { FakeHttpClient, type HttpResponse } from '../../../platform/http';
 import { CartProvider } from '../../../state/cart_provider';
 import { CartSendGuard } from '../../../state/cart_send_guard';
-import {
-  CartSendHosts,
-  handleSendOrder,
-  navigateToDashboard,
-  successPauseMs,
-  type CartSendHost,
-  type SendBars,
-  type SendDeps,
-} from './cart_send';
+import { CartSendHosts, type CartSendHost } from '../../../state/cart_send_hosts';
+import { handleSendOrder, navigateToDashboard, successPauseMs, type SendBars, type SendDeps } from './cart_send';
 
 const KOT_PATH = '/api/Product/kottable';
 let http: FakeHttpClient;
@@ -29,11 +22,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const tableFour = { tableNo: 'Table 4', cardNo: '12', kotNo: '0', sectionId: '1' };
+
 function sheetLine(fields: Partial<ItemsFields> = {}): Items {
   return new Items({
-    kotNo: '0',
-    tableNo: 'Table 4',
-    cardNo: '12',
     productId: '1001',
     productName: 'Nasi Lemak',
     qty: '1',
@@ -79,6 +71,7 @@ interface Rig {
 
 function rig(overrides: Partial<SendDeps> = {}): Rig {
   const cart = new CartProvider();
+  cart.openOrder(tableFour);
   cart.addItemToCart(sheetLine());
   cart.addItemToCart(sheetLine({ productId: '1002', productName: 'Teh Tarik', price: '3.00', basePrice: '3.00' }));
   const guard = new CartSendGuard();
@@ -121,7 +114,7 @@ describe('sending the order from a cart view', () => {
     expect([http.requests.length, r.guard.sending]).toEqual([0, false]);
   });
 
-  it('a taken order: the message, the pause, the floor for the first line, then the reset', async () => {
+  it('a taken order: the message, the pause, the floor for the order, then the reset', async () => {
     http.on('POST', KOT_PATH, { status: 200, body: 'OK' });
     const r = rig();
     r.hosts.attach(host('page', r.trace));
@@ -197,8 +190,8 @@ describe('sending the order from a cart view', () => {
   it('a page that hands over to the panel mid-send: the panel reports, with its own card', async () => {
     const release = heldAnswer();
     const r = rig();
-    r.cart.clearCart();
-    r.cart.addItemToCart(sheetLine({ cardNo: '' }));
+    r.cart.openOrder({ ...tableFour, cardNo: '' });
+    r.cart.addItemToCart(sheetLine());
     const page = host('page', r.trace);
     const detachPage = r.hosts.attach(page);
     const sending = handleSendOrder(r.deps);
@@ -245,8 +238,8 @@ describe('sending the order from a cart view', () => {
     r.hosts.attach(host('panel', r.trace, { tableNo: 'Table 2', cardNo: '5' }));
     const sending = handleSendOrder(r.deps);
     await settle();
-    r.cart.clearCart();
-    r.cart.addItemToCart(sheetLine({ productId: '8', tableNo: 'Table 2' }));
+    r.cart.openOrder({ ...tableFour, tableNo: 'Table 2' });
+    r.cart.addItemToCart(sheetLine({ productId: '8' }));
     release({ status: 200, body: 'OK' });
     await sending;
     expect(r.trace).toEqual(['bar: Sending order...', 'hide']);
@@ -294,24 +287,5 @@ describe('the way back to the floor', () => {
     });
     await navigateToDashboard('Table 4', '12', () => true, f.deps);
     expect([f.opened, f.firstPage.mock.calls.length]).toEqual([[], 1]);
-  });
-});
-
-describe('the places that show the cart', () => {
-  it('the latest one on screen reports; a detached one never does', () => {
-    const hosts = new CartSendHosts();
-    const trace: Trace = [];
-    const menu = host('panel', trace);
-    const page = host('page', trace);
-    hosts.attach(menu);
-    const detach = hosts.attach(page);
-    menu.shown = false;
-    expect(hosts.shown()).toBe(page);
-    page.shown = false;
-    menu.shown = true;
-    expect(hosts.shown()).toBe(menu);
-    page.shown = true;
-    detach();
-    expect(hosts.shown()).toBe(menu);
   });
 });

@@ -3,53 +3,21 @@ import { showMessageBar, messageBars } from '../../../component/message_bar_serv
 import { errorRed, highlightPink, successGreen } from '../../../constant/colors';
 import { errorText } from '../../../constant/error_text';
 import { navigator } from '../../../navigation/navigator';
-import { page } from '../../../navigation/page_map';
+import { openFloor } from '../../../navigation/open_floor';
 import type { DashBoardProps } from '../../../navigation/page_props';
 import { getCartProvider, type CartProvider } from '../../../state/cart_provider';
 import { getCartSendGuard, type CartSendGuard } from '../../../state/cart_send_guard';
+import { getCartSendHosts, type CartSendHost } from '../../../state/cart_send_hosts';
 import { dropDraft } from '../../../state/order_draft_keeper';
 import { storedSettings } from '../../../state/stored_settings';
-import { returnTableCard, type CartViewKind, type ViewInputs } from './cart_view_rules';
+import { returnTableCard } from './cart_view_rules';
 
 /**
- * Sending the order from a cart view, as plain steps over their effects.
- *
- * A send belongs to the order, not to the view that started it: the phone page may hand over
- * to the tablet panel while the answer is awaited (the window widened), and the panel is
- * rebuilt at every cart change. So the outcome is reported by whichever place shows this
- * order's cart when the answer comes: the cart page, or the menu page with its panel. When
- * none is on screen any more, or the cart has moved on to another order, nothing is shown.
+ * Sending the order from a cart view, as plain steps over their effects. The outcome is
+ * reported by whichever place shows this order's cart when the answer comes (`CartSendHosts`):
+ * the cart page, or the menu page with its panel. When none is on screen any more, or the cart
+ * has moved on to another order, nothing is shown.
  */
-
-/** A place that shows the cart and can report a send's outcome. */
-export interface CartSendHost {
-  kind: CartViewKind;
-  /** The view's own table and card (the panel's inputs; empty on the page). */
-  inputs: ViewInputs;
-  /** True while the place is on screen (its page on top). */
-  isShown(): boolean;
-  /** Collapses its lines, after the cart was reset. */
-  collapseAll(): void;
-}
-
-/** The places that show the cart now; the latest one on screen reports. */
-export class CartSendHosts {
-  private hosts: CartSendHost[] = [];
-
-  attach(host: CartSendHost): () => void {
-    this.hosts.push(host);
-    return () => {
-      this.hosts = this.hosts.filter((h) => h !== host);
-    };
-  }
-
-  shown(): CartSendHost | null {
-    for (let i = this.hosts.length - 1; i >= 0; i--) if (this.hosts[i].isShown()) return this.hosts[i];
-    return null;
-  }
-}
-
-export const cartSendHosts = new CartSendHosts();
 
 /** The message bars of a send. */
 export interface SendBars {
@@ -62,10 +30,7 @@ export interface SendBars {
   placed(): void;
 }
 
-export type SendCart = Pick<
-  CartProvider,
-  'hasItems' | 'cartItems' | 'orderSerial' | 'sendDataToServer' | 'resetCartState'
->;
+export type SendCart = Pick<CartProvider, 'hasItems' | 'order' | 'orderSerial' | 'sendDataToServer' | 'resetCartState'>;
 
 export interface SendDeps {
   cart: SendCart;
@@ -83,7 +48,7 @@ export interface SendDeps {
 export const successPauseMs = 500;
 
 /**
- * `_handleSendOrder`: an empty cart says so; a tap while a send is under way does nothing;
+ * The send button: an empty cart says so; a tap while a send is under way does nothing;
  * otherwise one send runs through the shared guard. Resolves when that send has ended.
  */
 export function handleSendOrder(d: SendDeps): Promise<void> {
@@ -122,7 +87,7 @@ async function sendSteps(d: SendDeps): Promise<void> {
 }
 
 /**
- * `_handleOrderSuccess`, while a view shows the order: the message, a short pause, then the
+ * The server took the order, and a view still shows it: the message, a short pause, then the
  * floor. The cart is reset after it by the caller. Gives the place that reported.
  */
 async function handleOrderSuccess(d: SendDeps, host: () => CartSendHost | null): Promise<CartSendHost | null> {
@@ -131,7 +96,8 @@ async function handleOrderSuccess(d: SendDeps, host: () => CartSendHost | null):
   await d.wait(successPauseMs);
   const last = host();
   if (!last) return null;
-  const { table, card } = returnTableCard(last.kind, d.cart.cartItems[0], last.inputs);
+  // The order's table and card while it still has lines (edits go on during the send).
+  const { table, card } = returnTableCard(last.kind, d.cart.hasItems ? d.cart.order : null, last.inputs);
   await d.toFloor(table, card, () => host() !== null);
   return last;
 }
@@ -143,8 +109,9 @@ export interface FloorDeps {
 }
 
 /**
- * `_navigateToDashboard`: a fresh floor as the only page, told that an order was placed for
- * this table and card. When the stored user cannot be read, back to the first page instead.
+ * The way back after a placed order: a fresh floor as the only page, for the stored user, told
+ * that an order was placed for this table and card. When the stored user cannot be read, back
+ * to the first page instead.
  */
 export async function navigateToDashboard(
   table: string,
@@ -186,7 +153,7 @@ export const appSendBars: SendBars = {
 
 const appFloor: FloorDeps = {
   readUser: () => storedSettings.readStoredUser(),
-  openFloor: (props) => navigator.pushAndClear(page('dashBoard', props), { blockBack: true }),
+  openFloor: ({ userId, userName, ...opening }) => openFloor({ userId, userName }, opening),
   toFirstPage: () => navigator.popToFirst(),
 };
 
@@ -195,7 +162,7 @@ export function appSendDeps(): SendDeps {
   return {
     cart: getCartProvider(),
     guard: getCartSendGuard(),
-    hosts: cartSendHosts,
+    hosts: getCartSendHosts(),
     bars: appSendBars,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     toFloor: (table, card, mayOpen) => navigateToDashboard(table, card, mayOpen, appFloor),

@@ -110,28 +110,30 @@ describe('identities', () => {
 
 describe('the table and card for the floor after a placed order', () => {
   const inputs = { tableNo: 'Table 9', cardNo: '77' };
-  it.each<[CartViewKind, Items | undefined, { table: string; card: string }]>([
-    ['page', line({ tableNo: 'Table 4', cardNo: '12' }), { table: 'Table 4', card: '12' }],
-    ['panel', line({ tableNo: 'Table 4', cardNo: '12' }), { table: 'Table 4', card: '12' }],
-    ['page', line({ tableNo: 'Table 4', cardNo: '' }), { table: 'Table 4', card: '' }],
-    ['panel', line({ tableNo: 'Table 4', cardNo: '' }), { table: 'Table 4', card: '77' }],
-    ['page', line({}), { table: '', card: '' }],
-    ['panel', line({ tableNo: null, cardNo: null }), { table: 'Table 9', card: '77' }],
-    ['panel', undefined, { table: 'Table 9', card: '77' }],
-  ])('%s, first line %o', (kind, first, expected) => {
-    expect(returnTableCard(kind, first, inputs)).toEqual(expected);
+  it.each<[CartViewKind, { tableNo: string; cardNo: string } | null, { table: string; card: string }]>([
+    ['page', { tableNo: 'Table 4', cardNo: '12' }, { table: 'Table 4', card: '12' }],
+    ['panel', { tableNo: 'Table 4', cardNo: '12' }, { table: 'Table 4', card: '12' }],
+    ['page', { tableNo: 'Table 4', cardNo: '' }, { table: 'Table 4', card: '' }],
+    ['panel', { tableNo: 'Table 4', cardNo: '' }, { table: 'Table 4', card: '77' }],
+    ['page', { tableNo: '', cardNo: '' }, { table: '', card: '' }],
+    ['page', null, { table: '', card: '' }],
+    ['panel', null, { table: 'Table 9', card: '77' }],
+  ])('%s, order %o', (kind, order, expected) => {
+    expect(returnTableCard(kind, order, inputs)).toEqual(expected);
   });
 });
 
 describe('page header and send button', () => {
-  it('takes KOT, table and card from the first line, pink without a section colour', () => {
-    expect(pageHeaderValues(line({ kotNo: '0', tableNo: 'Table 4', cardNo: '12' }), 0xff2196f3)).toEqual({
+  it('takes KOT, table and card from the order, pink without a section colour', () => {
+    const order = { kotNo: '0', tableNo: 'Table 4', cardNo: '12', sectionId: '1' };
+    expect(pageHeaderValues({ ...order, sectionColor: 0xff2196f3 })).toEqual({
       kotNo: '0',
       tableNo: 'Table 4',
       cardNo: '12',
       color: 0xff2196f3,
     });
-    expect(pageHeaderValues(undefined, null)).toEqual({ kotNo: '', tableNo: '', cardNo: '', color: 0xffec008c });
+    expect(pageHeaderValues(order).color).toBe(0xffec008c);
+    expect(pageHeaderValues(null)).toEqual({ kotNo: '', tableNo: '', cardNo: '', color: 0xffec008c });
   });
 
   it.each<[CartViewKind, boolean, { label: string; icon?: string }]>([

@@ -1,13 +1,15 @@
 import { highlightPink, type Argb } from '../../../constant/colors';
 import { identityOf, type Items } from '../../../model/items';
+import type { OrderContext } from '../../../model/order_context';
+import type { CartViewKind, ViewInputs } from '../../../state/cart_send_hosts';
+
+export type { CartViewKind, ViewInputs };
 
 /**
  * The rules shared by the two views of the cart: the full page on phones and the panel beside
  * the tablet menu. Lines are shown newest first; a display position p (0 at the top) shows
  * the cart line n − 1 − p. The expanded set holds display positions, not cart indexes.
  */
-
-export type CartViewKind = 'page' | 'panel';
 
 export type Positions = ReadonlySet<number>;
 
@@ -85,35 +87,32 @@ export function lineKey(kind: CartViewKind, line: Items, position: number): stri
   return `cartitem-${line.productId ?? 'unknown'}-${line.productName ?? 'item'}-${position}-${id}`;
 }
 
-/** The page's own table and card inputs; the phone page has none. */
-export interface ViewInputs {
-  tableNo: string;
-  cardNo: string;
-}
-
 /**
- * Table and card the floor announces after a placed order: those of the first cart line; one
- * that is empty or missing is the empty text on the page and the panel's own input on the panel.
+ * Table and card the floor announces after a placed order: those of the cart's order (none
+ * once its lines are gone); one that is empty or missing is the empty text on the page and
+ * the panel's own input on the panel.
  */
 export function returnTableCard(
   kind: CartViewKind,
-  first: Items | undefined,
+  order: Pick<OrderContext, 'tableNo' | 'cardNo'> | null,
   inputs: ViewInputs,
 ): { table: string; card: string } {
-  const pick = (value: string | null | undefined, own: string) => (value ? value : kind === 'panel' ? own : '');
-  return { table: pick(first?.tableNo, inputs.tableNo), card: pick(first?.cardNo, inputs.cardNo) };
+  const pick = (value: string | undefined, own: string) => (value ? value : kind === 'panel' ? own : '');
+  return { table: pick(order?.tableNo, inputs.tableNo), card: pick(order?.cardNo, inputs.cardNo) };
 }
 
-/** The step header of the page: KOT, table and card of the first line, in the section's colour. */
-export function pageHeaderValues(
-  first: Items | undefined,
-  sectionColor: Argb | null,
-): { kotNo: string; tableNo: string; cardNo: string; color: Argb } {
+/** The step header of the page: KOT, table and card of the cart's order, in its section's colour. */
+export function pageHeaderValues(order: OrderContext | null): {
+  kotNo: string;
+  tableNo: string;
+  cardNo: string;
+  color: Argb;
+} {
   return {
-    kotNo: first?.kotNo ?? '',
-    tableNo: first?.tableNo ?? '',
-    cardNo: first?.cardNo ?? '',
-    color: sectionColor ?? highlightPink,
+    kotNo: order?.kotNo ?? '',
+    tableNo: order?.tableNo ?? '',
+    cardNo: order?.cardNo ?? '',
+    color: order?.sectionColor ?? highlightPink,
   };
 }
 

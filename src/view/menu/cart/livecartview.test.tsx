@@ -13,9 +13,6 @@ const cart = getCartProvider();
 
 function line(id: string, name: string, price: string): Items {
   return new Items({
-    kotNo: '0',
-    tableNo: 'Table 4',
-    cardNo: '12',
     productId: id,
     productName: name,
     qty: '1',
@@ -56,6 +53,15 @@ describe('LiveCartPage', () => {
     expect(screen.queryByText('Review Order')).toBeNull();
     expect(screen.queryByText(/^Your Order/)).toBeNull();
     expect(screen.queryByText('Total')).toBeNull();
+  });
+
+  it("heads the lines with the cart's order", () => {
+    cart.openOrder({ tableNo: 'Table 4', cardNo: 'C12', kotNo: '1011', sectionId: '' });
+    cart.addItemToCart(line('1', 'Nasi Lemak', '8.50'));
+    renderPage();
+    expect(screen.getByText('Review Order')).toBeTruthy();
+    expect(screen.getByText('C12')).toBeTruthy();
+    expect(screen.getByText('KOT: 1011')).toBeTruthy();
   });
 
   it('lists the newest line first, and its button expands and collapses them all', () => {

@@ -15,7 +15,7 @@ const noInputs = { tableNo: '', cardNo: '' };
 /** The cart as a page of its own, opened from the phone menu's cart button. */
 export default function LiveCartPage() {
   const lines = useCartLines();
-  const sectionColor = useProvider(getCartProvider(), (c) => c.sectionColor);
+  const order = useProvider(getCartProvider(), (c) => c.order);
   const [expanded, setExpanded] = useExpandedPositions(lines);
   const { key } = usePage();
   const guard = useLateResultGuard();
@@ -39,7 +39,7 @@ export default function LiveCartPage() {
       </div>
     );
   }
-  const header = pageHeaderValues(lines[0], sectionColor);
+  const header = pageHeaderValues(order);
   return (
     <div className="ion-page live-cart-page">
       <StepHeader

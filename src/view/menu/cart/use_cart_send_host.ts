@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { cartSendHosts, type CartSendHost } from './cart_send';
+import { getCartSendHosts, type CartSendHost } from '../../../state/cart_send_hosts';
 
 /**
  * Makes the calling page one of the places that report a send's outcome, for as long as it is
@@ -12,7 +12,7 @@ export function useCartSendHost(host: CartSendHost): void {
   });
   useEffect(
     () =>
-      cartSendHosts.attach({
+      getCartSendHosts().attach({
         get kind() {
           return latest.current.kind;
         },

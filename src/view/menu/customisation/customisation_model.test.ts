@@ -60,9 +60,6 @@ afterEach(() => replaceList(addonModelCopy, []));
 function newSetup(over: Partial<SheetSetup> = {}): SheetSetup {
   return {
     ...setupForNewLine({
-      kotNo: '0',
-      tableNo: 'Table 4',
-      cardNo: '12',
       productId: '101',
       productName: 'Burger',
       price: '5',
@@ -180,12 +177,13 @@ describe('quantity and totals', () => {
     expect(cart.cartItems[0].price).toBe('8.00');
   });
 
-  it('fills the line as the cart expects it', () => {
+  it('fills the line as the cart expects it, and nothing of the order (the cart holds that)', () => {
     const line = buildLine(newSetup(), started(), 'no ice', cart, ctx);
     expect(line.toMap()).toMatchObject({
-      kotNo: '0',
-      tableNo: 'Table 4',
-      cardNo: '12',
+      kotNo: null,
+      tableNo: null,
+      cardNo: null,
+      orderToken: null,
       paxNo: '1',
       userId: '7',
       counterId: 'DEV-1',
@@ -275,9 +273,6 @@ describe('hotkeys', () => {
 describe('editing a line', () => {
   function savedLine(over: Partial<ConstructorParameters<typeof Items>[0]> = {}): Items {
     return new Items({
-      kotNo: '0',
-      tableNo: 'Table 4',
-      cardNo: '12',
       productId: '101',
       productName: 'Burger',
       qty: '2',

@@ -19,11 +19,11 @@ import type { ProductList } from '../../../model/product_list';
  * `SheetState` and hands taps to these.
  */
 
-/** What an item tap on the menu hands to the sheet for a new line. */
+/**
+ * What an item tap on the menu hands to the sheet for a new line. The order the line is for
+ * (table, card, KOT) is the cart's, not the line's.
+ */
 export interface CustomisationInput {
-  kotNo: string;
-  tableNo: string;
-  cardNo: string;
   productId: string;
   productName: string;
   price: string;
@@ -37,9 +37,6 @@ export interface CustomisationInput {
 
 /** The sheet's inputs, the same for a new line and an edited one. */
 export interface SheetSetup {
-  kotNo: string;
-  tableNo: string;
-  cardNo: string;
   productId: string;
   /** For an edited line, the saved name with the labels its hotkeys appended. */
   productName: string;
@@ -55,9 +52,6 @@ export interface SheetSetup {
 
 export function setupForNewLine(input: CustomisationInput): SheetSetup {
   return {
-    kotNo: input.kotNo,
-    tableNo: input.tableNo,
-    cardNo: input.cardNo,
     productId: input.productId,
     productName: input.productName,
     price: input.price,
@@ -80,9 +74,6 @@ function filled(text: string | null): string | null {
  */
 export function setupForEdit(index: number, line: Items, hotKeys: readonly HotKeyOption[]): SheetSetup {
   return {
-    kotNo: line.kotNo ?? '',
-    tableNo: line.tableNo ?? '',
-    cardNo: line.cardNo ?? '',
     productId: line.productId ?? '',
     productName: line.productName ?? '',
     price: filled(line.basePrice) ?? filled(line.price) ?? '0',
@@ -378,9 +369,6 @@ export function buildLine(
 ): Items {
   const { base, unit, total } = sheetTotals(setup, state, requestText, pricer);
   return new Items({
-    kotNo: setup.kotNo,
-    tableNo: setup.tableNo,
-    cardNo: setup.cardNo,
     paxNo: '1',
     userId: ctx.userId,
     counterId: ctx.deviceId,
