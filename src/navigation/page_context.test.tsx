@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from './navigator';
 import { PageContext, useLateResultGuard, type LateResultGuard } from './page_context';
@@ -68,5 +69,23 @@ describe('useLateResultGuard', () => {
     redraw('third');
     expect(given).toHaveLength(3);
     expect(new Set(given).size).toBe(1);
+  });
+
+  it("reads mounted already in the asker's own layout effects", () => {
+    const key = freshPage();
+    const seen: boolean[] = [];
+    function Loader() {
+      const guard = useLateResultGuard();
+      useLayoutEffect(() => {
+        seen.push(guard.mounted());
+      }, [guard]);
+      return null;
+    }
+    render(
+      <PageContext.Provider value={{ key, isTop: true }}>
+        <Loader />
+      </PageContext.Provider>,
+    );
+    expect(seen).toEqual([true]);
   });
 });

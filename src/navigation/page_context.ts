@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { navigator } from './navigator';
 
 export interface PageContextValue {
@@ -51,7 +51,8 @@ export interface LateResultGuard {
 export function useLateResultGuard(): LateResultGuard {
   const { key } = usePage();
   const mountedRef = useRef(false);
-  useEffect(() => {
+  // Set in the layout phase, so the component's own layout effects already see it mounted.
+  useLayoutEffect(() => {
     mountedRef.current = true;
     return () => {
       mountedRef.current = false;
@@ -64,22 +65,4 @@ export function useLateResultGuard(): LateResultGuard {
     }),
     [key],
   );
-}
-
-/** @deprecated kept until the menu page moves to useLateResultGuard */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
-/** @deprecated kept until the menu page moves to useLateResultGuard */
-export function useStillOnTop(): () => boolean {
-  const { key } = usePage();
-  return useCallback(() => navigator.isTop(key), [key]);
 }

@@ -111,8 +111,10 @@ export function useMenuCatalogue(): MenuCatalogue {
     if (opening !== null) itemProvider.announceFilter();
   }, [opening, itemProvider]);
 
-  // Without an opening view: wait for the lists, check them, select the first group.
-  useEffect(() => {
+  // Without an opening view: wait for the lists, check them, select the first group. A layout
+  // effect: with the lists already in memory the whole load runs before the first frame, so
+  // the grid is drawn in it rather than after a frame of spinner.
+  useLayoutEffect(() => {
     if (opening !== null) return;
     const load = async () => {
       setLoading(true);
