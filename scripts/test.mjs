@@ -108,11 +108,10 @@ function runE2e(built) {
     console.error('Build failed: the end-to-end suite cannot run.');
     return { passed: 0, failed: 1 };
   }
-  spawnSync(
-    'npx',
-    vitestArgs('e2e', ['--config', 'vitest.e2e.config.ts', '--reporter=./tests/e2e/file_reporter.ts']),
-    { stdio: 'inherit', env: childEnv },
-  );
+  spawnSync('npx', vitestArgs('e2e', ['--config', 'vitest.e2e.config.ts', '--reporter=./tests/e2e/file_reporter.ts']), {
+    stdio: 'inherit',
+    env: childEnv,
+  });
   return suiteCounts('.test-results/e2e.json');
 }
 
