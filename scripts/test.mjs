@@ -108,7 +108,7 @@ function runE2e(built) {
     console.error('Build failed: the end-to-end suite cannot run.');
     return { passed: 0, failed: 1 };
   }
-  spawnSync('npx', vitestArgs('e2e', ['--config', 'vitest.e2e.config.ts', '--reporter=./tests/e2e/file_reporter.ts']), {
+  spawnSync('npx', vitestArgs('e2e', ['--config', 'vitest.e2e.config.ts', '--reporter=./tests/e2e/support/file_reporter.ts']), {
     stdio: 'inherit',
     env: childEnv,
   });

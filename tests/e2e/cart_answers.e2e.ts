@@ -1,6 +1,6 @@
 // Answers to a send that are not a plain success: which of them place the order, which keep it.
 import { describe, expect, it } from 'vitest';
-import { KOT_PATH, oneLineCartOn } from './cart_steps';
+import { KOT_PATH, oneLineCartOn } from './support/cart_steps';
 import { useStack, type FailMode, type FailOptions, type ViewportName } from './harness';
 import { onFloorAfterOrder, openKotsOf, sendLabel } from './order_road';
 

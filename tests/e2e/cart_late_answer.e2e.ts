@@ -1,6 +1,6 @@
 // An answer to a send that comes 40 s late: the cart waits for it, whatever the waiter does.
 import { describe, expect, it } from 'vitest';
-import { footer, footerTotal, KOT_PATH, oneLineCartOn } from './cart_steps';
+import { footer, footerTotal, KOT_PATH, oneLineCartOn } from './support/cart_steps';
 import { useStack, viewports, type ViewportName } from './harness';
 import { onFloorAfterOrder, openKotsOf } from './order_road';
 

@@ -1,7 +1,15 @@
 // The cart a waiter reviews before sending: lines swiped away, guests, no print, a refused send.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cartLines, cartSnapshot, footer, footerTotal, KOT_PATH, menuForTableFour, swipeLeft } from './cart_steps';
+import {
+  cartLines,
+  cartSnapshot,
+  footer,
+  footerTotal,
+  KOT_PATH,
+  menuForTableFour,
+  swipeLeft,
+} from './support/cart_steps';
 import { useStack, type AppSession, type ViewportName } from './harness';
 import {
   addItem,

@@ -10,7 +10,7 @@ import {
   runningOrders,
   signedInFloor,
   tiles,
-} from './floor_steps';
+} from './support/floor_steps';
 import { useStack, type AppSession, type ViewportName } from './harness';
 
 let session: AppSession | undefined;

@@ -1,7 +1,7 @@
 // The floor with bad answers from the server, and its smaller points.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { chooseSection, codes, orderPage, runningOrders, signedInFloor, tiles } from './floor_steps';
+import { chooseSection, codes, orderPage, runningOrders, signedInFloor, tiles } from './support/floor_steps';
 import { pressBack, useStack, type AppSession, type ViewportName } from './harness';
 
 let session: AppSession | undefined;

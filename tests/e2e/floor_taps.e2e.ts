@@ -1,7 +1,7 @@
 // A tap on a table, and the floor's drawer.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDrawerEntry, orderBack, orderPage, signedInFloor, tiles } from './floor_steps';
+import { openDrawerEntry, orderBack, orderPage, signedInFloor, tiles } from './support/floor_steps';
 import { demo, pickUserAndLogin, pressBack, useStack, type AppSession, type ViewportName } from './harness';
 
 let session: AppSession | undefined;

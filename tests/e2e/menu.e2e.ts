@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { raiseKeyboard, useStack, wholeInWindow, type AppSession, type ViewportName } from './harness';
-import { cardNames, grid, seedItems, shownCount } from './menu_steps';
+import { cardNames, grid, seedItems, shownCount } from './support/menu_steps';
 import {
   addItem,
   customisationSheet,

@@ -15,7 +15,7 @@ import {
   section,
   tapForBar,
   tile,
-} from './move_join_steps';
+} from './support/move_join_steps';
 
 let session: AppSession | undefined;
 

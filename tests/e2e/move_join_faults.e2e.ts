@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStack, type AppSession, type FailMode, type ViewportName } from './harness';
-import { action, bar, line, onMovePage, section, tile } from './move_join_steps';
+import { action, bar, line, onMovePage, section, tile } from './support/move_join_steps';
 
 let session: AppSession | undefined;
 

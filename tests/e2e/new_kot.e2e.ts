@@ -10,7 +10,7 @@ import {
   type ViewportName,
   wholeInWindow,
 } from './harness';
-import { sheetError, signedInRecording, typeCard } from './new_kot_steps';
+import { sheetError, signedInRecording, typeCard } from './support/new_kot_steps';
 import { chooseSection, createOrder, entrySheet as sheet, freeTile, leaveMenu, onMenuFor } from './order_road';
 
 let session: AppSession | undefined;

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useStack, type AppSession, type ViewportName } from './harness';
-import { pullToRefresh, sheetError, signedInRecording, typeCard } from './new_kot_steps';
+import { pullToRefresh, sheetError, signedInRecording, typeCard } from './support/new_kot_steps';
 import {
   addItem,
   chooseSection,

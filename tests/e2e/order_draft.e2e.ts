@@ -1,7 +1,7 @@
 // A draft left on a device by a killed run: discarded, or resumed and kept again.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { banner, draftDevices, forgetDevice, tableFourDraft, type Device } from './draft_steps';
+import { banner, draftDevices, forgetDevice, tableFourDraft, type Device } from './support/draft_steps';
 import { useStack, type ViewportName } from './harness';
 
 const standIn = useStack();

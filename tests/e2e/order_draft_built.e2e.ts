@@ -1,6 +1,6 @@
 // An order built on screen is kept as a draft through a kill, and sent once.
 import { afterEach, describe, expect, it } from 'vitest';
-import { banner, draftDevices, draftOnDisk, forgetDevice, type Device } from './draft_steps';
+import { banner, draftDevices, draftOnDisk, forgetDevice, type Device } from './support/draft_steps';
 import { useStack, type ViewportName } from './harness';
 import {
   addItem,

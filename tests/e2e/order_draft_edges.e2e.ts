@@ -1,7 +1,7 @@
 // A left draft that cannot simply be resumed: replaced by a new order, on a closed KOT, damaged.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { banner, draftDevices, draftOnDisk, forgetDevice, tableFourDraft, type Device } from './draft_steps';
+import { banner, draftDevices, draftOnDisk, forgetDevice, tableFourDraft, type Device } from './support/draft_steps';
 import { useStack, type ViewportName } from './harness';
 import { addItem, leaveMenu, rice, startOrder } from './order_road';
 

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import seed from '../../server/seed.json' with { type: 'json' };
-import { signedInFloor } from './floor_steps';
+import { signedInFloor } from './support/floor_steps';
 import { openApp, pressBack, useStack, type AppSession, type ViewportName } from './harness';
 import {
   addItem,
@@ -16,7 +16,7 @@ import {
   sendLabel,
   signInForOrders,
 } from './order_road';
-import { amount, orderPage, panel, shownLines, tile } from './order_view_steps';
+import { amount, orderPage, panel, shownLines, tile } from './support/order_view_steps';
 
 let session: AppSession | undefined;
 const standIn = useStack();

@@ -1,10 +1,10 @@
 // An open table's order at tablet size: the floor's side panel, and the window narrowed and widened.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signedInFloor } from './floor_steps';
+import { signedInFloor } from './support/floor_steps';
 import { pressBack, useStack, type AppSession, type ViewportName } from './harness';
 import { entrySheet as sheet } from './order_road';
-import { amount, orderPage, panel, shownLines, tile } from './order_view_steps';
+import { amount, orderPage, panel, shownLines, tile } from './support/order_view_steps';
 
 let session: AppSession | undefined;
 const standIn = useStack();

@@ -12,7 +12,7 @@ import {
   type AppSession,
   type Stack,
   type ViewportName,
-} from './harness';
+} from '../harness';
 
 /**
  * A waiter's device as a browser with a profile on disk, so that what the app stored lives on

@@ -1,7 +1,7 @@
 // "Table Move" as tests drive it: its tiles, ends, actions and the message bars it puts up.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, signIn, type AppSession, type Stack, type ViewportName } from './harness';
+import { openApp, signIn, type AppSession, type Stack, type ViewportName } from '../harness';
 
 /** A fresh device signed in, on "Table Move" with section A's tables on show, its bars counted. */
 export async function onMovePage(stack: Stack, viewport: ViewportName): Promise<AppSession> {

@@ -1,8 +1,8 @@
 // The cart as tests drive it: its lines, footer and total, a swipe, a one-line order ready to send.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { Stack, ViewportName } from './harness';
-import { addItem, openCart, rice, signedInForOrders, startOrder } from './order_road';
+import type { Stack, ViewportName } from '../harness';
+import { addItem, openCart, rice, signedInForOrders, startOrder } from '../order_road';
 
 export const KOT_PATH = '/api/Product/kottable';
 

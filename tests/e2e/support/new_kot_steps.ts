@@ -1,7 +1,7 @@
 // Table selection as tests drive it: a signed-in device that records its requests, the card sheet.
 import type { Page } from 'playwright-core';
-import { openApp, signIn, type AppSession, type Stack, type ViewportName } from './harness';
-import { entrySheet as sheet } from './order_road';
+import { openApp, signIn, type AppSession, type Stack, type ViewportName } from '../harness';
+import { entrySheet as sheet } from '../order_road';
 
 /** A fresh device signed in with the demo user, and the request URLs it sends, decoded. */
 export async function signedInRecording(

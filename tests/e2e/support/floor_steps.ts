@@ -1,6 +1,6 @@
 // The floor's parts as tests read them: tiles, sections, the drawer, the order page a tap opens.
 import type { Page } from 'playwright-core';
-import { openApp, signIn, type AppSession, type Stack, type ViewportName } from './harness';
+import { openApp, signIn, type AppSession, type Stack, type ViewportName } from '../harness';
 
 /** A fresh device signed in with the demo user, the floor's first tile drawn. */
 export async function signedInFloor(stack: Stack, viewport: ViewportName): Promise<AppSession> {

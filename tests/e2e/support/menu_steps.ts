@@ -1,6 +1,6 @@
 // The menu's grid as tests read it, and the seed's items to compare it with.
 import type { Page } from 'playwright-core';
-import seed from '../../server/seed.json' with { type: 'json' };
+import seed from '../../../server/seed.json' with { type: 'json' };
 
 export const grid = (page: Page) => page.locator('.item-grid');
 export const shownCount = async (page: Page) => Number(await grid(page).getAttribute('data-count'));
