@@ -1,6 +1,6 @@
 // One line per end-to-end file as it ends (files run side by side, so their ends are the news),
 // with each failed test's errors in full under its file.
-import type { Reporter, TestModule, TestSpecification } from 'vitest/node';
+import type { Reporter, TestModule, TestSpecification, Vitest } from 'vitest/node';
 
 interface ShownError {
   name?: string;
@@ -20,11 +20,18 @@ export default class FileReporter implements Reporter {
   private total = 0;
   private ended = 0;
   private started = Date.now();
+  private workers = 1;
+
+  onInit(vitest: Vitest): void {
+    this.workers = vitest.config.maxWorkers;
+  }
 
   onTestRunStart(specifications: ReadonlyArray<TestSpecification>): void {
     this.total = specifications.length;
     this.started = Date.now();
-    console.log(`${this.total} end-to-end files, each with its own stand-in server and browser`);
+    console.log(
+      `${this.total} end-to-end files in ${this.workers} workers, each file with its own stand-in server and browser`,
+    );
   }
 
   onTestModuleEnd(module: TestModule): void {
