@@ -26,6 +26,7 @@ import {
   type ViewportName,
 } from '../tests/e2e/harness';
 import { leaveMenu } from '../tests/e2e/order_road';
+import * as inPage from './menu_in_page';
 
 const cpuThrottle = 4;
 const catalogueItems = 10_000;
@@ -41,136 +42,6 @@ const searchRounds = 5;
 const laterOpens = 3;
 /** Fresh sessions whose first open is measured: one open per session is all a session has. */
 const firstOpenSessions = 3;
-
-// Runs in the page before the app: the moment the menu is pushed (the opener sends the table's
-// TAUP and pushes in the same task), the catalogue answers, the first painted cards, the
-// debouncer's timers, and every long task. Kept as text: the bundler's helpers do not exist
-// inside the page.
-const instrument = `
-(() => {
-  const rec = { pushAt: 0, firstCardsAt: 0, answers: [], longTasks: [], debounceFired: [] };
-  window.__menuBench = rec;
-  // After the frame that shows the current DOM has been drawn.
-  rec.afterPaint = function (cb) {
-    requestAnimationFrame(function () {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = function () { cb(performance.now()); };
-      ch.port2.postMessage(0);
-    });
-  };
-  rec.scroller = function () {
-    const all = document.querySelectorAll('.menu-page [data-testid="menu-scroll"]');
-    return all[all.length - 1] || null;
-  };
-  const seen = new MutationObserver(function () {
-    if (!rec.pushAt || rec.firstCardsAt) return;
-    if (document.querySelector('.menu-page .grid-card')) {
-      rec.firstCardsAt = -1;
-      rec.afterPaint(function (t) { rec.firstCardsAt = t; });
-    }
-  });
-  seen.observe(document, { subtree: true, childList: true });
-  try {
-    new PerformanceObserver(function (list) {
-      for (const e of list.getEntries()) rec.longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-  const realFetch = window.fetch.bind(window);
-  window.fetch = async function (input, init) {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (url.includes('mode=TAUP') && !rec.pushAt) rec.pushAt = performance.now();
-    const res = await realFetch(input, init);
-    if (url.includes('/api/Product/') && rec.pushAt) rec.answers.push({ url: url, at: performance.now() });
-    return res;
-  };
-  // The search's debouncer waits 200 ms; note when such a timer fires.
-  const realSetTimeout = window.setTimeout.bind(window);
-  window.setTimeout = function (fn, ms) {
-    const rest = Array.prototype.slice.call(arguments, 2);
-    if (ms === 200 && typeof fn === 'function') {
-      return realSetTimeout(function () {
-        rec.debounceFired.push(performance.now());
-        return fn.apply(this, rest);
-      }, ms);
-    }
-    return realSetTimeout.apply(window, arguments);
-  };
-})();
-`;
-
-// Page-side measurements, also text.
-const pageCode = {
-  /** Cards in the DOM, and those at least partly in sight (below the pinned chips band). */
-  cardCounts: `(() => {
-    const el = window.__menuBench.scroller();
-    const box = el.getBoundingClientRect();
-    const band = el.querySelector('.sub-group-sticky');
-    const top = band ? Math.max(box.top, band.getBoundingClientRect().bottom) : box.top;
-    const cards = el.querySelectorAll('.grid-card');
-    let visible = 0;
-    for (const c of cards) {
-      const r = c.getBoundingClientRect();
-      if (r.bottom > top && r.top < box.bottom && r.height > 0) visible++;
-    }
-    return { dom: cards.length, visible: visible };
-  })()`,
-  /** Scrolls to a place and waits until the rows there have all their cards (no change for 5 frames). */
-  scrollTo: (fraction: number) => `new Promise((resolve) => {
-    const el = window.__menuBench.scroller();
-    el.scrollTop = (el.scrollHeight - el.clientHeight) * ${fraction};
-    let last = -1;
-    let still = 0;
-    const look = () => {
-      const n = el.getElementsByClassName('grid-card').length;
-      still = n === last ? still + 1 : 0;
-      last = n;
-      if (still >= 5) resolve();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })`,
-  /** Scrolls from the top to the bottom at an even speed, one step per frame. */
-  fling: `new Promise((resolve) => {
-    const el = window.__menuBench.scroller();
-    const max = el.scrollHeight - el.clientHeight;
-    const frames = [];
-    let maxDom = 0;
-    let start = 0;
-    function step(t) {
-      if (!start) start = t;
-      frames.push(t);
-      maxDom = Math.max(maxDom, el.getElementsByClassName('grid-card').length);
-      const p = Math.min(1, (t - start) / ${flingMs});
-      el.scrollTop = max * p;
-      if (p < 1) requestAnimationFrame(step);
-      else requestAnimationFrame(() => resolve({ frames, maxDom, height: max }));
-    }
-    requestAnimationFrame(step);
-  })`,
-  /** Resolves with the paint time once the grid shows `count` items. */
-  gridShows: (count: number) => `new Promise((resolve) => {
-    const grid = () => window.__menuBench.scroller().querySelector('.item-grid');
-    const check = () => {
-      const g = grid();
-      if (g && g.getAttribute('data-count') === '${count}') {
-        watch.disconnect();
-        window.__menuBench.afterPaint(resolve);
-      }
-    };
-    const watch = new MutationObserver(check);
-    watch.observe(window.__menuBench.scroller(), { subtree: true, childList: true, attributes: true });
-    check();
-  })`,
-};
-
-interface Answer {
-  url: string;
-  at: number;
-}
-interface LongTask {
-  start: number;
-  duration: number;
-}
 
 interface FirstOpen {
   openMs: number;
@@ -203,7 +74,6 @@ interface Figures {
   heapDriverMb: number;
 }
 
-const evaluate = <T>(page: Page, code: string) => page.evaluate(code) as Promise<T>;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** A word of the item names or categories that matches about `target` items, and how many. */
@@ -228,12 +98,12 @@ async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'CREATE ORDER' }).click();
   await page.getByText('Quick Table Selection').waitFor({ timeout: 30_000 });
   await page.locator(`.new-kot-tiles [data-table="${freeTable}"] .table-card`).click();
-  await page.waitForFunction('window.__menuBench.firstCardsAt > 0', undefined, { timeout: 60_000 });
+  await page.waitForFunction(inPage.firstCardsPainted, undefined, { timeout: 60_000 });
 }
 
 /** Push to the first cards painted. */
 async function measureOpen(page: Page): Promise<number> {
-  return evaluate<number>(page, 'window.__menuBench.firstCardsAt - window.__menuBench.pushAt');
+  return page.evaluate(inPage.openTime);
 }
 
 /** A fresh session's first open after sign-in, and the parse measured in its page. */
@@ -261,9 +131,9 @@ async function measureLaterOpens(page: Page): Promise<number> {
   for (let i = 0; i < laterOpens; i++) {
     await leaveMenu(page);
     await page.waitForTimeout(1500);
-    await evaluate(page, 'window.__menuBench.pushAt = 0; window.__menuBench.firstCardsAt = 0; 0');
+    await page.evaluate(inPage.forgetOpen);
     await page.locator(`.new-kot-tiles [data-table="${freeTable}"] .table-card`).click();
-    await page.waitForFunction('window.__menuBench.firstCardsAt > 0', undefined, { timeout: 60_000 });
+    await page.waitForFunction(inPage.firstCardsPainted, undefined, { timeout: 60_000 });
     times.push(await measureOpen(page));
     // The page's background refresh runs after its first cards; let it finish before going back.
     await page.waitForTimeout(4000);
@@ -276,24 +146,14 @@ async function measureLaterOpens(page: Page): Promise<number> {
  * for two seconds after the last one: reading the answers, replacing the boxes, reloading the lists.
  */
 async function measureRefresh(page: Page): Promise<{ longestMs: number; tasks: number }> {
-  await page.waitForFunction('window.__menuBench.answers.length >= 3', undefined, { timeout: 60_000 });
+  await page.waitForFunction(inPage.catalogueAnswered, undefined, { timeout: 60_000 });
   const quietMs = 2000;
   for (let waited = 0; waited < 60_000; waited += 250) {
-    const idleFor = await evaluate<number>(
-      page,
-      `(() => {
-        const r = window.__menuBench;
-        const last = Math.max(...r.answers.map((a) => a.at), ...r.longTasks.map((t) => t.start + t.duration));
-        return performance.now() - last;
-      })()`,
-    );
+    const idleFor = await page.evaluate(inPage.idleFor);
     if (idleFor > quietMs) break;
     await page.waitForTimeout(250);
   }
-  const { answers, longTasks } = await evaluate<{ answers: Answer[]; longTasks: LongTask[] }>(
-    page,
-    '({ answers: window.__menuBench.answers, longTasks: window.__menuBench.longTasks })',
-  );
+  const { answers, longTasks } = await page.evaluate(inPage.answersAndLongTasks);
   const from = Math.min(...answers.map((a) => a.at));
   const during = longTasks.filter((t) => t.start + t.duration > from);
   return { longestMs: Math.max(0, ...during.map((t) => t.duration)), tasks: during.length };
@@ -309,18 +169,18 @@ async function usedHeapMb(cdp: CDPSession): Promise<number> {
 /** Shows every item (the main group without items of its own) and waits for them to be painted. */
 async function showEverything(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Main groups' }).getByRole('button', { name: everythingGroup }).click();
-  await evaluate(page, pageCode.gridShows(catalogueItems));
+  await page.evaluate(inPage.gridShows, catalogueItems);
   // The chips band then picks the group's first sub group, which has no items either.
   await page.waitForTimeout(500);
-  await evaluate(page, pageCode.gridShows(catalogueItems));
+  await page.evaluate(inPage.gridShows, catalogueItems);
 }
 
 /** The worst DOM ÷ visible over four resting places: top, a third, two thirds, bottom. */
 async function measureCards(page: Page): Promise<{ dom: number; visible: number }> {
   let worst = { dom: 0, visible: 1 };
   for (const at of [0, 1 / 3, 2 / 3, 1]) {
-    await evaluate(page, pageCode.scrollTo(at));
-    const c = await evaluate<{ dom: number; visible: number }>(page, pageCode.cardCounts);
+    await page.evaluate(inPage.scrollTo, at);
+    const c = await page.evaluate(inPage.cardCounts);
     if (c.dom / Math.max(1, c.visible) > worst.dom / worst.visible)
       worst = { dom: c.dom, visible: Math.max(1, c.visible) };
   }
@@ -328,8 +188,8 @@ async function measureCards(page: Page): Promise<{ dom: number; visible: number 
 }
 
 async function measureFling(page: Page): Promise<{ frames: number; slow: number; worstMs: number; maxDom: number }> {
-  await evaluate(page, pageCode.scrollTo(0));
-  const r = await evaluate<{ frames: number[]; maxDom: number }>(page, pageCode.fling);
+  await page.evaluate(inPage.scrollTo, 0);
+  const r = await page.evaluate(inPage.fling, flingMs);
   let slow = 0;
   let worst = 0;
   for (let i = 1; i < r.frames.length; i++) {
@@ -342,15 +202,15 @@ async function measureFling(page: Page): Promise<{ frames: number; slow: number;
 
 /** Debounce fired → the result painted, for one search typed at once. */
 async function searchOnce(page: Page, term: string, matches: number): Promise<number> {
-  await evaluate(page, pageCode.scrollTo(0));
+  await page.evaluate(inPage.scrollTo, 0);
   await page.getByRole('button', { name: 'Search menu items...' }).click();
   const field = page.getByRole('searchbox', { name: 'Search menu items' });
-  const before = await evaluate<number>(page, 'window.__menuBench.debounceFired.length');
+  const before = (await page.evaluate(inPage.debounceTimes)).length;
   await field.fill(term);
-  const paintedAt = await evaluate<number>(page, pageCode.gridShows(matches));
-  const fired = await evaluate<number[]>(page, 'window.__menuBench.debounceFired');
+  const paintedAt = await page.evaluate(inPage.gridShows, matches);
+  const fired = await page.evaluate(inPage.debounceTimes);
   await page.getByRole('button', { name: 'Close search' }).click();
-  await evaluate(page, pageCode.gridShows(catalogueItems));
+  await page.evaluate(inPage.gridShows, catalogueItems);
   return paintedAt - fired[before];
 }
 
@@ -370,40 +230,21 @@ async function measureSearch(
 
 /** The catalogue answers, fetched again by the page, as texts kept on the window. */
 async function loadAnswers(page: Page): Promise<void> {
-  await evaluate(
-    page,
-    `(async () => {
-      const urls = [...new Set(window.__menuBench.answers.map((a) => a.url))];
-      window.__menuBenchTexts = await Promise.all(urls.map(async (u) => ({ url: u, text: await (await fetch(u)).text() })));
-    })()`,
-  );
+  await page.evaluate(inPage.loadAnswerTexts);
 }
 
 /** JSON.parse of the item answer, each round in a task of its own: the median and the longest. */
 async function measureParse(page: Page): Promise<{ medianMs: number; longestMs: number }> {
-  const times = await evaluate<number[]>(
-    page,
-    `(async () => {
-      const text = window.__menuBenchTexts.find((t) => t.url.includes('productlist')).text;
-      const out = [];
-      for (let i = 0; i < ${parseRounds}; i++) {
-        await new Promise((r) => setTimeout(r, 50));
-        const t0 = performance.now();
-        JSON.parse(text);
-        out.push(performance.now() - t0);
-      }
-      return out;
-    })()`,
-  );
+  const times = await page.evaluate(inPage.parseTimes, parseRounds);
   return { medianMs: median(times), longestMs: Math.max(...times) };
 }
 
 /** Heap of one parsed copy of the three catalogue answers. */
 async function measureCopyHeap(page: Page, cdp: CDPSession): Promise<number> {
   const without = await usedHeapMb(cdp);
-  await evaluate(page, 'window.__menuBenchCopy = window.__menuBenchTexts.map((t) => JSON.parse(t.text)); 0');
+  await page.evaluate(inPage.keepParsedCopy);
   const withCopy = await usedHeapMb(cdp);
-  await evaluate(page, 'delete window.__menuBenchCopy; delete window.__menuBenchTexts; 0');
+  await page.evaluate(inPage.dropParsedCopy);
   return withCopy - without;
 }
 
@@ -414,7 +255,7 @@ async function signedIn(stack: Stack, viewport: ViewportName, items?: number) {
   await stack.control.cardOptions({ dineIn: false, takeAway: false });
   const session = await openApp(stack, viewport, { goto: false });
   try {
-    await session.page.addInitScript({ content: instrument });
+    await session.page.addInitScript({ content: `${inPage.keepNamesInPage}\n(${inPage.instrument})();` });
     await signIn(session, stack);
     await session.consoleLine('[MasterData] main stored, sub stored, items stored');
     const cdp = await session.page.context().newCDPSession(session.page);
@@ -452,13 +293,13 @@ async function driverHeap(): Promise<number> {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await evaluate(page, 'document.body.innerHTML = \'<button>Go</button><p>Text</p><input placeholder="Pin">\'; 0');
+    await page.evaluate(inPage.driverTestPage);
     const without = await usedHeapMb(cdp);
     await page.getByRole('button', { name: 'Go' }).click();
     await page.getByText('Text').first().waitFor();
     await page.getByPlaceholder('Pin').fill('1234');
     await page.locator('p').count();
-    await page.waitForFunction('true');
+    await page.waitForFunction(() => true);
     return (await usedHeapMb(cdp)) - without;
   } finally {
     await context.close();

@@ -1,6 +1,19 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/**
+ * Flags for every Chromium the project drives. The background-networking ones keep it from
+ * calling out at start, which a closed network refuses many times over.
+ */
+export const chromiumArgs = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
 /** Path of a Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium() {
   const candidates = [];

@@ -1,7 +1,7 @@
 // Renders the drawings in assets-src/ to the PNG files the app shows. Run by hand after changing a drawing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const drawings = [
   { svg: 'logo.svg', size: 440, out: ['public/assets/icon/splash_icon.png', 'public/assets/icon/login_form_icon.png'] },
@@ -9,7 +9,7 @@ const drawings = [
   { svg: 'food.svg', size: 144, out: ['public/images/food.png'] },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs] });
 for (const d of drawings) {
   const svg = readFileSync(new URL(`../assets-src/${d.svg}`, import.meta.url), 'utf8');
   const page = await browser.newPage({ viewport: { width: d.size, height: d.size }, deviceScaleFactor: 1 });

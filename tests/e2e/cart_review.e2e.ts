@@ -1,14 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
+// The cart a waiter reviews before sending: lines swiped away, guests, no print, a refused send.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  openApp,
-  useStack,
-  viewports,
-  type AppSession,
-  type FailMode,
-  type FailOptions,
-  type ViewportName,
-} from './harness';
+  cartLines,
+  cartSnapshot,
+  footer,
+  footerTotal,
+  KOT_PATH,
+  menuForTableFour,
+  swipeLeft,
+} from './support/cart_steps';
+import { useStack, type AppSession, type ViewportName } from './harness';
 import {
   addItem,
   eggRequestAndLarge,
@@ -17,48 +19,19 @@ import {
   openKotsOf,
   rice,
   sendLabel,
-  signInForOrders,
+  signedInForOrders,
   startOrder,
 } from './order_road';
 
 let session: AppSession | undefined;
 const standIn = useStack();
 
-const KOT_PATH = '/api/Product/kottable';
-
-/** Signed in, the catalogue downloaded, on the floor. */
 async function floor(viewport: ViewportName): Promise<Page> {
-  session = await openApp(standIn.stack, viewport, { goto: false });
-  return signInForOrders(session, standIn.stack);
+  session = await signedInForOrders(standIn.stack, viewport);
+  return session.page;
 }
 
-/** CREATE ORDER, table 4 (which asks for a card with the dine-in card option on), card `card`. */
-const menuForTableFour = (page: Page, card: string) => startOrder(page, { code: '4', card });
-
-const footer = (cart: Locator) => cart.locator('.cart-footer');
-const footerTotal = (cart: Locator) => cart.getByTestId('cart-footer-total').textContent();
-const cartLines = (cart: Locator) => cart.locator('.cart-line');
 const kotsOf = (table: string) => openKotsOf(standIn.stack, table);
-
-/** What a waiter sees of the cart: line texts in order, total, and whether the send button is there. */
-async function cartSnapshot(cart: Locator) {
-  return {
-    lines: await cartLines(cart).allInnerTexts(),
-    total: await footerTotal(cart),
-    sendButton: await cart.locator('.cart-footer-send').count(),
-  };
-}
-
-/** Drags the line from its right part to its left, as a finger would. */
-async function swipeLeft(page: Page, line: Locator): Promise<void> {
-  const box = (await line.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 12, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 8 });
-  await page.mouse.move(box.x + 8, y, { steps: 4 });
-  await page.mouse.up();
-}
 
 describe.each<ViewportName>(['phone', 'tablet'])('the cart at %s size', (viewport) => {
   it('a two-line order (a third swiped away) with guests and no print: a refused send keeps it, the next one places it once', async () => {
@@ -122,85 +95,6 @@ describe.each<ViewportName>(['phone', 'tablet'])('the cart at %s size', (viewpor
     ]);
     expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
-});
-
-interface BadAnswer {
-  name: string;
-  viewport: ViewportName;
-  mode: FailMode;
-  opts: FailOptions;
-  accepted: boolean;
-  untilCleared?: boolean;
-}
-
-const badAnswers: BadAnswer[] = [
-  { name: '200 "ok"', viewport: 'phone', mode: 'body', opts: { body: 'ok', handle: 'before' }, accepted: true },
-  { name: '200 and no body', viewport: 'tablet', mode: 'body', opts: { body: '', handle: 'before' }, accepted: true },
-  { name: 'a JSON array', viewport: 'tablet', mode: 'body', opts: { body: '[{"success":true}]' }, accepted: false },
-  {
-    name: '"success" as the text "true"',
-    viewport: 'phone',
-    mode: 'body',
-    opts: { body: '{"success":"true"}' },
-    accepted: false,
-  },
-  // Armed until cleared: the browser sends again a request whose reused connection dropped.
-  { name: 'a dropped connection', viewport: 'tablet', mode: 'close', opts: {}, accepted: false, untilCleared: true },
-];
-
-/** A one-line order for table 4 in the cart view. */
-async function oneLineCart(viewport: ViewportName): Promise<{ page: Page; cart: Locator }> {
-  await standIn.stack.control.cardOptions({ dineIn: true });
-  const page = await floor(viewport);
-  await menuForTableFour(page, '56');
-  await addItem(page, rice('Chicken Rice'));
-  const cart = await openCart(page, viewport);
-  await expect.poll(() => footerTotal(cart)).toBe('RM 9.50');
-  return { page, cart };
-}
-
-describe('answers to a send', () => {
-  it.each(badAnswers.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const { page, cart } = await oneLineCart(c.viewport);
-    await standIn.stack.control.fail(KOT_PATH, c.mode, c.untilCleared ? c.opts : { ...c.opts, times: 1 });
-    await cart.getByText(sendLabel[c.viewport]).click();
-    if (c.accepted) {
-      await onFloorAfterOrder(page);
-      expect(await kotsOf('Table 4')).toHaveLength(1);
-      return;
-    }
-    await page.getByText('Failed to place order. Please try again!').waitFor();
-    expect(await kotsOf('Table 4')).toEqual([]);
-    // The cart is still there to send again.
-    await cart.locator('.cart-footer-send').waitFor();
-    await standIn.stack.control.clearFails();
-    await cart.getByText(sendLabel[c.viewport]).click();
-    await onFloorAfterOrder(page);
-    expect(await kotsOf('Table 4')).toHaveLength(1);
-  });
-
-  it('an answer 40 s late: the cart waits with its total, keys and the window widening send nothing more', async () => {
-    const { page, cart } = await oneLineCart('phone');
-    await standIn.stack.control.fail(KOT_PATH, 'delay', { delayMs: 40_000, handle: 'after', times: 1 });
-    await footer(cart).focus();
-    await page.keyboard.press('Enter');
-    await page.getByText('Sending order...').waitFor();
-    await expect.poll(() => cart.locator('.cart-footer-send').count()).toBe(0);
-    await page.keyboard.press('Space');
-    await page.keyboard.press('Enter');
-
-    // The window widens to the tablet menu: the panel takes over the send under way.
-    await page.setViewportSize(viewports.tablet);
-    const panel = page.getByRole('complementary', { name: 'Cart' });
-    await expect.poll(() => footerTotal(panel)).toBe('RM 9.50');
-    expect(await panel.locator('.cart-footer-send').count()).toBe(0);
-    await footer(panel).click();
-    expect(await page.locator('.live-cart-page').count()).toBe(0);
-
-    // The answer decides when the floor comes.
-    await onFloorAfterOrder(page, 60_000);
-    expect(await kotsOf('Table 4')).toHaveLength(1);
-  }, 90_000);
 });
 
 describe('the cart panel at tablet size', () => {

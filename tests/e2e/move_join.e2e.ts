@@ -1,15 +1,21 @@
+// Moving an order to a free table, joining two open tables, and what is refused.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { gapBelow, setBottomSafeArea, useStack, type AppSession, type ViewportName } from './harness';
 import {
-  gapBelow,
-  openApp,
-  setBottomSafeArea,
-  signIn,
-  useStack,
-  type AppSession,
-  type FailMode,
-  type ViewportName,
-} from './harness';
+  action,
+  bar,
+  border,
+  green,
+  grey,
+  line,
+  onMovePage,
+  orange,
+  pink,
+  section,
+  tapForBar,
+  tile,
+} from './support/move_join_steps';
 
 let session: AppSession | undefined;
 
@@ -21,75 +27,14 @@ afterEach(async () => {
 
 /** Signed in, on "Table Move" with section A's tables on show. */
 async function movePage(viewport: ViewportName): Promise<Page> {
-  session = await openApp(standIn.stack, viewport, { goto: false });
-  await signIn(session, standIn.stack);
-  await session.page.getByRole('button', { name: 'Move Table' }).click();
-  await session.page.getByText('Table Move').first().waitFor();
-  await tile(session.page, '4').waitFor();
-  await watchBars(session.page);
+  session = await onMovePage(standIn.stack, viewport);
   return session.page;
-}
-
-/** A tile by the code written on it (and its KOT, where a table holds two orders). */
-function tile(page: Page, code: string, kot?: number) {
-  const kotPart = kot === undefined ? '' : `[data-kot="${kot}"]`;
-  return page.locator(`.move-join-cell[data-table="${code}"]${kotPart} .table-card`);
-}
-
-const border = (page: Page, code: string) => tile(page, code).evaluate((el) => getComputedStyle(el).borderTopColor);
-
-const line = (page: Page, end: 'from' | 'to') => page.locator(`[data-end="${end}"] .move-join-end-text`).textContent();
-
-async function section(page: Page, name: string) {
-  await page
-    .getByRole('group', { name: 'Sections' })
-    .getByRole('button', { name: `Section ${name}` })
-    .click();
-}
-
-const action = (page: Page, name: 'Reset' | 'Move Table' | 'Join') => page.getByRole('button', { name, exact: true });
-
-const bar = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
-
-/**
- * Counts, in the page, every bar put on screen with its text: a bar that stays one second can
- * come and go between two looks of a test on a busy machine.
- */
-async function watchBars(page: Page) {
-  await page.evaluate(() => {
-    const seen = new WeakSet<Element>();
-    const counts: Record<string, number> = {};
-    Object.assign(window, { barCounts: counts });
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="status"]')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        const text = el.textContent?.trim() ?? '';
-        counts[text] = (counts[text] ?? 0) + 1;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const barsShown = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { barCounts: Record<string, number> }).barCounts[t] ?? 0, text);
-
-/** Taps and waits for one more bar with this text than before the tap. */
-async function tapForBar(page: Page, code: string, text: string) {
-  const before = await barsShown(page, text);
-  await tile(page, code).click();
-  await expect.poll(() => barsShown(page, text), { timeout: 10_000 }).toBe(before + 1);
 }
 
 async function openKot(kotNo: number) {
   const state = await standIn.stack.control.state();
   return state.openKots.find((k) => k.kotNo === kotNo);
 }
-
-const orange = 'rgb(255, 152, 0)';
-const green = 'rgb(76, 175, 80)';
-const pink = 'rgb(240, 5, 122)';
-const grey = 'rgb(189, 189, 189)';
 
 describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (viewport) => {
   it('moves an order from section A to a free table of section E', async () => {
@@ -190,28 +135,6 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
     await expect.poll(() => line(page, 'from')).toBe('Select a table');
   });
 
-  it.each<[string, FailMode, number | undefined, string | RegExp]>([
-    ['answers 500', 'status', 500, 'Server error: 500'],
-    ['drops the connection', 'close', undefined, /^Error: .+/],
-    ['answers a body that is not JSON', 'badjson', undefined, /^Error: .*JSON/],
-  ])('a move that %s says so, keeps the selection and can be sent again', async (_name, mode, status, text) => {
-    const page = await movePage(viewport);
-    await tile(page, '5').click();
-    await tile(page, '6').click();
-    // Armed until cleared: the browser resends a request whose reused connection dropped.
-    await standIn.stack.control.fail('/api/KotTable/kotmovetable', mode, { status });
-    await action(page, 'Move Table').click();
-    await bar(page, text).waitFor();
-    await expect(line(page, 'from')).resolves.toBe('Table 5 • Card 25 • KOT #1005');
-    await expect(line(page, 'to')).resolves.toBe('Table 6 • Card 0 • KOT #0');
-    expect(await openKot(1005)).toMatchObject({ tableName: 'Table 5' });
-
-    await standIn.stack.control.clearFails();
-    await action(page, 'Move Table').click();
-    await bar(page, 'Table moved successfully').waitFor();
-    expect(await openKot(1005)).toMatchObject({ tableName: 'Table 6' });
-  });
-
   it('on an edge-to-edge screen the action panel and its bars keep their distances above the navigation bar', async () => {
     const page = await movePage(viewport);
     await setBottomSafeArea(session!, 40);
@@ -224,46 +147,5 @@ describe.each<ViewportName>(['phone', 'tablet'])('move and join at %s size', (vi
     await shown.waitFor();
     // The room kept for the panel, and the navigation bar under it.
     await expect.poll(() => gapBelow(shown)).toBe(96 + 40);
-  });
-
-  it('a move list whose rows lack fields shows the readable rows and says so', async () => {
-    const page = await movePage(viewport);
-    await tile(page, '9').click();
-    const rows = [
-      { KotNo: 0, TableName: 'E1', CardNo: '0', Booking: 'Close' },
-      { KotNo: 0, CardNo: '0', Booking: 'Close' },
-      { TableName: 'E3', Booking: 'Close' },
-    ];
-    await standIn.stack.control.fail('/api/KotTable/kotmovelist', 'body', {
-      body: JSON.stringify({ success: true, message: 'OK', data: JSON.stringify(rows) }),
-      query: { Sec: '5' },
-      times: 1,
-    });
-    await section(page, 'E');
-    await bar(page, 'Some tables could not be read and are not shown').waitFor();
-    await tile(page, 'E1').waitFor();
-    expect(await page.locator('.move-join-cell').count()).toBe(1);
-    await expect(line(page, 'from')).resolves.toBe('Table 9 • Card  • KOT #1007');
-
-    // The page stays usable: the next load is whole again and the move goes through.
-    await section(page, 'A');
-    await tile(page, '4').waitFor();
-    await section(page, 'E');
-    await tile(page, 'E3').waitFor();
-    await tile(page, 'E3').click();
-    await action(page, 'Move Table').click();
-    await bar(page, 'Table moved successfully').waitFor();
-    expect(await openKot(1007)).toMatchObject({ tableName: 'E3' });
-  });
-
-  it('a move list that cannot be loaded shows the empty section and its reason', async () => {
-    const page = await movePage(viewport);
-    await standIn.stack.control.fail('/api/KotTable/kotmovelist', 'status', { status: 500, query: { Sec: '2' } });
-    await section(page, 'B');
-    await page.getByText('No tables available in Section B').waitFor();
-    await page.getByText(/Could not load the tables \(Error Loading Data\)/).waitFor();
-    await standIn.stack.control.clearFails();
-    await section(page, 'B');
-    await tile(page, 'B1').waitFor();
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { StateKot } from '../../server/control_state';
-import { signIn, type AppSession, type Stack, type ViewportName } from './harness';
+import { openApp, signIn, type AppSession, type Stack, type ViewportName } from './harness';
 
 /**
  * The road of an order as a waiter walks it: floor, "CREATE ORDER", table selection (with
@@ -28,6 +28,18 @@ export async function signInForOrders(session: AppSession, stack: Stack): Promis
   await signIn(session, stack);
   await expect.poll(() => session.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
   return session.page;
+}
+
+/** A fresh device signed in, at `size` when given, the catalogue downloaded, on the floor. */
+export async function signedInForOrders(
+  stack: Stack,
+  viewport: ViewportName,
+  size?: { width: number; height: number },
+): Promise<AppSession> {
+  const session = await openApp(stack, viewport, { goto: false });
+  if (size) await session.page.setViewportSize(size);
+  await signInForOrders(session, stack);
+  return session;
 }
 
 export async function createOrder(page: Page): Promise<void> {

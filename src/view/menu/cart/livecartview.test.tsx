@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hotKeyOptionCopy, replaceList } from '../../../constant/constant';
 import { writeGlobals } from '../../../constant/globals';
+import { HotKeyOption } from '../../../model/hot_key_option';
 import { Items } from '../../../model/items';
 import { navigator } from '../../../navigation/navigator';
 import { PageContext } from '../../../navigation/page_context';
@@ -33,6 +35,8 @@ function renderPage() {
 
 // The animation player has no canvas here and says so, after the test that showed it.
 beforeAll(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}));
+// The shared hotkey list comes from the sign-in copy, so no card asks the server.
+beforeAll(() => replaceList(hotKeyOptionCopy, [new HotKeyOption({ ppmId: 1, ppmPrintName: 'Spicy', ppmRate: 1 })]));
 afterAll(() => vi.restoreAllMocks());
 
 beforeEach(() => {
