@@ -95,6 +95,15 @@ describe('the drawer', () => {
       for (const close of [() => page.mouse.click(5, 5), () => page.goBack().catch(() => null)]) {
         await openDrawerEntry(page, 'Settings');
         await dialog.getByText('APP SETTINGS').waitFor();
+        // A tap during the entrance is not a tap beside a shown dialog: let the entrance end.
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+              .map((a) => a.finished.catch(() => null)),
+          ),
+        );
         await close();
         // Gone from the page, not only hidden.
         await dialog.waitFor({ state: 'detached' });
