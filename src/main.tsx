@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,10 +14,11 @@ import { opfsFileStore } from './platform/files';
 import { registerCatalogueAdapters } from './repository/catalogue_adapters';
 import { storedSettings } from './state/stored_settings';
 import { MyApp } from './app/my_app';
+import { setupIonic } from './app/ionic_setup';
 
 async function start(): Promise<void> {
   // 1. UI toolkit.
-  setupIonicReact({ mode: 'md', animated: true });
+  setupIonic();
   // 2-3. Local box store in the app's private storage, with the catalogue adapters.
   installPlatform({ files: opfsFileStore });
   registerCatalogueAdapters();

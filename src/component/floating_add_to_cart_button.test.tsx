@@ -68,4 +68,9 @@ describe('FloatingAddToCartButton', () => {
     expect(screen.getByText('RM 42.50')).toBeTruthy();
     expect(screen.getByText('Add (S) Items')).toBeTruthy();
   });
+
+  it('shows a fixed total given as decimal text to the cent, past what a double holds', () => {
+    render(<FloatingAddToCartButton scrollView={() => null} fixedTotal="99999999999999.99" />);
+    expect(screen.getByText('RM 99999999999999.99')).toBeTruthy();
+  });
 });

@@ -3,7 +3,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { globals } from '../constant/globals';
 import { getCartProvider } from '../state/cart_provider';
 import { useProviderVersion } from '../state/use_provider';
-import { formatMoney, money } from '../model/money';
+import { formatMoney, money, type Decimal } from '../model/money';
 import { afterPaint } from '../platform/event_loop';
 import './floating_add_to_cart_button.css';
 import { SvgIcon } from './svg_icon';
@@ -16,7 +16,8 @@ export interface FloatingAddToCartButtonProps {
   scrollView: () => HTMLElement | null;
   /** True while the page itself moves the scroll view: such scrolling changes nothing. */
   isProgrammaticScroll?: () => boolean;
-  fixedTotal?: number;
+  /** A total to show instead of the cart's (an open order's); a decimal text stays exact. */
+  fixedTotal?: Decimal | string | number;
   label?: string;
   icon?: string;
   onTap?: () => void;

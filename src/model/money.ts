@@ -149,6 +149,11 @@ export function formatMoney(value: MoneyInput): string {
   return money(value).toMoneyText();
 }
 
+/** The amount as it is written: rounded half up to whole cents. */
+export function roundToCents(value: MoneyInput): Decimal {
+  return Decimal.parse(money(value).toMoneyText()) ?? Decimal.ZERO;
+}
+
 export function sumMoney(values: Iterable<MoneyInput>): Decimal {
   let total = Decimal.ZERO;
   for (const v of values) total = total.plus(money(v));

@@ -4,6 +4,7 @@ import { writeGlobals } from '../constant/globals';
 import { AddonModel } from '../model/addon_model';
 import { HotKeyOption } from '../model/hot_key_option';
 import { Items, type ItemsFields } from '../model/items';
+import { sumMoney } from '../model/money';
 import type { OrderContext } from '../model/order_context';
 import { installPlatform } from '../platform';
 import { FakeHttpClient, type HttpResponse } from '../platform/http';
@@ -141,14 +142,26 @@ describe('adding a line', () => {
     expect(cart.cartItems[0]).toMatchObject(expected);
   });
 
-  it('keeps the line own print flag and sets the card colour from the item colour', () => {
+  it('sets the card colour from the item colour', () => {
     const cart = new CartProvider();
-    cart.addItemToCart(sheetLine({ prints: '2', pColor: 'GREEN' }));
+    cart.addItemToCart(sheetLine({ pColor: 'GREEN' }));
     cart.addItemToCart(sheetLine({ pColor: 'green', cardColor: 0xff000000 }));
-    expect(cart.cartItems.map((l) => [l.prints, l.cardColor])).toEqual([
-      ['2', 0xff4caf50],
-      ['1', 0xff000000],
-    ]);
+    expect(cart.cartItems.map((l) => l.cardColor)).toEqual([0xff4caf50, 0xff000000]);
+  });
+
+  it.each<[string, (cart: CartProvider) => void, string]>([
+    ['"No Print" set before the first line', (cart) => cart.togglePrintStatusForAll(), '2'],
+    ['"No Print" kept from the last order', (cart) => (cart.togglePrintStatusForAll(), cart.openOrder(tableFive)), '2'],
+    ['"Print" after toggling twice', (cart) => (cart.togglePrintStatusForAll(), cart.togglePrintStatusForAll()), '1'],
+  ])('a new or replaced line takes the cart print status: %s', (_name, before, prints) => {
+    const cart = new CartProvider();
+    before(cart);
+    // Whatever the builder wrote, the chip decides.
+    cart.addItemToCart(sheetLine({ prints: '1' }));
+    cart.addItemToCart(sheetLine({ prints: '2' }));
+    cart.addItemToCart(sheetLine({ prints: null }));
+    cart.updateCartItem(1, sheetLine({ prints: prints === '1' ? '2' : '1' }));
+    expect([cart.printStatus, ...cart.cartItems.map((l) => l.prints)]).toEqual([prints, prints, prints, prints]);
   });
 });
 
@@ -371,6 +384,23 @@ describe('totals', () => {
     expect(cart.getItemCurrentPrice(line, [egg], new Map()).toMoneyText()).toBe('5.00');
     expect(cart.getItemTotal(line, [custom], new Map([[3, 2.25]])).toMoneyText()).toBe('14.50');
     expect(cart.getItemTotal(sheetLine({ qty: 'x' })).toMoneyText()).toBe('5.00');
+  });
+
+  it('sums the line amounts as they are written, each rounded to cents', async () => {
+    http.on('POST', KOT_PATH, { status: 200, body: 'OK' });
+    const cart = new CartProvider();
+    cart.openOrder(tableFive);
+    // 27.595, 15.615 and 1.735 × 3 = 5.205: unrounded they sum to 48.415.
+    cart.addItemToCart(sheetLine({ basePrice: '27.595' }));
+    cart.addItemToCart(sheetLine({ basePrice: '15.615' }));
+    cart.addItemToCart(
+      sheetLine({ basePrice: '0.73', qty: '3', hotkeyOptions: [custom], appliedHotkeyAmounts: new Map([[3, 1.005]]) }),
+    );
+    expect(cart.cartItems.map((l) => cart.getLineAmount(l).toMoneyText())).toEqual(['27.60', '15.62', '5.21']);
+    expect(cart.calculateTotal()).toBe('48.43');
+    await cart.sendDataToServer();
+    const sent = JSON.parse(http.requests[0].body!) as [{ kotdtl: { amount: string }[] }];
+    expect(sumMoney(sent[0].kotdtl.map((d) => d.amount)).toMoneyText()).toBe(cart.calculateTotal());
   });
 
   it('is "0.00" for an empty cart', () => {

@@ -6,7 +6,7 @@ import { postKotOrder } from '../controller/api';
 import type { HotKeyOption } from '../model/hot_key_option';
 import { addonTotal, Items, type AppliedHotkeyAmounts } from '../model/items';
 import { buildKotBody, buildKotHeaderLine } from '../model/kot_body';
-import { Decimal, money, parseWholeNumber } from '../model/money';
+import { Decimal, money, parseWholeNumber, roundToCents, sumMoney } from '../model/money';
 import { orderContext, type OrderContext } from '../model/order_context';
 import { productCardColor } from '../model/product_list';
 import { Observable } from './observable';
@@ -235,11 +235,20 @@ export class CartProvider extends Observable {
     return this.getItemCurrentPrice(line, hotkeys, appliedHotkeyAmounts).times(Decimal.fromInteger(lineQuantity(line)));
   }
 
-  /** The cart total, two decimals, always from current prices (stored amounts may be stale). */
+  /**
+   * What a line adds to the total: its current total rounded to cents, as its amount is written
+   * into the KOT.
+   */
+  getLineAmount(line: Items): Decimal {
+    return roundToCents(this.getItemTotal(line));
+  }
+
+  /**
+   * The cart total, two decimals, always from current prices (stored amounts may be stale): the
+   * sum of the rounded line amounts, so it is the sum the KOT carries, not a cent beside it.
+   */
   calculateTotal(): string {
-    let total = Decimal.ZERO;
-    for (const l of this.detailLines) total = total.plus(this.getItemTotal(l));
-    return total.toMoneyText();
+    return sumMoney(this.detailLines.map((l) => this.getLineAmount(l))).toMoneyText();
   }
 
   // ---- Sending ----
@@ -310,7 +319,8 @@ export class CartProvider extends Observable {
       counterName: globals.globalCounterName,
       userId: globals.globalUserId,
       paxNo: this._paxCount,
-      prints: line.prints ?? this._printStatus,
+      // The chip is what the kitchen gets: a line never keeps a print flag of its own.
+      prints: this._printStatus,
       addons: line.addons ?? '-',
       pCateName: line.pCateName ?? '',
       basePrice: line.basePrice == null || line.basePrice === '' ? line.price : line.basePrice,

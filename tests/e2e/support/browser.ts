@@ -12,10 +12,14 @@ export const viewports = {
 } as const;
 export type ViewportName = keyof typeof viewports;
 
+// Every uncaught page error and unhandled rejection (Chromium reports both as `pageerror`) of the
+// running test, from every page it opened, closed ones too.
+const pageErrors: string[] = [];
+
 /**
  * One stand-in server per test file, reset (seed data, no armed faults) before each test;
- * every browser context a test opened is closed after it, whether it passed or not; the
- * browser closes with the file.
+ * every browser context a test opened is closed after it, whether it passed or not, and a test
+ * fails when any of its pages threw; the browser closes with the file.
  */
 export function useStack(): { readonly stack: Stack } {
   const holder = {} as { stack: Stack };
@@ -27,10 +31,15 @@ export function useStack(): { readonly stack: Stack } {
     await holder.stack?.stop();
   });
   beforeEach(async () => {
+    pageErrors.length = 0;
     await holder.stack.control.reset();
   });
   afterEach(async () => {
     await closeSessions();
+    // An uncaught error or unhandled rejection in any page of the test fails it, whatever the
+    // test itself looked at.
+    const seen = pageErrors.splice(0);
+    if (seen.length > 0) throw new Error(`The page threw:\n${seen.join('\n')}`);
   });
   return holder;
 }
@@ -74,7 +83,11 @@ export function recordConsole(page: Page): Pick<AppSession, 'consoleLines' | 'co
     for (const w of [...watchers]) w();
   };
   page.on('console', (m) => record(m.text()));
-  page.on('pageerror', (e) => record(`pageerror: ${e.message}`));
+  page.on('pageerror', (e) => {
+    const line = `pageerror: ${e.message}`;
+    pageErrors.push(`${line}\n${e.stack ?? ''}`);
+    record(line);
+  });
   const consoleLine = (line: string, times = 1) =>
     new Promise<void>((resolve) => {
       const check = () => {

@@ -87,6 +87,7 @@ describe('ordered lines', () => {
     ],
     ['a decimal quantity counts as sent', [{ qty: '1.5', price: '3.00' }], '4.50'],
     ['rounded half up to cents', [{ qty: '1', price: '1.005' }], '1.01'],
+    ['exact past what a double holds', [{ qty: '1', price: '99999999999999.99' }], '99999999999999.99'],
   ])('total: %s', (_, rows, total) => {
     expect(calculateTotalAmount(rows.map((r) => new KotTableDetails(r)))).toBe(total);
   });

@@ -69,7 +69,7 @@ export function OrderViewBody({ header, lines, bottomSpace, addLabel, onAdd, cla
       </div>
       <FloatingAddToCartButton
         scrollView={scrollView}
-        fixedTotal={Number(lines.total)}
+        fixedTotal={lines.total}
         label={addLabel}
         icon={bagAddOutline}
         onTap={onAdd}
