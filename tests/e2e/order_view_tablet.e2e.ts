@@ -146,14 +146,15 @@ describe('at tablet size', () => {
     await page.getByText('KOT: 1003').last().waitFor();
   });
 
-  it('a table closed meanwhile leaves the panel whole and the floor usable', async () => {
+  it('a table closed meanwhile: the panel goes with it and the floor stays usable', async () => {
     const page = await floor('tablet');
     await tile(page, '2').click();
     await panel(page).getByText('Iced Lemon Tea').waitFor();
     await standIn.stack.control.closeKot(1003);
-    // The next periodic reload drops the tile; the panel still shows the order it had.
+    // The next periodic reload drops the tile, and the panel of an order that is no more.
     await tile(page, '2').waitFor({ state: 'detached', timeout: 15_000 });
-    await panel(page).getByText('KOT: 1003').waitFor();
+    await panel(page).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'CREATE ORDER' }).waitFor();
     await tile(page, '3').click();
     await panel(page).getByText('Char Kuey Teow').waitFor();
     expect(session!.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -320,6 +320,33 @@ describe('_validateTableNo', () => {
   });
 });
 
+describe('the selected table after a reload', () => {
+  it('follows its KOT to another table, keeps its billing answer, then lets go once the KOT is gone', async () => {
+    section('1', envelope([row(1014, 'Table 4'), row(1015, 'Table 5')]));
+    await floor.loadSectionData('1');
+    floor.selectTable(floor.currentData![0], true);
+    section('1', envelope([row(1014, 'Table 6'), row(1015, 'Table 5')]));
+    await floor.loadSectionData('1');
+    expect(floor.selectedTable).toMatchObject({ kotNo: 1014, tableName: 'Table 6' });
+    expect(floor.selectedBillingAllowed).toBe(true);
+    section('1', envelope([row(1015, 'Table 5')]));
+    await floor.fetchDataRefresh();
+    expect(floor.selectedTable).toBeNull();
+  });
+
+  it('stays as it is when the reload fails', async () => {
+    section('1', envelope([row(1014, 'Table 4')]));
+    await floor.loadSectionData('1');
+    const selected = floor.currentData![0];
+    floor.selectTable(selected);
+    http.fail('GET', `${openPath}?mode=Open&sec=1`);
+    await floor.loadSectionData('1');
+    await floor.fetchDataRefresh();
+    expect(floor.currentData).toEqual([]);
+    expect(floor.selectedTable).toBe(selected);
+  });
+});
+
 describe('restoring the split view', () => {
   const restore = (tablename: string, cardno: string, kotno: string, billingallowed = true) => ({
     restoreSplitView: true as const,

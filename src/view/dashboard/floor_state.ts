@@ -6,6 +6,7 @@ import { Observable } from '../../state/observable';
 import { storedSettings } from '../../state/stored_settings';
 import type { FloorStateView } from '../../component/appbar/floor_view';
 import type { FloorMessages } from './floor_messages';
+import { followSelectedOrder } from './follow_selection';
 import type { TimeFilterKey } from '../../component/table_grid/time_filter';
 import { errorText } from '../../constant/error_text';
 import type { SplitViewRestore } from '../../navigation/page_props';
@@ -174,10 +175,16 @@ export class FloorState extends Observable implements FloorStateView {
     this.failedSections = { ...this.failedSections, [secId]: failed };
   }
 
-  private applyCurrent(secId: string, claim: SlotClaim, list: KotTableOpen[]): void {
+  /** `loaded`: the list is the server's answer, not the empty one a failed load leaves. */
+  private applyCurrent(secId: string, claim: SlotClaim, list: KotTableOpen[], loaded: boolean): void {
     if (secId !== this._sectionId || !claim(currentSlot)) return;
     this._currentData = list;
     this._tableCount = list.length;
+    // The panel beside the grid shows the order where it is now, or goes with it.
+    if (loaded && this._selectedTable) {
+      const followed = followSelectedOrder(this._selectedTable, list);
+      if (followed !== this._selectedTable) this.selectTable(followed, followed !== null && this._selectedBillingAllowed);
+    }
     const pending = this.pendingRestore;
     if (pending && pending.secId === secId) {
       this.pendingRestore = null;
@@ -191,7 +198,7 @@ export class FloorState extends Observable implements FloorStateView {
     const list = r.ok ? r.list : [];
     this.applyHasData(secId, r.claim, list.length > 0);
     this.applyFailure(secId, r.claim, !r.ok);
-    this.applyCurrent(secId, r.claim, list);
+    this.applyCurrent(secId, r.claim, list, r.ok);
     this.notify();
   }
 
@@ -209,11 +216,11 @@ export class FloorState extends Observable implements FloorStateView {
       const got = received.get(current);
       if (got) {
         this.applyFailure(current, got.claim, false);
-        this.applyCurrent(current, got.claim, got.list);
+        this.applyCurrent(current, got.claim, got.list, true);
       } else {
         const claim = failed.get(current) ?? this.answers.begin();
         this.applyFailure(current, claim, true);
-        this.applyCurrent(current, claim, []);
+        this.applyCurrent(current, claim, [], false);
       }
       this.notify();
     } catch (e) {
