@@ -41,7 +41,16 @@ export const addonModelCopy: AddonModel[] = [];
 /** All hotkeys, filled at sign-in. */
 export const hotKeyOptionCopy: HotKeyOption[] = [];
 
+const listWatchers = new Set<() => void>();
+
+/** Calls `fn` after any shared list was replaced; the returned function stops it. */
+export function watchSharedLists(fn: () => void): () => void {
+  listWatchers.add(fn);
+  return () => listWatchers.delete(fn);
+}
+
 export function replaceList<T>(target: T[], items: readonly T[]): void {
   target.length = 0;
   target.push(...items);
+  for (const w of [...listWatchers]) w();
 }

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globals, writeGlobals } from '../constant/globals';
 import { installPlatform } from '../platform';
 import { FakeHttpClient } from '../platform/http';
-import { fetchAndApplySettings, fetchCardOptionsFromApi, getIsCardRequired } from './card_rules';
+import {
+  fetchAndApplySettings,
+  fetchCardOptionsFromApi,
+  fetchSettingsAndCardOptions,
+  getIsCardRequired,
+} from './card_rules';
 
 let http: FakeHttpClient;
 const rows = (pairs: [string, unknown][]) =>
@@ -133,5 +138,39 @@ describe('refreshing the order settings', () => {
       globalDineInCardOption: true,
       globalTaxInclusive: false,
     });
+  });
+});
+
+describe('the settings and card options from one read', () => {
+  beforeEach(() => {
+    writeGlobals({ globalTakeAwayCardOption: false, globalDineInCardOption: false, globalTaxInclusive: false });
+  });
+
+  it('asks once, sets the order settings and gives the card options', async () => {
+    settings(
+      JSON.stringify(
+        rows([
+          ['DineInCardOption', '1'],
+          ['TAX INCL EXCLU', '0'],
+        ]),
+      ),
+    );
+    await expect(fetchSettingsAndCardOptions()).resolves.toEqual({ takeAway: false, dineIn: true });
+    expect(globals).toMatchObject({ globalDineInCardOption: true, globalTaxInclusive: true });
+    expect(http.requests.map((r) => r.url)).toEqual(['http://srv/api/Setting/getsettings']);
+  });
+
+  it.each([
+    ['a failure', () => http.fail('GET', '/api/Setting/getsettings'), () => true, false],
+    [
+      'the page gone: options still read, settings untouched',
+      () => settings(JSON.stringify(rows([['DineInCardOption', '1']]))),
+      () => false,
+      true,
+    ],
+  ])('%s', async (_what, arrange, apply, dineIn) => {
+    arrange();
+    await expect(fetchSettingsAndCardOptions(apply)).resolves.toEqual({ takeAway: false, dineIn });
+    expect(globals.globalDineInCardOption).toBe(false);
   });
 });

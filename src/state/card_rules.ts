@@ -11,17 +11,23 @@ export interface CardOptions {
 
 export const noCardOptions: CardOptions = Object.freeze({ takeAway: false, dineIn: false });
 
-/**
- * The card options the server holds. Anything short of a readable list (another status, no
- * success, no "data", a failure) counts as no card for either kind of order.
- */
-export async function fetchCardOptionsFromApi(): Promise<CardOptions> {
+/** The server's setting rows; null when there is no readable list. */
+async function readSettingRows(what: string): Promise<unknown[] | null> {
   try {
     const answer = await fetchSettingRows();
-    if (answer.kind !== 'ok') return { ...noCardOptions };
+    return answer.kind === 'ok' ? answer.rows : null;
+  } catch (e) {
+    console.log(`${what} ${errorText(e)}`);
+    return null;
+  }
+}
+
+/** The card options of the rows; any row that cannot be read counts as no card for either. */
+function cardOptionsOf(rows: readonly unknown[]): CardOptions {
+  try {
     const options = { ...noCardOptions };
     // Row by row, so a later row of the same name decides.
-    for (const row of answer.rows) {
+    for (const row of rows) {
       const { name, status } = readSettingRow(row);
       if (name === 'TakeAwayCardOption') options.takeAway = status === '1';
       else if (name === 'DineInCardOption') options.dineIn = status === '1';
@@ -31,6 +37,36 @@ export async function fetchCardOptionsFromApi(): Promise<CardOptions> {
     console.log(`[CardOptions] Could not read the card options: ${errorText(e)}`);
     return { ...noCardOptions };
   }
+}
+
+/** Sets the three order settings from the rows; a bad row leaves all three unchanged. */
+function applyOrderSettings(rows: readonly unknown[]): void {
+  try {
+    // Read every row before setting anything.
+    const read = rows.map(readSettingRow);
+    const options = {
+      takeAwayCardOption: globals.globalTakeAwayCardOption,
+      dineInCardOption: globals.globalDineInCardOption,
+      taxInclusive: globals.globalTaxInclusive,
+    };
+    for (const { name, status } of read) {
+      if (name === 'TakeAwayCardOption') options.takeAwayCardOption = status === '1';
+      else if (name === 'DineInCardOption') options.dineInCardOption = status === '1';
+      else if (name === 'TAX INCL EXCLU') options.taxInclusive = status === '0';
+    }
+    storedSettings.setOrderOptions(options);
+  } catch (e) {
+    console.log(`[Settings] Could not refresh the order settings: ${errorText(e)}`);
+  }
+}
+
+/**
+ * The card options the server holds. Anything short of a readable list (another status, no
+ * success, no "data", a failure) counts as no card for either kind of order.
+ */
+export async function fetchCardOptionsFromApi(): Promise<CardOptions> {
+  const rows = await readSettingRows('[CardOptions] Could not read the card options:');
+  return rows ? cardOptionsOf(rows) : { ...noCardOptions };
 }
 
 /** Take-away tables are those whose name begins with "TA", case included ("Table 4" is dine-in). */
@@ -43,23 +79,17 @@ export function getIsCardRequired(tableName: string, options: Partial<CardOption
  * answer may still change anything (the asking page may be gone). Failures leave them as they are.
  */
 export async function fetchAndApplySettings(apply: () => boolean = () => true): Promise<void> {
-  try {
-    const answer = await fetchSettingRows();
-    if (answer.kind !== 'ok' || !apply()) return;
-    // Read every row before setting anything, so a bad row leaves all three unchanged.
-    const rows = answer.rows.map(readSettingRow);
-    const options = {
-      takeAwayCardOption: globals.globalTakeAwayCardOption,
-      dineInCardOption: globals.globalDineInCardOption,
-      taxInclusive: globals.globalTaxInclusive,
-    };
-    for (const { name, status } of rows) {
-      if (name === 'TakeAwayCardOption') options.takeAwayCardOption = status === '1';
-      else if (name === 'DineInCardOption') options.dineInCardOption = status === '1';
-      else if (name === 'TAX INCL EXCLU') options.taxInclusive = status === '0';
-    }
-    storedSettings.setOrderOptions(options);
-  } catch (e) {
-    console.log(`[Settings] Could not refresh the order settings: ${errorText(e)}`);
-  }
+  const rows = await readSettingRows('[Settings] Could not refresh the order settings:');
+  if (rows && apply()) applyOrderSettings(rows);
+}
+
+/**
+ * Both of the above from one read of the settings: the order settings refreshed (when `apply`
+ * allows), the card options returned.
+ */
+export async function fetchSettingsAndCardOptions(apply: () => boolean = () => true): Promise<CardOptions> {
+  const rows = await readSettingRows('[Settings] Could not read the settings:');
+  if (!rows) return { ...noCardOptions };
+  if (apply()) applyOrderSettings(rows);
+  return cardOptionsOf(rows);
 }

@@ -26,6 +26,8 @@ export interface TableGridProps extends GridInputs {
   splitViewCrossAxisCount?: number;
   /** The section's last load failed: say so under the empty state. */
   loadFailed?: boolean;
+  /** Keys (`tableKey`) of the tables whose check is under way. */
+  checking?: ReadonlySet<string>;
 }
 
 /**
@@ -60,6 +62,7 @@ export function TableGrid({
   isSplitView = false,
   splitViewCrossAxisCount,
   loadFailed,
+  checking,
   ...inputs
 }: TableGridProps) {
   const layout = gridLayout(screenWidth, isSplitView, splitViewCrossAxisCount);
@@ -114,6 +117,7 @@ export function TableGrid({
             framed={isSplitView && m.selected}
             runsWithClock={runningTimeDependsOnNow(table.minites)}
             aspectRatio={layout.aspectRatio}
+            busy={checking?.has(m.key) ?? false}
             onTap={onTap}
           />
         );
@@ -135,6 +139,7 @@ interface TileProps {
   framed: boolean;
   runsWithClock: boolean;
   aspectRatio: number;
+  busy: boolean;
   onTap: (key: string) => void;
 }
 
@@ -158,6 +163,7 @@ const Tile = memo(function Tile(p: TileProps) {
         index={p.index}
         size={p.drawingSize}
         now={now}
+        busy={p.busy}
       />
     </div>
   );

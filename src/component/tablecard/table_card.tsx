@@ -29,6 +29,8 @@ export interface TableCardProps {
   size?: number;
   /** The moment a date-time running time is measured against. */
   now?: Date;
+  /** The table's check is under way: the tile says so until it answers. */
+  busy?: boolean;
 }
 
 export const placeholderTableColor: Argb = 0xffe0e0e0;
@@ -51,6 +53,7 @@ export function TableCard({
   index = 0,
   size = 84,
   now,
+  busy = false,
 }: TableCardProps) {
   const colorCss = css(color);
   const showChip = !isSpecialTable(code) && !!cardNo;
@@ -84,6 +87,7 @@ export function TableCard({
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       aria-current={selected || undefined}
+      aria-busy={busy || undefined}
       onClick={onTap}
       onKeyDown={onKeyDown}
       style={style}
@@ -118,6 +122,12 @@ export function TableCard({
           style={{ background: css(getRunningTimeColorDT(runningTime, at), 0.95) }}
         >
           {formatLiveRunningTime(runningTime, at)}
+        </div>
+      )}
+      {busy && (
+        <div className="table-card-busy" data-testid="table-check">
+          <span className="table-card-spinner" aria-hidden="true" />
+          <span className="table-card-busy-text">Checking…</span>
         </div>
       )}
     </div>

@@ -117,13 +117,17 @@ export default function DashBoard(props: DashBoardProps) {
   );
 
   const [taps] = useState(() => new TableTaps(key, navigator));
+  // The tiles whose check is under way show it: a slow check must not look like a dead tap.
+  const [checking, setChecking] = useState<ReadonlySet<string>>(() => new Set());
   const onTableTap = useCallback(
     async (table: KotTableOpen) => {
       const tapped = tableKey(table);
       if (!guard.onTop() || !taps.begin(tapped)) return;
+      setChecking(taps.checking);
       const isBillingAllowed = await floor.validateTableNo(table.tableName ?? '');
       const mayOpen = taps.finish(tapped);
       if (!guard.mounted()) return;
+      setChecking(taps.checking);
       if (wide) {
         if (guard.onTop()) floor.selectTable(table, isBillingAllowed);
         return;
@@ -230,6 +234,7 @@ export default function DashBoard(props: DashBoardProps) {
                   isSplitView={wide}
                   splitViewCrossAxisCount={splitTable ? splitColumns : wide ? wideColumns : undefined}
                   loadFailed={floor.currentLoadFailed}
+                  checking={checking}
                 />
               </div>
             </IonContent>

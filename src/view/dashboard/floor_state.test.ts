@@ -191,6 +191,24 @@ describe('all-section loads', () => {
     expect(floor.currentData).toEqual([]);
   });
 
+  it('a new floor with an order just placed asks each section once', async () => {
+    http.json('GET', '/api/GeneralQuery?mode=S&ComIds=0&LocIds=0&PcNames=test', { success: false });
+    section('1', envelope([row(1, 'Table 1')]));
+    section('3', envelope([row(31, 'C1')]));
+    // Its start, its first environment refresh and the placed order's reload, all at once.
+    floor.start();
+    const passes = [floor.fetchDataRefresh(), floor.fetchDataRefresh()];
+    await Promise.all(passes);
+    await vi.waitFor(() => expect(floor.sectionHasData['5']).toBe(false));
+    const asked = http.requests.filter((r) => r.url.includes('kotopen')).map((r) => r.url.slice(-1));
+    expect(asked).toEqual(['1', '2', '3', '4', '5']);
+    expect(floor.currentData?.map((t) => t.tableName)).toEqual(['Table 1']);
+    expect(floor.sectionHasData).toEqual({ '1': true, '2': false, '3': true, '4': false, '5': false });
+    // A later pass asks again.
+    await floor.fetchDataRefresh();
+    expect(http.requests.filter((r) => r.url.includes('kotopen'))).toHaveLength(10);
+  });
+
   it('checkSectionAvailability marks every section, failures as false', async () => {
     section('1', envelope([row(1, 'Table 1')]));
     section('4', { status: 500, body: '{}' });

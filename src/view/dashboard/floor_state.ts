@@ -71,6 +71,8 @@ export class FloorState extends Observable implements FloorStateView {
   // Every section request begins when it starts; an answer applies only where no later
   // request has already applied (per section for `sectionHasData`, for the current list).
   private readonly answers = new LatestPerSlot();
+  /** The open-tables request of each section that has not answered yet. */
+  private readonly inFlight = new Map<string, Promise<KotTableOpen[]>>();
 
   constructor(options: FloorStateOptions) {
     super();
@@ -131,7 +133,7 @@ export class FloorState extends Observable implements FloorStateView {
     this.disposed = false;
     void this._loadAppSettingsFromPrefs();
     void this.checkSectionAvailability();
-    void this.loadSectionData('1');
+    void this.loadSectionData('1', true);
     void this.fetchDataRefresh();
     void this.fetchCompanyDetails();
     this._startAutoRefresh();
@@ -156,13 +158,32 @@ export class FloorState extends Observable implements FloorStateView {
 
   // ---- loading ----
 
-  private async load(secId: string): Promise<LoadResult & { claim: SlotClaim }> {
+  /**
+   * A section's open tables. With `join`, a load that starts while the same section's request
+   * is still out takes its answer instead of asking again: a new floor starts several passes
+   * over every section at once (its start, its first environment refresh, an order placed).
+   * Without, it asks anew, for a load that must see what changed since.
+   */
+  private async load(secId: string, join = false): Promise<LoadResult & { claim: SlotClaim }> {
     const claim = this.answers.begin();
     try {
-      return { ok: true, list: await fetchOpenTables(secId), claim };
+      return { ok: true, list: await this.request(secId, join), claim };
     } catch {
       return { ok: false, claim };
     }
+  }
+
+  private request(secId: string, join: boolean): Promise<KotTableOpen[]> {
+    const running = join ? this.inFlight.get(secId) : undefined;
+    if (running) return running;
+    const request = fetchOpenTables(secId);
+    this.inFlight.set(secId, request);
+    // Registered first, so every load waiting on this answer finds it gone and asks anew next time.
+    const done = () => {
+      if (this.inFlight.get(secId) === request) this.inFlight.delete(secId);
+    };
+    request.then(done, done);
+    return request;
   }
 
   private applyHasData(secId: string, claim: SlotClaim, value: boolean): void {
@@ -183,7 +204,8 @@ export class FloorState extends Observable implements FloorStateView {
     // The panel beside the grid shows the order where it is now, or goes with it.
     if (loaded && this._selectedTable) {
       const followed = followSelectedOrder(this._selectedTable, list);
-      if (followed !== this._selectedTable) this.selectTable(followed, followed !== null && this._selectedBillingAllowed);
+      if (followed !== this._selectedTable)
+        this.selectTable(followed, followed !== null && this._selectedBillingAllowed);
     }
     const pending = this.pendingRestore;
     if (pending && pending.secId === secId) {
@@ -192,8 +214,8 @@ export class FloorState extends Observable implements FloorStateView {
     }
   }
 
-  async loadSectionData(secId: string): Promise<void> {
-    const r = await this.load(secId);
+  async loadSectionData(secId: string, join = false): Promise<void> {
+    const r = await this.load(secId, join);
     if (this.disposed) return;
     const list = r.ok ? r.list : [];
     this.applyHasData(secId, r.claim, list.length > 0);
@@ -207,7 +229,7 @@ export class FloorState extends Observable implements FloorStateView {
       const received = new Map<string, { list: KotTableOpen[]; claim: SlotClaim }>();
       const failed = new Map<string, SlotClaim>();
       for (const s of tableSection) {
-        const r = await this.load(s.secId);
+        const r = await this.load(s.secId, true);
         if (this.disposed) return;
         if (r.ok) received.set(s.secId, { list: r.list, claim: r.claim });
         else failed.set(s.secId, r.claim);
@@ -232,7 +254,7 @@ export class FloorState extends Observable implements FloorStateView {
 
   async checkSectionAvailability(): Promise<void> {
     for (const s of tableSection) {
-      const r = await this.load(s.secId);
+      const r = await this.load(s.secId, true);
       if (this.disposed) return;
       this.applyHasData(s.secId, r.claim, r.ok && r.list.length > 0);
       this.applyFailure(s.secId, r.claim, !r.ok);

@@ -26,7 +26,11 @@ describe('TableTaps', () => {
   it('a quick tap on a second table opens its own page over the first one', () => {
     const { stack, taps, complete } = setup();
     expect([taps.begin('T2'), taps.begin('T3')]).toEqual([true, true]);
+    const seen = taps.checking;
+    expect([...seen]).toEqual(['T2', 'T3']);
     expect(complete('T2')).toBe(true);
+    expect([...taps.checking]).toEqual(['T3']);
+    expect([...seen]).toEqual(['T2', 'T3']);
     expect(complete('T3')).toBe(true);
     expect(stack.entries.map((e) => e.key)).toEqual([1, 10, 11]);
   });

@@ -18,6 +18,11 @@ export class TableTaps {
     private readonly stack: StackView,
   ) {}
 
+  /** The tables whose check is running, as a new set at every call. */
+  get checking(): ReadonlySet<string> {
+    return new Set(this.pending);
+  }
+
   /** A tap on a table; false when that table's check is still running. */
   begin(tableKey: string): boolean {
     if (this.pending.has(tableKey)) return false;

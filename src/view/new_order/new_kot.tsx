@@ -165,6 +165,7 @@ function FreeTableTile({
       <TableCard
         code={code}
         selected={name === state.selectedTableName}
+        busy={name !== '' && name === state.checkingTable}
         onTap={() => void state.tapTable(table)}
         color={state.colorOf(table)}
         specialName={specialName}

@@ -94,10 +94,26 @@ const table = (state: NewKotState, name: string): KotTableClose => {
 };
 
 describe('opening the page', () => {
-  it('reads settings and card options before loading the tables, then checks every section', async () => {
+  it('is loading, not empty, until the settings and then the free tables are in', async () => {
+    const settingsAnswer = deferred<HttpResponse>();
+    const tablesAnswer = deferred<HttpResponse>();
+    http.on('GET', '/api/Setting/getsettings', () => settingsAnswer.promise);
+    http.on('GET', closePath, () => tablesAnswer.promise);
+    const state = new NewKotState('1', screen, cart);
+    expect(state.freeTables.status).toBe('loading');
+    const creating = state.create();
+    settingsAnswer.resolve(settingRows('0', '1'));
+    await settle();
+    expect(state.freeTables.status).toBe('loading');
+    tablesAnswer.resolve(envelope(free('Table 4')));
+    await creating;
+    await settle();
+    expect(state.freeTables).toMatchObject({ status: 'done', tables: [{ tableName: 'Table 4' }] });
+  });
+
+  it('reads the settings once (order settings and card options) before loading the tables, then checks every section', async () => {
     const state = await started('3');
     expect(urls()).toEqual([
-      '/api/Setting/getsettings',
       '/api/Setting/getsettings',
       `${closePath}?mode=Close&sec=3`,
       `${closePath}?mode=Close&sec=1`,
@@ -245,8 +261,11 @@ describe('a tap on a free table', () => {
     const first = state.tapTable(table(state, 'Table 4'));
     await state.tapTable(table(state, 'Table 4'));
     expect(sentMatching('checkcard')).toHaveLength(1);
+    // The tile says its check is under way for as long as it runs.
+    expect(state.checkingTable).toBe('Table 4');
     check.resolve({ status: 200, body: JSON.stringify({ success: false }) });
     await first;
+    expect(state.checkingTable).toBe('');
   });
 
   it('a card check answer after the page was covered opens no sheet', async () => {

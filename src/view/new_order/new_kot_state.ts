@@ -21,8 +21,7 @@ import { getCartProvider, type CartProvider } from '../../state/cart_provider';
 import { LatestRequest } from '../../state/latest_request';
 import { Observable } from '../../state/observable';
 import {
-  fetchAndApplySettings,
-  fetchCardOptionsFromApi,
+  fetchSettingsAndCardOptions,
   getIsCardRequired,
   noCardOptions,
   type CardOptions,
@@ -56,7 +55,8 @@ export class NewKotState extends Observable {
   readonly tableSection: readonly TableSectionEntry[] = tableSection;
   sectionId: string;
   sectionHasData: Record<string, boolean> = {};
-  freeTables: FreeTables = { status: 'none' };
+  // Loading until the first list is in: an empty grid would read as "no free tables".
+  freeTables: FreeTables = { status: 'loading' };
   selectedTableName = '';
   tableSelected = false;
   cardRequired = false;
@@ -64,6 +64,8 @@ export class NewKotState extends Observable {
   readonly cardNumber: TextHolder = textHolder();
   cardOptions: CardOptions = { ...noCardOptions };
   reloadInProgress = false;
+  /** The table whose check is under way, shown on its tile; "" when none. */
+  checkingTable = '';
 
   private disposed = false;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -123,14 +125,17 @@ export class NewKotState extends Observable {
     this.timer = undefined;
   }
 
-  /** Settings, then card options, then the first load and the section check. */
+  /**
+   * The settings and card options (one read), then the first load and the section check. A
+   * tap needs the card options, so the tables wait for them; the grid shows it is loading.
+   */
   async create(): Promise<void> {
     this.startPending = false;
-    await fetchAndApplySettings(() => this.live());
+    this.freeTables = { status: 'loading' };
+    this.notify();
+    const options = await fetchSettingsAndCardOptions(() => this.live());
     if (!this.live()) return this.interruptStart();
     this.cardRequired = true;
-    const options = await fetchCardOptionsFromApi();
-    if (!this.live()) return this.interruptStart();
     this.cardOptions = options;
     void this._loadTables();
     void this.checkSectionAvailability();
@@ -284,10 +289,13 @@ export class NewKotState extends Observable {
       this._showMessage('Please select a table first');
       return;
     }
+    this.checkingTable = this.selectedTableName;
+    this.notify();
     try {
-      const answer = await checkTable(this.selectedTableName);
+      const answer = await checkTable(this.selectedTableName).finally(() => (this.checkingTable = ''));
       if (!this.live()) {
         this.tableValidated = false;
+        this.notify();
         return;
       }
       if (answer.success) {

@@ -90,6 +90,8 @@ describe('guest count dialog', () => {
     await openDialog();
     expect(field().value).toBe('3');
     expect(document.activeElement).toBe(field());
+    // Selected whole, so what is typed replaces it.
+    expect([field().selectionStart, field().selectionEnd]).toEqual([0, 1]);
     fireEvent.change(field(), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await settle();

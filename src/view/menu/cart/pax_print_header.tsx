@@ -87,6 +87,12 @@ function PaxInputDialog(p: { initial: string; close: CloseModal<string>; isOpen:
   const [field, setField] = useState(p.initial);
   const input = useRef<HTMLInputElement>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [cleared, setCleared] = useState(0);
+  useEffect(() => {
+    if (cleared === 0) return;
+    input.current?.focus();
+    input.current?.select();
+  }, [cleared]);
 
   useEffect(() => {
     input.current?.focus();
@@ -98,6 +104,8 @@ function PaxInputDialog(p: { initial: string; close: CloseModal<string>; isOpen:
   const run = (action: PaxDialogAction) => {
     const outcome = paxDialogAction(field, action);
     setField(outcome.field);
+    // Cleared back to "0": the field is ready for the count, which replaces the zero.
+    if (action.kind === 'clear') setCleared((n) => n + 1);
     const finish = () => {
       if (outcome.save === null) p.close();
       else p.close(outcome.save);
@@ -129,6 +137,8 @@ function PaxInputDialog(p: { initial: string; close: CloseModal<string>; isOpen:
         enterKeyHint="done"
         data-autofocus
         value={field}
+        // The count shown is selected, so what is typed replaces it ("0" then 3 is "3").
+        onFocus={(e) => e.currentTarget.select()}
         onChange={(e) => setField(e.target.value)}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;

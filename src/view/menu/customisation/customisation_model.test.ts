@@ -15,6 +15,7 @@ import {
   buildLine,
   carryLineColour,
   chipLabel,
+  followLists,
   hotkeyPress,
   lineProductName,
   offeredHotkeys,
@@ -433,5 +434,37 @@ describe('addon cards', () => {
     { i: 20, delayMs: 280, durationMs: 100 },
   ])('card $i enters after $delayMs ms over $durationMs ms', ({ i, delayMs, durationMs }) => {
     expect(addonCascade(i)).toEqual({ delayMs, durationMs });
+  });
+});
+
+describe('lists that arrive while the sheet is open', () => {
+  it('offers the hotkeys and addons that came, and keeps what was chosen', () => {
+    // Opened with no shared hotkeys and no addons yet: only the item's own hotkey.
+    const setup = newSetup({ hotKeys: [], itemHotkeys: [custom] });
+    let state = startSheet(setup, []).state;
+    expect(state.offered).toEqual([custom]);
+    expect(state.available).toEqual([]);
+    state = applyHotkey(state, custom, 2.5);
+
+    state = followLists(state, setup, [spicy, large], addons);
+    // The applied custom-amount hotkey stays offered beside the new list.
+    expect(state.offered.map((o) => o.ppmId)).toEqual([1, 2, 5]);
+    expect([...state.applied]).toEqual([[5, 2.5]]);
+    expect(state.available.map((a) => a.addon.addonName)).toEqual(['Cheese', 'Extra Patty', 'No Onion']);
+
+    state = toggleAddon(state, 1);
+    state = followLists(state, setup, [spicy, large], [addon('Extra Patty', '4.50'), addon('Cheese', '1.50')]);
+    expect(state.available.map((a) => [a.addon.addonName, a.selected])).toEqual([
+      ['Extra Patty', true],
+      ['Cheese', false],
+    ]);
+    expect(state.selected.map((a) => a.addonPrice)).toEqual(['4.50']);
+  });
+
+  it("an unapplied hotkey the new list lacks goes; the shared list, once empty again, leaves the setup's", () => {
+    const setup = newSetup({ hotKeys: [spicy] });
+    const state = followLists(startSheet(setup, addons).state, setup, [large], addons);
+    expect(state.offered).toEqual([large]);
+    expect(followLists(state, setup, [], addons).offered).toEqual([spicy]);
   });
 });

@@ -192,6 +192,34 @@ export function startSheet(setup: SheetSetup, allAddons: readonly AddonModel[]):
 }
 
 /**
+ * The sheet once the shared hotkey or addon list changed while it was open (a download that
+ * failed before and came later): it offers what is there now. Choices made stay: an applied
+ * hotkey the new list lacks stays offered, so it stays priced and can be taken off; a chosen
+ * addon stays chosen while its category still lists it.
+ */
+export function followLists(
+  state: SheetState,
+  setup: SheetSetup,
+  hotKeys: readonly HotKeyOption[],
+  allAddons: readonly AddonModel[],
+): SheetState {
+  const listed = offeredHotkeys(hotKeys.length > 0 ? hotKeys : setup.hotKeys, setup.itemHotkeys);
+  const keptApplied = state.offered.filter(
+    (o) => state.applied.has(o.ppmId) && !listed.some((n) => n.ppmId === o.ppmId),
+  );
+  const offered = [...listed, ...keptApplied];
+  const fresh = availableAddons(allAddons, setup.category);
+  const chosen = (a: AddonModel) => state.selected.some((s) => sameName(s.addonName, a.addonName));
+  const available = fresh.map((a) => (chosen(a.addon) ? { ...a, selected: true } : a));
+  // In the order they were chosen, as the new list's records.
+  const selected = state.selected.flatMap((s) => {
+    const hit = available.find((a) => sameName(a.addon.addonName, s.addonName));
+    return hit ? [hit.addon] : [];
+  });
+  return { ...state, offered, available, selected };
+}
+
+/**
  * After an edited line was saved early: the sheet reads the saved line back. Here the field
  * keeps every piece that names no addon of this category.
  */

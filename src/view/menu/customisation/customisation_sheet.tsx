@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CloseModal, ModalIsOpen, ModalOptions, RenderModal } from '../../../component/modal/modal';
 import { SvgIcon } from '../../../component/svg_icon';
 import { useScreenWidth } from '../../../component/use_screen_size';
-import { addonModelCopy } from '../../../constant/constant';
+import { addonModelCopy, watchSharedLists } from '../../../constant/constant';
 import { globals } from '../../../constant/globals';
 import type { Items } from '../../../model/items';
 import { useLateResultGuard } from '../../../navigation/page_context';
@@ -14,6 +14,7 @@ import { AddonSection } from './addon_section';
 import {
   addonColumns,
   amountText,
+  followLists,
   setupForEdit,
   setupForNewLine,
   sheetTotals,
@@ -99,6 +100,17 @@ function AddItemToCartSheet({ setup, currency, close, isOpen, openModal }: Sheet
   useLayoutEffect(() => {
     current.current = state;
   });
+  // Lists that arrive while the sheet is open are offered at once.
+  useEffect(() => {
+    const hotKeys = getHotKeyProvider();
+    const follow = () => setState((s) => followLists(s, setup, hotKeys.hotKeys, addonModelCopy));
+    hotKeys.addListener(follow);
+    const unwatch = watchSharedLists(follow);
+    return () => {
+      hotKeys.removeListener(follow);
+      unwatch();
+    };
+  }, [setup]);
   const guard = useLateResultGuard();
   // Every wait ends here: a sheet that was closed or dragged away meanwhile does nothing more.
   const stillOpen = () => guard.mounted() && isOpen();

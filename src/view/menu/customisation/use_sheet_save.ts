@@ -3,6 +3,7 @@ import { showAppSnackbar } from '../../../component/custom_snackbar';
 import { errorRed } from '../../../constant/colors';
 import { addonModelCopy } from '../../../constant/constant';
 import { globals } from '../../../constant/globals';
+import type { Items } from '../../../model/items';
 import { platform } from '../../../platform';
 import { getCartProvider } from '../../../state/cart_provider';
 import { buildLine, carryLineColour, reloadFromSaved, type SheetSetup, type SheetState } from './customisation_model';
@@ -14,6 +15,11 @@ import type { RequestFieldState } from './use_request_field';
 export type SheetOutcome = 'added' | 'updated';
 
 const itemGoneText = 'This item is no longer in the cart';
+
+/** What the waiter reads after an edited line was saved. */
+export function updatedText(saved: Pick<Items, 'productName'>): string {
+  return `Item Updated: ${saved.productName ?? ''}`;
+}
 
 export interface SheetSaveInputs {
   setup: SheetSetup;
@@ -77,7 +83,8 @@ export function useSheetSave({ setup, state, setState, request, tracker, closeAn
       return;
     }
     cart.updateCartItem(where.index, carryLineColour(line, where.line));
-    showSuccessFeedback(`Item Updated: ${setup.productName}`);
+    // The name as saved: the hotkeys taken off the line are off its name too.
+    showSuccessFeedback(updatedText(cart.cartItems[where.index] ?? line));
     await closeAnimated('updated');
   };
 
