@@ -81,7 +81,7 @@ describe.each(sizes)('the cart at %s size %o', (viewport, size) => {
     ]);
   });
 
-  it('lines with half-cent amounts: the footer is the sum of the amounts sent, and the server\'s total', async () => {
+  it("lines with half-cent amounts: the footer is the sum of the amounts sent, and the server's total", async () => {
     const page = await menu(viewport, size);
     // (8.50 + 1.005) × 3 = 28.515 and 9.50 + 0.005 = 9.505: sent as 28.52 and 9.51.
     await addItem(page, rice('Nasi Lemak'), async (s) => {
