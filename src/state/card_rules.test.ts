@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globals, writeGlobals } from '../constant/globals';
 import { installPlatform } from '../platform';
 import { FakeHttpClient } from '../platform/http';
-import {
-  fetchAndApplySettings,
-  fetchCardOptionsFromApi,
-  fetchSettingsAndCardOptions,
-  getIsCardRequired,
-} from './card_rules';
+import { fetchCardOptionsFromApi, fetchSettingsAndCardOptions, getIsCardRequired } from './card_rules';
 
 let http: FakeHttpClient;
 const rows = (pairs: [string, unknown][]) =>
@@ -113,7 +108,7 @@ describe('refreshing the order settings', () => {
 
   it('sets the three order settings and nothing else', async () => {
     settings(JSON.stringify(serverRows));
-    await fetchAndApplySettings();
+    await fetchSettingsAndCardOptions();
     expect(globals).toMatchObject({
       globalTakeAwayCardOption: true,
       globalDineInCardOption: false,
@@ -132,7 +127,7 @@ describe('refreshing the order settings', () => {
     ['a failure', () => http.fail('GET', '/api/Setting/getsettings'), () => true],
   ])('leaves them as they were on %s', async (_what, arrange, apply) => {
     arrange();
-    await fetchAndApplySettings(apply);
+    await fetchSettingsAndCardOptions(apply);
     expect(globals).toMatchObject({
       globalTakeAwayCardOption: false,
       globalDineInCardOption: true,

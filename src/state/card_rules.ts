@@ -75,17 +75,9 @@ export function getIsCardRequired(tableName: string, options: Partial<CardOption
 }
 
 /**
- * Refreshes the three order settings the app settings dialog shows. `apply` says whether the
- * answer may still change anything (the asking page may be gone). Failures leave them as they are.
- */
-export async function fetchAndApplySettings(apply: () => boolean = () => true): Promise<void> {
-  const rows = await readSettingRows('[Settings] Could not refresh the order settings:');
-  if (rows && apply()) applyOrderSettings(rows);
-}
-
-/**
- * Both of the above from one read of the settings: the order settings refreshed (when `apply`
- * allows), the card options returned.
+ * One read of the settings for two uses: the three order settings the app settings dialog
+ * shows are refreshed (when `apply` says the asking page may still change anything; failures
+ * leave them as they are), and the card options are returned.
  */
 export async function fetchSettingsAndCardOptions(apply: () => boolean = () => true): Promise<CardOptions> {
   const rows = await readSettingRows('[Settings] Could not read the settings:');
