@@ -5,7 +5,7 @@ import { ModifierChip } from './modifier_chip';
 import { DottedLine } from '../dashed_separator';
 import { FitText } from '../fit_text';
 import { useContentBox } from '../use_content_box';
-import { css, textDark, type Argb } from '../../constant/colors';
+import { css, type Argb } from '../../constant/colors';
 import { globals } from '../../constant/globals';
 import type { HotKeyOption } from '../../model/hot_key_option';
 import type { Items } from '../../model/items';
@@ -29,6 +29,7 @@ import {
 } from './cart_item_card_rules';
 import { SvgIcon } from '../svg_icon';
 import './cart_item_card.css';
+import { inkDark } from '../../constant/contrast';
 
 export interface CartItemCardProps {
   /** The cart index (cart pages) or the position in the ordered list (order details). */
@@ -55,9 +56,9 @@ interface Ink {
 function inkFor(color: Argb): Ink {
   const light = isLightColour(color);
   return {
-    text: light ? css(textDark) : '#ffffff',
+    text: light ? css(inkDark) : '#ffffff',
     dots: light ? 'rgba(0, 0, 0, 0.3)' : 'rgba(255, 255, 255, 0.5)',
-    accent: light ? 0xff424242 : color,
+    accent: light ? inkDark : color,
   };
 }
 
