@@ -34,6 +34,7 @@ import { TimeFilterCard } from './widgets/time_filter_card';
 import { splitColumns, useCrossFade, useSplitView } from './split_view';
 import { TabletOrderDetailPanel } from './view_order/widgets/tablet_order_detail_panel';
 import './dashboard.css';
+import { currentFocus, returnFocusFrom } from '../../component/modal/modal_focus';
 
 /** Screen metrics changes (rotation, window size, keyboard) come in bursts; one refresh per burst. */
 const environmentDebounceMs = 300;
@@ -75,6 +76,9 @@ export default function DashBoard(props: DashBoardProps) {
   const width = useScreenWidth();
   const wide = isWideFloor(width);
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  // What opened the drawer: it gets the focus back when the drawer closes, before an entry's dialog takes it.
+  const drawerOpener = useRef<Element | null>(null);
+  const drawerClosed = () => returnFocusFrom(menuRef.current, drawerOpener.current);
   const settingsDialog = useSettingsDialog();
   const cacheDialog = useCacheStatusDialog();
 
@@ -146,6 +150,7 @@ export default function DashBoard(props: DashBoardProps) {
   // Each entry closes the drawer first, then acts.
   const closeDrawerThen = async (action: () => void) => {
     await menuRef.current?.close();
+    drawerClosed();
     action();
   };
 
@@ -166,6 +171,7 @@ export default function DashBoard(props: DashBoardProps) {
         type="overlay"
         className="floor-drawer"
         swipeGesture={isTop}
+        onIonDidClose={drawerClosed}
       >
         <FloorDrawer
           userName={props.userName}
@@ -193,7 +199,10 @@ export default function DashBoard(props: DashBoardProps) {
                   step={HeaderStep.floor}
                   title="Running Orders"
                   pinned
-                  onMenu={() => void menuRef.current?.open()}
+                  onMenu={() => {
+                    drawerOpener.current = currentFocus();
+                    void menuRef.current?.open();
+                  }}
                   sectionList={floor.tableSection}
                   sectionId={floor.sectionId}
                   count={wide ? floor.currentData?.length : floor.tableCount}
