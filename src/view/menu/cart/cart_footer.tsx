@@ -25,7 +25,10 @@ export function CartFooter(p: CartFooterProps) {
       type="button"
       className="cart-footer"
       aria-disabled={!p.enabled}
-      aria-label={showButton ? `${p.buttonLabel}, total ${p.totalText}` : `Total ${p.totalText}`}
+      // The name holds the words drawn, in their order, so voice control finds it by them.
+      aria-label={
+        showButton ? `Total ${p.totalText}, ${p.buttonLabel}, ${p.itemCount} lines` : `Total ${p.totalText}`
+      }
       onClick={() => {
         if (p.enabled) p.onSend();
       }}
