@@ -110,14 +110,28 @@ export function faults(findings: readonly Finding[]): string[] {
     .map((f) => `${f.rule} ${f.target}${f.fg ? ` ${f.fg} on ${f.bg} (${f.ratio})` : ''}: ${f.html}`);
 }
 
-/** Waits until nothing on the page is moving or fading in (endless spinners aside). */
+/**
+ * Waits until nothing on the page has moved or faded for a quarter of a second (endless
+ * spinners aside): a dialog's entrance may start a frame after its content is there.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.evaluate(() => {
+    delete (window as { quietSince?: number }).quietSince;
+  });
+  await page.waitForFunction(
+    () => {
+      const w = window as { quietSince?: number };
+      const busy = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      const now = performance.now();
+      if (busy) delete w.quietSince;
+      else w.quietSince ??= now;
+      return w.quietSince !== undefined && now - w.quietSince >= 250;
+    },
+    undefined,
+    { polling: 50 },
   );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 /**

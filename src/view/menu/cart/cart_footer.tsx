@@ -25,10 +25,6 @@ export function CartFooter(p: CartFooterProps) {
       type="button"
       className="cart-footer"
       aria-disabled={!p.enabled}
-      // The name holds the words drawn, in their order, so voice control finds it by them.
-      aria-label={
-        showButton ? `Total ${p.totalText}, ${p.buttonLabel}, ${p.itemCount} lines` : `Total ${p.totalText}`
-      }
       onClick={() => {
         if (p.enabled) p.onSend();
       }}
@@ -45,6 +41,7 @@ export function CartFooter(p: CartFooterProps) {
           <span className="cart-footer-icon">
             {p.buttonIcon && <SvgIcon icon={p.buttonIcon} />}
             <span className="cart-footer-badge">{p.itemCount}</span>
+            <span className="visually-hidden"> lines</span>
           </span>
         </span>
       )}
