@@ -51,7 +51,7 @@ async function inject(page: Page): Promise<void> {
   if (!present) await page.addScriptTag({ content: axeSource });
 }
 
-/** Every violation of the WCAG 2.1 A/AA rules on the page as it is drawn now. */
+/** Every violation of the WCAG 2.1 A/AA rules (and the main-region rule) on the page as it is drawn now. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   await inject(page);
   const violations = await page.evaluate(async () => {
@@ -59,6 +59,8 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
       .axe;
     const r = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      // And: every screen has its main region.
+      rules: { 'landmark-one-main': { enabled: true } },
       resultTypes: ['violations'],
     });
     return r.violations;
