@@ -1,4 +1,4 @@
-import { add, addCircle, arrowForward, chevronUp, remove } from 'ionicons/icons';
+import { add, addCircle, arrowForward, chevronUp, remove, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, type JSX, type MouseEvent } from 'react';
 import { parseModifiers, productNameSpans } from './line_card_rules';
 import { ModifierChip } from './modifier_chip';
@@ -41,6 +41,8 @@ export interface CartItemCardProps {
   color: Argb;
   /** Given only while the line is expanded. */
   onCollapse?: () => void;
+  /** The Remove button of an editable expanded line: asks, as a swipe does, then removes it. */
+  onRemove?: () => void;
   /** The Addon button of an editable line: reopens the line for editing (the menu's sheet). */
   onEditLine?: (index: number, line: Items) => void;
 }
@@ -113,6 +115,7 @@ export function CartItemCard(p: CartItemCardProps): JSX.Element {
       readOnly={readOnly}
       sharedHotkeys={hotKeyProvider.hotKeys}
       onCollapse={p.onCollapse}
+      onRemove={p.onRemove}
       onEditLine={p.onEditLine}
     />
   );
@@ -142,6 +145,7 @@ function DetailedCard(p: {
   readOnly: boolean;
   sharedHotkeys: readonly HotKeyOption[];
   onCollapse?: () => void;
+  onRemove?: () => void;
   onEditLine?: (index: number, line: Items) => void;
 }) {
   const { values: v } = p;
@@ -196,10 +200,18 @@ function DetailedCard(p: {
           </>
         )}
         {editable && (
-          <button type="button" className="cart-card-addon-button" onClick={own(_showAddonSheet)}>
-            <SvgIcon icon={addCircle} />
-            Addon
-          </button>
+          <div className="cart-card-actions">
+            <button type="button" className="cart-card-addon-button" onClick={own(_showAddonSheet)}>
+              <SvgIcon icon={addCircle} />
+              Addon
+            </button>
+            {p.onRemove && (
+              <button type="button" className="cart-card-remove-button" onClick={own(p.onRemove)}>
+                <SvgIcon icon={trashOutline} />
+                Remove
+              </button>
+            )}
+          </div>
         )}
         {dots}
       </div>

@@ -71,7 +71,7 @@ describe('tapTable', () => {
     });
     expect(sameTableBar).toEqual({
       text: 'Cannot select the same table as source and destination',
-      color: 0xffa84300,
+      color: 0xffff9800,
       durationMs: 2000,
     });
   });
