@@ -66,6 +66,10 @@ function inkFor(color: Argb): Ink {
 
 const money = (amount: string) => `${globals.globalCurrency}${amount}`;
 
+// What a screen reader says before a line's prices, which the card draws bare.
+const unitPriceLabel = { role: 'group', 'aria-label': 'Unit price' } as const;
+const lineTotalLabel = { role: 'group', 'aria-label': 'Line total' } as const;
+
 // The list makes a tap on a card expand it; the card's own buttons must not count as that tap.
 const own = (action: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
@@ -254,14 +258,16 @@ function LowerBlock(p: {
             <>
               <span className="cart-card-price">
                 <span className="cart-card-caption">Base price</span>
-                <span className="cart-card-base">{money(v.base)}</span>
+                <span className="cart-card-base" {...unitPriceLabel}>
+                  {money(v.base)}
+                </span>
               </span>
               <SvgIcon icon={arrowForward} className="cart-card-arrow" />
             </>
           )}
           <span className="cart-card-price is-final" style={tint}>
             <span className="cart-card-caption">Final price</span>
-            <span className="cart-card-total" data-testid="line-total">
+            <span className="cart-card-total" data-testid="line-total" {...lineTotalLabel}>
               {money(v.total)}
             </span>
           </span>
@@ -275,9 +281,11 @@ function LowerBlock(p: {
         {quantity}
         <span className="cart-card-vdivider" />
         <span className="cart-card-prices">
-          <span className="cart-card-base">{money(v.base)}</span>
+          <span className="cart-card-base" {...unitPriceLabel}>
+            {money(v.base)}
+          </span>
           <SvgIcon icon={arrowForward} className="cart-card-arrow" />
-          <span className="cart-card-total-box is-tight" style={tint} data-testid="line-total">
+          <span className="cart-card-total-box is-tight" style={tint} data-testid="line-total" {...lineTotalLabel}>
             <FitText text={money(v.total)} fontSize={14} minFontSize={8} className="cart-card-total" />
           </span>
         </span>
@@ -291,12 +299,14 @@ function LowerBlock(p: {
       <span className="cart-card-prices">
         {differs && (
           <>
-            <span className="cart-card-base">{money(v.base)}</span>
+            <span className="cart-card-base" {...unitPriceLabel}>
+              {money(v.base)}
+            </span>
             <SvgIcon icon={arrowForward} className="cart-card-arrow" />
           </>
         )}
         <span className="cart-card-total-box" style={tint}>
-          <span className="cart-card-total" data-testid="line-total">
+          <span className="cart-card-total" data-testid="line-total" {...lineTotalLabel}>
             {money(v.total)}
           </span>
         </span>
@@ -365,13 +375,18 @@ function CompactCard({ values: v }: { values: LineCardValues }) {
         <span className="cart-card-vdivider" />
         {compactShowsBase(v.applied, v.modifiers) && (
           <>
-            <span className="cart-card-base is-small" data-testid="line-base">
+            <span className="cart-card-base is-small" data-testid="line-base" {...unitPriceLabel}>
               {money(v.base)}
             </span>
             <SvgIcon icon={arrowForward} className="cart-card-arrow is-small" />
           </>
         )}
-        <span className="cart-card-total is-bold" style={{ color: css(ink.accent) }} data-testid="line-total">
+        <span
+          className="cart-card-total is-bold"
+          style={{ color: css(ink.accent) }}
+          data-testid="line-total"
+          {...lineTotalLabel}
+        >
           {money(v.total)}
         </span>
       </div>
