@@ -126,12 +126,18 @@ function CartLineRow(p: {
   );
 }
 
-/** After a removal the focus, lost with the line, goes to the line now in its place (or the one above). */
+/**
+ * After a removal the focus, lost with the line, goes to the line now in its place (or the one
+ * above). Looked up in the page: a cart change may have drawn the list anew.
+ */
 function focusLineNear(list: HTMLElement | null, position: number): void {
+  const page = list?.closest('.stack-page') ?? null;
   requestAnimationFrame(() => {
     const active = document.activeElement;
-    if (!list || (active && active !== document.body && active.isConnected)) return;
-    const items = list.querySelectorAll<HTMLElement>('.cart-line > .swipe-remove > .swipe-remove-content');
+    if (!page || (active && active !== document.body && active.isConnected)) return;
+    const items = page.querySelectorAll<HTMLElement>(
+      '[data-testid="cart-lines"] .cart-line > .swipe-remove > .swipe-remove-content',
+    );
     items[Math.min(position, items.length - 1)]?.focus();
   });
 }

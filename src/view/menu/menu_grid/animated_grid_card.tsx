@@ -65,7 +65,10 @@ export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCa
       onClick={() => p.onTap(item)}
     >
       <span className="grid-card-category">{item.pCateName ?? ''}</span>
-      <span className={ink === inkWhite ? 'grid-card-name' : 'grid-card-name is-dark'} style={ink === inkWhite ? undefined : { color: css(ink) }}>
+      <span
+        className={ink === inkWhite ? 'grid-card-name' : 'grid-card-name is-dark'}
+        style={ink === inkWhite ? undefined : { color: css(ink) }}
+      >
         <span>{name}</span>
       </span>
       {/* The money icon of an open price is drawn by the box's own style. */}
