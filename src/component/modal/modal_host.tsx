@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { PageContext } from '../../navigation/page_context';
 import { useKeyboardInset, useScreenHeight } from '../use_screen_size';
@@ -82,15 +82,17 @@ function HostedModal({ modal }: { modal: OpenModal }) {
 }
 
 /**
- * While any modal is on screen the pages, and every modal but the newest, are hidden from
+ * While any modal is open the pages, and every modal but the newest, are hidden from
  * assistive technology and out of the keyboard's reach; a modal that has gone gives the focus
  * back to what opened it, once what lies behind is reachable again.
  */
 function useOnlyNewestReachable(open: readonly OpenModal[]): void {
   const shown = useRef(new Map<number, Element | null>());
-  useEffect(() => {
+  // In the same commit as the change: a tap right after a modal has gone must reach the page.
+  useLayoutEffect(() => {
     const pages = document.querySelector<HTMLElement>('.page-stack');
-    if (pages) setBehind(pages, open.length > 0);
+    // A modal on its way out no longer holds the page back.
+    if (pages) setBehind(pages, open.some((m) => m.open));
     const newest = [...open].reverse().find((m) => m.open) ?? open[open.length - 1];
     for (const m of open) {
       const el = document.querySelector<HTMLElement>(`ion-modal[data-modal-id="${m.id}"]`);
