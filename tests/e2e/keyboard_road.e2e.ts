@@ -52,8 +52,13 @@ describe('the keyboard alone', () => {
     await page.keyboard.type(demo.userName);
     await tabTo(page, demo.userName);
     await page.keyboard.press('Enter');
+    await page.locator('ion-modal.user-picker-dialog').waitFor({ state: 'detached' });
+    // Back on the field that opened the picker, which now shows the pick.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('user-picker-field')))
+      .toBe(true);
     await expect.poll(() => focusedName(page)).toBe(demo.userName);
-    await expect.poll(() => pagesHidden(page)).toBe(false);
+    expect(await pagesHidden(page)).toBe(false);
     await tabTo(page, 'Continue');
     await page.keyboard.press('Enter');
     await page.getByPlaceholder('Your Password').waitFor();
