@@ -58,6 +58,16 @@ describe.each<ViewportName>(['phone', 'tablet'])('at %s size', (viewport) => {
 
     await mainGroup(page, 'Food').click();
     await subGroupChip(page, 'Grill').click();
+    await itemCard(page, 'Ikan Bakar').waitFor();
+    // Cards without a known colour (Ikan Bakar's "grey") are white: their names are drawn dark, the others' white.
+    const inks = await page.locator('.grid-card').evaluateAll((cards) =>
+      cards.map((c) => ({
+        white: getComputedStyle(c).backgroundImage.startsWith('linear-gradient(rgb(255, 255, 255)'),
+        ink: getComputedStyle(c.querySelector('.grid-card-name')!).color,
+      })),
+    );
+    expect(inks.some((c) => c.white)).toBe(true);
+    for (const c of inks) expect(c.ink).toBe(c.white ? 'rgb(17, 17, 17)' : 'rgb(255, 255, 255)');
     await itemCard(page, 'Ikan Bakar').click();
     const priceSheet = page.locator('ion-modal.open-price-modal');
     await priceSheet.getByText('Enter Open Price').waitFor();
