@@ -92,7 +92,11 @@ function useOnlyNewestReachable(open: readonly OpenModal[]): void {
   useLayoutEffect(() => {
     const pages = document.querySelector<HTMLElement>('.page-stack');
     // A modal on its way out no longer holds the page back.
-    if (pages) setBehind(pages, open.some((m) => m.open));
+    if (pages)
+      setBehind(
+        pages,
+        open.some((m) => m.open),
+      );
     const newest = [...open].reverse().find((m) => m.open) ?? open[open.length - 1];
     for (const m of open) {
       const el = document.querySelector<HTMLElement>(`ion-modal[data-modal-id="${m.id}"]`);
