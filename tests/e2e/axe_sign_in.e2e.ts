@@ -43,6 +43,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('at %s size', (viewport) => {
     await page.locator('.table-grid-tiles [data-table]').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => session.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
     await audit.check('floor');
+    // A tile is named with the word its chip leaves out.
+    await page.getByRole('button', { name: /^Card 44 Table 10 / }).waitFor();
 
     await page.getByRole('button', { name: 'Menu' }).click();
     const settingsEntry = page.getByRole('button', { name: /^Settings/ });
