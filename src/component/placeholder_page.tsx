@@ -11,7 +11,7 @@ export function PlaceholderPage({ title }: { title: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

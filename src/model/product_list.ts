@@ -26,6 +26,9 @@ const cardColors: Record<string, Argb> = {
 
 const white: Argb = 0xffffffff;
 
+/** The colours an item's colour name can give, white aside. */
+export const namedCardColors: readonly Argb[] = Object.values(cardColors);
+
 /** Card colour of an item by its colour name, ignoring letter case; unknown names are white. */
 export function productCardColor(pColor: string | null | undefined): Argb {
   if (pColor == null) return white;

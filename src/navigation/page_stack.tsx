@@ -38,7 +38,8 @@ export function PageStack() {
         const t = e.options.transition;
         const enter = t === 'none' || (t === 'fade' && supportsViewTransitions()) ? '' : `enter-${t}`;
         return (
-          <div
+          // Each page is the main region; the covered ones are hidden, so one main is heard.
+          <main
             key={e.key}
             className={`stack-page ion-page ${enter} ${isTop ? '' : 'is-covered'}`}
             style={{ '--page-ms': `${e.options.durationMs}ms` } as CSSProperties}
@@ -46,7 +47,7 @@ export function PageStack() {
             inert={!isTop}
           >
             <StackPageContent pageKey={e.key} isTop={isTop} element={e.element} />
-          </div>
+          </main>
         );
       })}
     </div>

@@ -118,8 +118,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('the menu at %s size', (viewpor
     await customisationSheet(page).getByRole('button', { name: 'Close' }).click();
     await customisationSheet(page).waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Dine-in' }).click();
-    await page.getByRole('button', { name: 'Takeaway' }).waitFor();
+    await page.getByRole('switch', { name: 'Takeaway (Dine-in)', checked: false }).click();
+    await page.getByRole('switch', { name: 'Takeaway', checked: true }).waitFor();
     await chip(page, 'Rice').click();
     await card(page, 'Nasi Lemak').click();
     await customisationSheet(page).getByText('Customize Order').waitFor();

@@ -168,7 +168,7 @@ function StandardBar({
           {title}
         </span>
         {step !== HeaderStep.floor && step !== HeaderStep.modifyOrder && (
-          <div className="step-header-dots" aria-label={`Step ${Math.min(step, 3)} of 3`}>
+          <div className="step-header-dots" role="img" aria-label={`Step ${Math.min(step, 3)} of 3`}>
             {[0, 1, 2].map((i) => (
               <span
                 key={i}
@@ -194,7 +194,14 @@ function StandardBar({
             />
           )}
           {!!cardNo && !special && (
-            <StepHeaderCardBadge icon={cardIcon} text={cardNo} background={color} foreground={0xffffffff} {...badge} />
+            <StepHeaderCardBadge
+              icon={cardIcon}
+              text={cardNo}
+              spokenLabel="Card"
+              background={color}
+              foreground={0xffffffff}
+              {...badge}
+            />
           )}
           {!!kotNo && (
             <StepHeaderCardBadge

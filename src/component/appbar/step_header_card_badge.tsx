@@ -11,6 +11,8 @@ export interface StepHeaderCardBadgeProps {
   textSize: number;
   iconSize: number;
   label?: string | null;
+  /** A word said before the text but not drawn ("Card" before a bare card number). */
+  spokenLabel?: string;
   /** May narrow to the room left, its text cut with an ellipsis (a reference can be any length). */
   shrink?: boolean;
 }
@@ -25,6 +27,7 @@ export function StepHeaderCardBadge({
   textSize,
   iconSize,
   label,
+  spokenLabel,
   shrink = false,
 }: StepHeaderCardBadgeProps) {
   const split = label ? null : splitBadgeText(text);
@@ -50,6 +53,7 @@ export function StepHeaderCardBadge({
     >
       <SvgIcon icon={icon} style={{ fontSize: iconSize, flex: 'none' }} />
       <span style={shrink ? { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } : undefined}>
+        {spokenLabel && <span className="visually-hidden">{spokenLabel} </span>}
         {label ? (
           <span style={{ color: css(foreground, 0.85), fontSize: textSize * 0.85, fontWeight: 500 }}>{label}: </span>
         ) : split ? (

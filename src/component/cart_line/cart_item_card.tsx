@@ -1,11 +1,11 @@
-import { add, addCircle, arrowForward, chevronUp, remove } from 'ionicons/icons';
+import { add, addCircle, arrowForward, chevronUp, remove, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, type JSX, type MouseEvent } from 'react';
 import { parseModifiers, productNameSpans } from './line_card_rules';
 import { ModifierChip } from './modifier_chip';
 import { DottedLine } from '../dashed_separator';
 import { FitText } from '../fit_text';
 import { useContentBox } from '../use_content_box';
-import { css, textDark, type Argb } from '../../constant/colors';
+import { css, type Argb } from '../../constant/colors';
 import { globals } from '../../constant/globals';
 import type { HotKeyOption } from '../../model/hot_key_option';
 import type { Items } from '../../model/items';
@@ -29,6 +29,7 @@ import {
 } from './cart_item_card_rules';
 import { SvgIcon } from '../svg_icon';
 import './cart_item_card.css';
+import { inkDark } from '../../constant/contrast';
 
 export interface CartItemCardProps {
   /** The cart index (cart pages) or the position in the ordered list (order details). */
@@ -40,6 +41,8 @@ export interface CartItemCardProps {
   color: Argb;
   /** Given only while the line is expanded. */
   onCollapse?: () => void;
+  /** The Remove button of an editable expanded line: asks, as a swipe does, then removes it. */
+  onRemove?: () => void;
   /** The Addon button of an editable line: reopens the line for editing (the menu's sheet). */
   onEditLine?: (index: number, line: Items) => void;
 }
@@ -55,13 +58,17 @@ interface Ink {
 function inkFor(color: Argb): Ink {
   const light = isLightColour(color);
   return {
-    text: light ? css(textDark) : '#ffffff',
+    text: light ? css(inkDark) : '#ffffff',
     dots: light ? 'rgba(0, 0, 0, 0.3)' : 'rgba(255, 255, 255, 0.5)',
-    accent: light ? 0xff424242 : color,
+    accent: light ? inkDark : color,
   };
 }
 
 const money = (amount: string) => `${globals.globalCurrency}${amount}`;
+
+// What a screen reader says before a line's prices, which the card draws bare.
+const unitPriceLabel = { role: 'group', 'aria-label': 'Unit price' } as const;
+const lineTotalLabel = { role: 'group', 'aria-label': 'Line total' } as const;
 
 // The list makes a tap on a card expand it; the card's own buttons must not count as that tap.
 const own = (action: () => void) => (e: MouseEvent) => {
@@ -112,6 +119,7 @@ export function CartItemCard(p: CartItemCardProps): JSX.Element {
       readOnly={readOnly}
       sharedHotkeys={hotKeyProvider.hotKeys}
       onCollapse={p.onCollapse}
+      onRemove={p.onRemove}
       onEditLine={p.onEditLine}
     />
   );
@@ -141,6 +149,7 @@ function DetailedCard(p: {
   readOnly: boolean;
   sharedHotkeys: readonly HotKeyOption[];
   onCollapse?: () => void;
+  onRemove?: () => void;
   onEditLine?: (index: number, line: Items) => void;
 }) {
   const { values: v } = p;
@@ -195,10 +204,18 @@ function DetailedCard(p: {
           </>
         )}
         {editable && (
-          <button type="button" className="cart-card-addon-button" onClick={own(_showAddonSheet)}>
-            <SvgIcon icon={addCircle} />
-            Addon
-          </button>
+          <div className="cart-card-actions">
+            <button type="button" className="cart-card-addon-button" onClick={own(_showAddonSheet)}>
+              <SvgIcon icon={addCircle} />
+              Addon
+            </button>
+            {p.onRemove && (
+              <button type="button" className="cart-card-remove-button" onClick={own(p.onRemove)}>
+                <SvgIcon icon={trashOutline} />
+                Remove
+              </button>
+            )}
+          </div>
         )}
         {dots}
       </div>
@@ -241,14 +258,16 @@ function LowerBlock(p: {
             <>
               <span className="cart-card-price">
                 <span className="cart-card-caption">Base price</span>
-                <span className="cart-card-base">{money(v.base)}</span>
+                <span className="cart-card-base" {...unitPriceLabel}>
+                  {money(v.base)}
+                </span>
               </span>
               <SvgIcon icon={arrowForward} className="cart-card-arrow" />
             </>
           )}
           <span className="cart-card-price is-final" style={tint}>
             <span className="cart-card-caption">Final price</span>
-            <span className="cart-card-total" data-testid="line-total">
+            <span className="cart-card-total" data-testid="line-total" {...lineTotalLabel}>
               {money(v.total)}
             </span>
           </span>
@@ -262,9 +281,11 @@ function LowerBlock(p: {
         {quantity}
         <span className="cart-card-vdivider" />
         <span className="cart-card-prices">
-          <span className="cart-card-base">{money(v.base)}</span>
+          <span className="cart-card-base" {...unitPriceLabel}>
+            {money(v.base)}
+          </span>
           <SvgIcon icon={arrowForward} className="cart-card-arrow" />
-          <span className="cart-card-total-box is-tight" style={tint} data-testid="line-total">
+          <span className="cart-card-total-box is-tight" style={tint} data-testid="line-total" {...lineTotalLabel}>
             <FitText text={money(v.total)} fontSize={14} minFontSize={8} className="cart-card-total" />
           </span>
         </span>
@@ -278,12 +299,14 @@ function LowerBlock(p: {
       <span className="cart-card-prices">
         {differs && (
           <>
-            <span className="cart-card-base">{money(v.base)}</span>
+            <span className="cart-card-base" {...unitPriceLabel}>
+              {money(v.base)}
+            </span>
             <SvgIcon icon={arrowForward} className="cart-card-arrow" />
           </>
         )}
         <span className="cart-card-total-box" style={tint}>
-          <span className="cart-card-total" data-testid="line-total">
+          <span className="cart-card-total" data-testid="line-total" {...lineTotalLabel}>
             {money(v.total)}
           </span>
         </span>
@@ -352,13 +375,18 @@ function CompactCard({ values: v }: { values: LineCardValues }) {
         <span className="cart-card-vdivider" />
         {compactShowsBase(v.applied, v.modifiers) && (
           <>
-            <span className="cart-card-base is-small" data-testid="line-base">
+            <span className="cart-card-base is-small" data-testid="line-base" {...unitPriceLabel}>
               {money(v.base)}
             </span>
             <SvgIcon icon={arrowForward} className="cart-card-arrow is-small" />
           </>
         )}
-        <span className="cart-card-total is-bold" style={{ color: css(ink.accent) }} data-testid="line-total">
+        <span
+          className="cart-card-total is-bold"
+          style={{ color: css(ink.accent) }}
+          data-testid="line-total"
+          {...lineTotalLabel}
+        >
           {money(v.total)}
         </span>
       </div>

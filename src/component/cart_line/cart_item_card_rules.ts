@@ -4,6 +4,7 @@ import type { HotKeyOption } from '../../model/hot_key_option';
 import { NO_ADDONS, recogniseAppliedHotkeys, type AppliedHotkeyAmounts, type Items } from '../../model/items';
 import { Decimal, money, parseWholeNumber } from '../../model/money';
 import { productCardColor } from '../../model/product_list';
+import { inkWhite, itemInk } from '../../constant/contrast';
 
 /**
  * The decisions of the cart line card, as plain functions: which form it draws, what it
@@ -161,8 +162,5 @@ export function decreasedQuantity(qty: string | null): number | null {
 
 /** White text reads on the item colours; on a light card (white, no colour) it would vanish. */
 export function isLightColour(color: Argb): boolean {
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return 0.299 * r + 0.587 * g + 0.114 * b > 186;
+  return itemInk(color) !== inkWhite;
 }

@@ -57,14 +57,14 @@ export function CartItemCompactRead(p: CartItemCompactReadProps) {
         <span className="read-line-vdivider" />
         {p.basePrice !== p.lineTotal && (
           <>
-            <span className="read-line-base">
+            <span className="read-line-base" role="group" aria-label="Unit price">
               {currency}
               {p.basePrice}
             </span>
             <SvgIcon icon={arrowForward} className="read-line-arrow" />
           </>
         )}
-        <span className="read-line-total" data-testid="line-total">
+        <span className="read-line-total" data-testid="line-total" role="group" aria-label="Line total">
           {currency}
           {p.lineTotal}
         </span>

@@ -1,8 +1,9 @@
 import { IonModal } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { PageContext } from '../../navigation/page_context';
 import { useKeyboardInset, useScreenHeight } from '../use_screen_size';
+import { returnFocus, setBehind } from './modal_focus';
 import { modals, type OpenModal } from './modal_service';
 import './modal.css';
 
@@ -59,6 +60,7 @@ function HostedModal({ modal }: { modal: OpenModal }) {
   );
   return (
     <IonModal
+      data-modal-id={modal.id}
       isOpen={modal.open}
       className={classes}
       style={{ '--keyboard-lift': `${lift}px`, '--sheet-least-height': `${leastHeight}px` } as CSSProperties}
@@ -79,9 +81,39 @@ function HostedModal({ modal }: { modal: OpenModal }) {
   );
 }
 
+/**
+ * While any modal is open the pages, and every modal but the newest, are hidden from
+ * assistive technology and out of the keyboard's reach; a modal that has gone gives the focus
+ * back to what opened it, once what lies behind is reachable again.
+ */
+function useOnlyNewestReachable(open: readonly OpenModal[]): void {
+  const shown = useRef(new Map<number, Element | null>());
+  // In the same commit as the change: a tap right after a modal has gone must reach the page.
+  useLayoutEffect(() => {
+    const pages = document.querySelector<HTMLElement>('.page-stack');
+    // A modal on its way out no longer holds the page back.
+    if (pages)
+      setBehind(
+        pages,
+        open.some((m) => m.open),
+      );
+    const newest = [...open].reverse().find((m) => m.open) ?? open[open.length - 1];
+    for (const m of open) {
+      const el = document.querySelector<HTMLElement>(`ion-modal[data-modal-id="${m.id}"]`);
+      if (el) setBehind(el, m !== newest);
+    }
+    const gone = [...shown.current].filter(([id]) => !open.some((m) => m.id === id));
+    for (const [id] of gone) shown.current.delete(id);
+    for (const m of open) if (!shown.current.has(m.id)) shown.current.set(m.id, m.opener);
+    // The newest gone first: its opener may sit in an older one that went with it.
+    for (const [, opener] of gone.reverse()) if (returnFocus(opener)) break;
+  }, [open]);
+}
+
 /** Every dialog and bottom sheet of the app, drawn over the pages; mounted once at the root. */
 export function ModalHost() {
   const open = useSyncExternalStore(modals.subscribe, modals.getSnapshot);
+  useOnlyNewestReachable(open);
   return (
     <>
       {open.map((m) => (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../navigation/navigator';
+import { currentFocus } from './modal_focus';
 
 export interface ModalOptions {
   /** A centred dialog, or a bottom sheet. */
@@ -44,6 +45,8 @@ export interface OpenModal {
   readonly ownerKey: number | undefined;
   /** False once a close was asked for: the host plays the way out, then calls `settle`. */
   readonly open: boolean;
+  /** What had the focus when it opened: it gets the focus back when the modal has gone. */
+  readonly opener: Element | null;
 }
 
 interface Entry extends OpenModal {
@@ -78,6 +81,7 @@ export class ModalService {
         options,
         ownerKey,
         open: true,
+        opener: currentFocus(),
         pending: undefined,
         resolve: resolve as (value: unknown) => void,
       };

@@ -1,5 +1,14 @@
 import { trash } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useLateResultGuard } from '../../navigation/page_context';
 import { closeMs, dragOffset, releaseOutcome, slideMs, startsSwipe } from './swipe_rules';
 import { SvgIcon } from '../svg_icon';
@@ -14,6 +23,17 @@ export interface SwipeToRemoveProps {
   /** A tap (a press that did not turn into a swipe). */
   onTap?: () => void;
   className?: string;
+  /**
+   * The item's name: the item then takes the keyboard's focus, Enter or Space tap it and
+   * Delete asks to remove it, as a swipe does.
+   */
+  label?: string;
+  /** For a remove control elsewhere: `remove()` slides the item out and asks, as a swipe does. */
+  handle?: Ref<SwipeToRemoveHandle>;
+}
+
+export interface SwipeToRemoveHandle {
+  remove(): void;
 }
 
 type Phase = 'rest' | 'drag' | 'slide' | 'out' | 'closing';
@@ -32,7 +52,7 @@ interface Press {
  * A list item that a swipe from the end towards the start takes away, after a question.
  * While it is dragged a red background with "Remove" shows at the end.
  */
-export function SwipeToRemove({ children, confirm, onRemoved, onTap, className }: SwipeToRemoveProps) {
+export function SwipeToRemove({ children, confirm, onRemoved, onTap, className, label, handle }: SwipeToRemoveProps) {
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('rest');
   const [height, setHeight] = useState<number | null>(null);
@@ -93,6 +113,24 @@ export function SwipeToRemove({ children, confirm, onRemoved, onTap, className }
   };
 
   const busy = phase === 'slide' || phase === 'out' || phase === 'closing';
+
+  const askToRemove = () => {
+    if (busy || phase === 'drag') return;
+    dismiss();
+  };
+  useImperativeHandle(handle, () => ({ remove: askToRemove }));
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    // Keys pressed in a button or field inside the item are theirs.
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Delete' || e.key === 'Backspace') {
+      e.preventDefault();
+      askToRemove();
+    } else if ((e.key === 'Enter' || e.key === ' ') && onTap && !busy) {
+      e.preventDefault();
+      onTap();
+    }
+  };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (busy || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -159,6 +197,9 @@ export function SwipeToRemove({ children, confirm, onRemoved, onTap, className }
           transform: offset === 0 ? undefined : `translateX(${offset}px)`,
           transition: animated ? `transform ${slideMs}ms ease-out` : undefined,
         }}
+        {...(label === undefined
+          ? {}
+          : { tabIndex: 0, role: 'group', 'aria-label': label, 'aria-keyshortcuts': 'Delete', onKeyDown })}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => onPointerEnd(e, false)}

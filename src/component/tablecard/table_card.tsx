@@ -92,8 +92,11 @@ export function TableCard({
       onKeyDown={onKeyDown}
       style={style}
     >
+      {/* The chip draws ": 44"; a screen reader hears the word as well. */}
+      {showChip && <span className="visually-hidden">Card {cardNo}</span>}
       {showChip && (
         <div
+          aria-hidden="true"
           className="table-card-chip"
           data-testid="table-card-chip"
           style={{

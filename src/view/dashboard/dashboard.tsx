@@ -34,6 +34,7 @@ import { TimeFilterCard } from './widgets/time_filter_card';
 import { splitColumns, useCrossFade, useSplitView } from './split_view';
 import { TabletOrderDetailPanel } from './view_order/widgets/tablet_order_detail_panel';
 import './dashboard.css';
+import { returnFocusFrom } from '../../component/modal/modal_focus';
 
 /** Screen metrics changes (rotation, window size, keyboard) come in bursts; one refresh per burst. */
 const environmentDebounceMs = 300;
@@ -75,6 +76,9 @@ export default function DashBoard(props: DashBoardProps) {
   const width = useScreenWidth();
   const wide = isWideFloor(width);
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  // The header's menu button gets the focus back when the drawer closes, before an entry's dialog takes it.
+  const drawerClosed = () =>
+    returnFocusFrom(menuRef.current, document.getElementById(contentId)?.querySelector('.step-header-menu') ?? null);
   const settingsDialog = useSettingsDialog();
   const cacheDialog = useCacheStatusDialog();
 
@@ -149,7 +153,20 @@ export default function DashBoard(props: DashBoardProps) {
 
   // Each entry closes the drawer first, then acts.
   const closeDrawerThen = async (action: () => void) => {
-    await menuRef.current?.close();
+    const menu = menuRef.current;
+    // An entry chosen while the drawer still slides in: a close asked for now would be ignored.
+    if (menu && menu.classList.contains('show-menu') && !(await menu.isOpen())) {
+      await new Promise<void>((resolve) => menu.addEventListener('ionDidOpen', () => resolve(), { once: true }));
+    }
+    if (menu && (await menu.isOpen())) {
+      // Until its close has ended (a task after its event) the drawer pulls any focus back into itself.
+      const closed = new Promise<void>((resolve) =>
+        menu.addEventListener('ionDidClose', () => setTimeout(resolve, 0), { once: true }),
+      );
+      void menu.close();
+      await closed;
+    }
+    drawerClosed();
     action();
   };
 
@@ -170,6 +187,8 @@ export default function DashBoard(props: DashBoardProps) {
         type="overlay"
         className="floor-drawer"
         swipeGesture={isTop}
+        // A task later: while this event runs the drawer still holds the focus in itself.
+        onIonDidClose={() => setTimeout(drawerClosed, 0)}
       >
         <FloorDrawer
           userName={props.userName}

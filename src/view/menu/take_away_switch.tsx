@@ -17,7 +17,15 @@ export function useTakeAway(): { on: boolean; toggle: () => void; isOn: () => bo
 export function TakeAwaySwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
   return (
     <div className="menu-takeaway-row" style={{ height: takeAwayRowHeight }}>
-      <button type="button" className={`menu-takeaway${on ? ' is-on' : ''}`} aria-pressed={on} onClick={onToggle}>
+      {/* A switch named for its "on" side; its text shows the side it is on. */}
+      <button
+        type="button"
+        role="switch"
+        className={`menu-takeaway${on ? ' is-on' : ''}`}
+        aria-checked={on}
+        aria-label={on ? 'Takeaway' : 'Takeaway (Dine-in)'}
+        onClick={onToggle}
+      >
         {on ? 'Takeaway' : 'Dine-in'}
       </button>
     </div>

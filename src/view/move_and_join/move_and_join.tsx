@@ -88,7 +88,7 @@ export default function MoveAndJoin() {
         <IonToolbar className="move-join-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Table Move</IonTitle>

@@ -142,7 +142,7 @@ describe('screen rules', () => {
 
   it.each([
     ['the destination', open('Table 3', '7', 1004), { color: 0xff4caf50, selected: true }],
-    ['the source', open('Table 1', '12', 1001), { color: 0xffff9800, selected: true }],
+    ['the source', open('Table 1', '12', 1001), { color: 0xffa84300, selected: true }],
     ['another KOT of the source table', open('Table 1', '13', 1002), { color: 0xfff0057a, selected: false }],
     ['a free table', free('Table 4'), { color: 0xffbdbdbd, selected: false }],
     ['an open table without a card', open('Table 2', '', 1003), { color: 0xfff0057a, selected: false }],

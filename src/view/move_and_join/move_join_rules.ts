@@ -153,7 +153,8 @@ export function endLine(end: TableEnd): string {
 }
 
 export const destinationGreen: Argb = successGreen;
-export const sourceOrange: Argb = 0xffff9800;
+/** A deep orange: its card chip and the white table code read on it. */
+export const sourceOrange: Argb = 0xffa84300;
 export const freeGrey: Argb = 0xffbdbdbd;
 export const openPink: Argb = 0xfff0057a;
 

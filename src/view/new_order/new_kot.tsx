@@ -79,7 +79,7 @@ export default function NewKot({ sectionId }: NewKotProps) {
         <IonToolbar style={{ '--background': css(brandPrimary), '--color': '#ffffff' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle style={{ fontSize: 20 }}>Quick Table Selection</IonTitle>

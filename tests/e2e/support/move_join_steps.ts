@@ -68,7 +68,7 @@ export async function tapForBar(page: Page, code: string, text: string) {
   await expect.poll(() => barsShown(page, text), { timeout: 10_000 }).toBe(before + 1);
 }
 
-export const orange = 'rgb(255, 152, 0)';
+export const orange = 'rgb(168, 67, 0)';
 export const green = 'rgb(76, 175, 80)';
 export const pink = 'rgb(240, 5, 122)';
 export const grey = 'rgb(189, 189, 189)';

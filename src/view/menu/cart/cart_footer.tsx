@@ -25,7 +25,6 @@ export function CartFooter(p: CartFooterProps) {
       type="button"
       className="cart-footer"
       aria-disabled={!p.enabled}
-      aria-label={showButton ? `${p.buttonLabel}, total ${p.totalText}` : `Total ${p.totalText}`}
       onClick={() => {
         if (p.enabled) p.onSend();
       }}
@@ -42,6 +41,7 @@ export function CartFooter(p: CartFooterProps) {
           <span className="cart-footer-icon">
             {p.buttonIcon && <SvgIcon icon={p.buttonIcon} />}
             <span className="cart-footer-badge">{p.itemCount}</span>
+            <span className="visually-hidden"> lines</span>
           </span>
         </span>
       )}

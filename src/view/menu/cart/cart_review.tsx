@@ -1,9 +1,9 @@
 import { cartOutline, chevronDown, chevronUp, send, trash } from 'ionicons/icons';
-import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { DashedSeparator } from '../../../component/dashed_separator';
 import { LottieAnimation } from '../../../component/lottie_animation';
 import { useModal } from '../../../component/modal/modal';
-import { SwipeToRemove } from '../../../component/swipe_remove/swipe_to_remove';
+import { SwipeToRemove, type SwipeToRemoveHandle } from '../../../component/swipe_remove/swipe_to_remove';
 import { errorRed, white } from '../../../constant/colors';
 import { globals } from '../../../constant/globals';
 import type { Items } from '../../../model/items';
@@ -88,6 +88,60 @@ function SummaryLine({
   );
 }
 
+/** One line of the list: swiped, or removed by its Remove button or the Delete key, after the same question. */
+function CartLineRow(p: {
+  line: Items;
+  index: number;
+  position: number;
+  open: boolean;
+  confirm: () => Promise<boolean>;
+  onRemoved: () => void;
+  onExpand: () => void;
+  onCollapse: () => void;
+  onEditLine: (index: number, line: Items) => void;
+}) {
+  const swipe = useRef<SwipeToRemoveHandle>(null);
+  return (
+    <div className="cart-line" data-position={p.position}>
+      <SwipeToRemove
+        handle={swipe}
+        label={p.line.productName ?? 'Item'}
+        confirm={p.confirm}
+        onRemoved={p.onRemoved}
+        onTap={p.onExpand}
+      >
+        <CartItemCard
+          index={p.index}
+          line={p.line}
+          readOnly={false}
+          compact={!p.open}
+          color={p.line.cardColor ?? white}
+          onCollapse={p.open ? p.onCollapse : undefined}
+          onRemove={p.open ? () => swipe.current?.remove() : undefined}
+          onEditLine={p.onEditLine}
+        />
+      </SwipeToRemove>
+      <DashedSeparator />
+    </div>
+  );
+}
+
+/**
+ * After a removal the focus, lost with the line, goes to the line now in its place (or the one
+ * above). Looked up in the page: a cart change may have drawn the list anew.
+ */
+function focusLineNear(list: HTMLElement | null, position: number): void {
+  const page = list?.closest('.stack-page') ?? null;
+  requestAnimationFrame(() => {
+    const active = document.activeElement;
+    if (!page || (active && active !== document.body && active.isConnected)) return;
+    const items = page.querySelectorAll<HTMLElement>(
+      '[data-testid="cart-lines"] .cart-line > .swipe-remove > .swipe-remove-content',
+    );
+    items[Math.min(position, items.length - 1)]?.focus();
+  });
+}
+
 export interface CartReviewProps {
   kind: CartViewKind;
   lines: readonly Items[];
@@ -123,11 +177,13 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
     [confirm],
   );
 
-  // A swiped-away line: the expanded set follows the lines, in the same rebuild as the removal.
+  const list = useRef<HTMLDivElement>(null);
+  // A removed line: the expanded set follows the lines, in the same rebuild as the removal.
   const removeAt = (position: number, index: number) => {
     setExpanded((e) => afterRemoval(e, position));
     cart.removeItemFromCart(index);
     showItemRemoved();
+    focusLineNear(list.current, position);
   };
 
   const button = sendButton(kind, sending, send);
@@ -135,34 +191,25 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
     <>
       <PaxPrintHeadedr visible />
       <SummaryLine lineCount={n} expanded={expanded} onToggle={() => setExpanded((e) => toggleAll(e, n))} />
-      <div className="cart-lines" data-testid="cart-lines">
+      <div className="cart-lines" data-testid="cart-lines" ref={list}>
         {n === 0 ? (
           <CartEmptyView />
         ) : (
           <div key={listKey(lines)} className="cart-lines-list">
-            {displayLines(lines).map(({ line, index, position }) => {
-              const open = expanded.has(position);
-              return (
-                <div key={lineKey(kind, line, position)} className="cart-line" data-position={position}>
-                  <SwipeToRemove
-                    confirm={askRemove}
-                    onRemoved={() => removeAt(position, cartIndexAt(position, n))}
-                    onTap={() => setExpanded((e) => expandAt(e, position))}
-                  >
-                    <CartItemCard
-                      index={index}
-                      line={line}
-                      readOnly={false}
-                      compact={!open}
-                      color={line.cardColor ?? white}
-                      onCollapse={open ? () => setExpanded((e) => collapseAt(e, position)) : undefined}
-                      onEditLine={editLine}
-                    />
-                  </SwipeToRemove>
-                  <DashedSeparator />
-                </div>
-              );
-            })}
+            {displayLines(lines).map(({ line, index, position }) => (
+              <CartLineRow
+                key={lineKey(kind, line, position)}
+                line={line}
+                index={index}
+                position={position}
+                open={expanded.has(position)}
+                confirm={askRemove}
+                onRemoved={() => removeAt(position, cartIndexAt(position, n))}
+                onExpand={() => setExpanded((e) => expandAt(e, position))}
+                onCollapse={() => setExpanded((e) => collapseAt(e, position))}
+                onEditLine={editLine}
+              />
+            ))}
           </div>
         )}
       </div>

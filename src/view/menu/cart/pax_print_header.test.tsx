@@ -27,7 +27,7 @@ const dialog = () => screen.queryByRole('dialog', { name: 'SET GUEST COUNT' });
 const field = () => screen.getByRole('textbox', { name: 'Guest count' }) as HTMLInputElement;
 
 async function openDialog() {
-  fireEvent.click(screen.getByRole('button', { name: 'Set guest count' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Guests: set guest count' }));
   await act(async () => {});
   expect(dialog()).not.toBeNull();
 }

@@ -41,7 +41,7 @@ export function PaxPrintHeadedr({ visible }: { visible: boolean }): JSX.Element 
   return (
     <div className="pax-print-header">
       <div className="guests-chip" onClick={() => void _showPaxInputDialog()}>
-        <button type="button" className="guests-chip-open" aria-label="Set guest count">
+        <button type="button" className="guests-chip-open" aria-label="Guests: set guest count">
           <SvgIcon icon={people} />
           <span>Guests:</span>
         </button>

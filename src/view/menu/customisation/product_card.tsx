@@ -1,6 +1,7 @@
 import { arrowForward, fastFood } from 'ionicons/icons';
 import { SvgIcon } from '../../../component/svg_icon';
 import { css, white, type Argb } from '../../../constant/colors';
+import { itemInk } from '../../../constant/contrast';
 import type { Decimal } from '../../../model/money';
 import { productCardColor } from '../../../model/product_list';
 import { amountText, appliedChips, ownName, type SheetSetup, type SheetState } from './customisation_model';
@@ -9,13 +10,6 @@ import { amountText, appliedChips, ownName, type SheetSetup, type SheetState } f
 export function cardBackground(setup: SheetSetup): Argb {
   if (setup.pColor !== null) return productCardColor(setup.pColor);
   return setup.edit?.line.cardColor ?? white;
-}
-
-function isLight(color: Argb): boolean {
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return 0.299 * r + 0.587 * g + 0.114 * b > 186;
 }
 
 /** The item at the top of the sheet: its name with the applied hotkeys, its base price and total. */
@@ -29,8 +23,7 @@ export function ProductCard(p: {
 }) {
   const chips = appliedChips(p.state);
   const differs = p.base.toMoneyText() !== p.total.toMoneyText();
-  // White text reads on the item colours; on a white card it would vanish.
-  const ink = isLight(p.background) ? '#212121' : '#ffffff';
+  const ink = css(itemInk(p.background));
   return (
     <section className="product-card" style={{ background: css(p.background), color: ink }}>
       <span className="product-card-icon">

@@ -28,7 +28,11 @@ export function RequestField({ field, text, focused, wide, onChange, onFocus, on
         value={text}
         onChange={(e) => onChange(e.target.value)}
         onFocus={onFocus}
-        onBlur={onBlur}
+        // Tab from the field goes on to the apply button, which must still be there to take it.
+        onBlur={(e) => {
+          if (e.relatedTarget instanceof Element && e.currentTarget.parentElement?.contains(e.relatedTarget)) return;
+          onBlur();
+        }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
           e.preventDefault();
@@ -44,6 +48,9 @@ export function RequestField({ field, text, focused, wide, onChange, onFocus, on
           // Keeps the focus on the field, so the button is still there when the tap ends.
           onPointerDown={(e) => e.preventDefault()}
           onClick={onApply}
+          onBlur={(e) => {
+            if (e.relatedTarget !== field.current) onBlur();
+          }}
         >
           <SvgIcon icon={checkmark} />
         </button>

@@ -1,6 +1,7 @@
 import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { css } from '../../../constant/colors';
 import type { ProductList } from '../../../model/product_list';
+import { inkWhite, itemInk } from '../../../constant/contrast';
 import { entranceTiming, priceLabel, type NameFit } from './grid_rules';
 
 export interface AnimatedGridCardProps {
@@ -40,6 +41,7 @@ export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCa
 
   const { durationMs } = entranceTiming(p.index, p.onFirstScreen);
   const color = item.cardColor;
+  const ink = itemInk(color);
   const price = priceLabel(item.pRate, p.currency);
   const name = item.pName ?? '';
   const { fitName } = p;
@@ -63,7 +65,10 @@ export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCa
       onClick={() => p.onTap(item)}
     >
       <span className="grid-card-category">{item.pCateName ?? ''}</span>
-      <span className="grid-card-name">
+      <span
+        className={ink === inkWhite ? 'grid-card-name' : 'grid-card-name is-dark'}
+        style={ink === inkWhite ? undefined : { color: css(ink) }}
+      >
         <span>{name}</span>
       </span>
       {/* The money icon of an open price is drawn by the box's own style. */}
