@@ -11,6 +11,13 @@ export interface CartFooterProps {
   itemCount: number;
   /** The cart has at least one line. */
   enabled: boolean;
+  /**
+   * A send is under way: instead of the send button, the waiter reads that the answer is
+   * awaited and may ask the server whether the order is there.
+   */
+  waiting?: { onCheck: () => void };
+  /** The last send of this cart may have landed: said under the total. */
+  unconfirmed?: boolean;
 }
 
 /**
@@ -19,6 +26,7 @@ export interface CartFooterProps {
  */
 export function CartFooter(p: CartFooterProps) {
   if (p.itemCount === 0) return null;
+  if (p.waiting) return <WaitingFooter totalText={p.totalText} onCheck={p.waiting.onCheck} />;
   const showButton = p.enabled && p.buttonIcon !== undefined;
   return (
     <button
@@ -30,12 +38,8 @@ export function CartFooter(p: CartFooterProps) {
         if (p.enabled) p.onSend();
       }}
     >
-      <span className="cart-footer-total">
-        <span className="cart-footer-caption">Total</span>
-        <span className="cart-footer-amount" data-testid="cart-footer-total">
-          {p.totalText}
-        </span>
-      </span>
+      {p.unconfirmed && <span className="cart-footer-note">Last send not confirmed</span>}
+      <FooterTotal totalText={p.totalText} />
       {showButton && (
         <span className="cart-footer-send">
           <span className="cart-footer-label">{p.buttonLabel}</span>
@@ -46,5 +50,32 @@ export function CartFooter(p: CartFooterProps) {
         </span>
       )}
     </button>
+  );
+}
+
+function FooterTotal({ totalText }: { totalText: string }) {
+  return (
+    <span className="cart-footer-total">
+      <span className="cart-footer-caption">Total</span>
+      <span className="cart-footer-amount" data-testid="cart-footer-total">
+        {totalText}
+      </span>
+    </span>
+  );
+}
+
+/** The footer while the answer to a send is awaited: the total, the word, and the check. */
+function WaitingFooter({ totalText, onCheck }: { totalText: string; onCheck: () => void }) {
+  return (
+    <div className="cart-footer is-waiting" role="status">
+      <span className="cart-footer-waiting">
+        <span className="cart-footer-spinner" aria-hidden />
+        Waiting for the server...
+      </span>
+      <FooterTotal totalText={totalText} />
+      <button type="button" className="cart-footer-check" onClick={onCheck}>
+        Check order
+      </button>
+    </div>
   );
 }

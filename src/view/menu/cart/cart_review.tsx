@@ -13,7 +13,8 @@ import { useProvider } from '../../../state/use_provider';
 import { CartFooter } from './cart_footer';
 import { openCustomisation } from '../customisation/customisation_sheet';
 import { CartItemCard } from '../../../component/cart_line/cart_item_card';
-import { appSendDeps, handleSendOrder, showItemRemoved } from './cart_send';
+import { appSendDeps, checkSendUnderWay, handleSendOrder, showItemRemoved } from './cart_send';
+import { getSendLedger } from '../../../state/send_ledger';
 import {
   afterRemoval,
   allExpanded,
@@ -103,6 +104,8 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
   const cart = getCartProvider();
   const sending = useProvider(getCartSendGuard(), (g) => g.sending);
   const total = useProvider(cart, (c) => c.calculateTotal());
+  const serial = useProvider(cart, (c) => c.orderSerial);
+  const unconfirmed = useProvider(getSendLedger(), (l) => l.unconfirmedFor(serial) !== null);
   const { confirm, open: openSheet } = useModal();
   const editLine = useCallback(
     (index: number, line: Items) => void openCustomisation(openSheet, { mode: 'edit', index, line }),
@@ -173,6 +176,8 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
         onSend={() => void handleSendOrder(appSendDeps())}
         itemCount={n}
         enabled={n > 0}
+        waiting={sending ? { onCheck: () => void checkSendUnderWay(appSendDeps()) } : undefined}
+        unconfirmed={unconfirmed}
       />
     </>
   );
