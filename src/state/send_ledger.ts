@@ -10,7 +10,7 @@ export interface SendRecord {
 
 /**
  * The sends whose outcome is not known yet: the one on its way, and the last one that ended
- * without the server's clear answer (it may have landed). The next send of that cart asks the
+ * without the server's clear success (it may have landed). The next send of that cart asks the
  * server about it first. Kept for the run: a cart that moves on to another order leaves it
  * behind, since its order is then the floor's to check.
  */
@@ -34,10 +34,10 @@ export class SendLedger extends Observable {
     this.notifyListeners();
   }
 
-  /** Its answer came; `unclear`: it may have landed, so it stays to be asked about. */
-  end(record: SendRecord, unclear: boolean): void {
+  /** Its answer came; `unconfirmed`: not the server's clear success, so it stays to be asked about. */
+  end(record: SendRecord, unconfirmed: boolean): void {
     if (this._inFlight === record) this._inFlight = null;
-    if (unclear) this._unconfirmed = record;
+    if (unconfirmed) this._unconfirmed = record;
     else if (this._unconfirmed?.serial === record.serial) this._unconfirmed = null;
     this.notifyListeners();
   }

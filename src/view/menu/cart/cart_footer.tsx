@@ -16,8 +16,6 @@ export interface CartFooterProps {
    * awaited and may ask the server whether the order is there.
    */
   waiting?: { onCheck: () => void };
-  /** The last send of this cart may have landed: said under the total. */
-  unconfirmed?: boolean;
 }
 
 /**
@@ -38,7 +36,6 @@ export function CartFooter(p: CartFooterProps) {
         if (p.enabled) p.onSend();
       }}
     >
-      {p.unconfirmed && <span className="cart-footer-note">Last send not confirmed</span>}
       <FooterTotal totalText={p.totalText} />
       {showButton && (
         <span className="cart-footer-send">

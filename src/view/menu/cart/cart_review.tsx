@@ -14,7 +14,6 @@ import { CartFooter } from './cart_footer';
 import { openCustomisation } from '../customisation/customisation_sheet';
 import { CartItemCard } from '../../../component/cart_line/cart_item_card';
 import { appSendDeps, checkSendUnderWay, handleSendOrder, showItemRemoved } from './cart_send';
-import { getSendLedger } from '../../../state/send_ledger';
 import {
   afterRemoval,
   allExpanded,
@@ -104,8 +103,6 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
   const cart = getCartProvider();
   const sending = useProvider(getCartSendGuard(), (g) => g.sending);
   const total = useProvider(cart, (c) => c.calculateTotal());
-  const serial = useProvider(cart, (c) => c.orderSerial);
-  const unconfirmed = useProvider(getSendLedger(), (l) => l.unconfirmedFor(serial) !== null);
   const { confirm, open: openSheet } = useModal();
   const editLine = useCallback(
     (index: number, line: Items) => void openCustomisation(openSheet, { mode: 'edit', index, line }),
@@ -177,7 +174,6 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
         itemCount={n}
         enabled={n > 0}
         waiting={sending ? { onCheck: () => void checkSendUnderWay(appSendDeps()) } : undefined}
-        unconfirmed={unconfirmed}
       />
     </>
   );

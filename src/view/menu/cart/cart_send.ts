@@ -123,7 +123,9 @@ async function attempt(d: SendDeps, serial: number): Promise<Attempt> {
   const record: SendRecord = { serial, sent: sentOrderOf(body, sectionId), before };
   d.ledger.begin(record);
   const answer = await d.postKot(body);
-  d.ledger.end(record, answer.kind === 'unclear');
+  // Even a clear refusal may answer a copy the HTTP stack sent again after the first landed
+  // (a card already in use: by this very order), so the next send asks first in every case.
+  d.ledger.end(record, answer.kind !== 'accepted');
   if (answer.kind === 'accepted') return { kind: 'placed', record, copies: null };
   return { kind: 'refused', message: answer.message, byServer: answer.kind === 'refused' };
 }
