@@ -80,3 +80,29 @@ describe.each<ViewportName>(['tablet', 'phone'])(
     });
   },
 );
+
+describe('a send the server refuses', () => {
+  it("at phone size: the server's words after ours, and the table the order held given back once", async () => {
+    const { page, cart, send } = await readyCart(standIn.stack, 'phone', 'batch');
+    const releases: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('mode=TAFR')) releases.push(new URL(r.url()).searchParams.get('tableno') ?? '');
+    });
+    expect((await standIn.stack.control.state()).tablesInUse).toContain('Table 5');
+    // The bill is settled at the counter while the waiter adds to it.
+    await standIn.stack.control.closeKot(1005);
+    await send();
+    await page.getByText('Failed to place order. Please try again! KOT 1005 is not open').waitFor();
+    await expect.poll(async () => (await standIn.stack.control.state()).tablesInUse).not.toContain('Table 5');
+    expect(await cart.getByText('Chicken Rice').count()).toBeGreaterThan(0);
+
+    // Leaving the order now releases nothing more: the table may be someone else's by now.
+    await page.locator('.live-cart-page .step-header-standard').getByRole('button', { name: 'Back' }).click();
+    await page.locator('.step-header-standard').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'DISCARD' }).click();
+    await page.locator('.menu-page').waitFor({ state: 'detached' });
+    // A release would go out at once; give it time to show.
+    await page.waitForTimeout(500);
+    expect(releases).toEqual(['Table 5']);
+  });
+});
