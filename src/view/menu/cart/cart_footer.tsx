@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+import { messageBars } from '../../../component/message_bar_service';
 import { SvgIcon } from '../../../component/svg_icon';
 import './cart_footer.css';
 
@@ -61,18 +63,30 @@ function FooterTotal({ totalText }: { totalText: string }) {
   );
 }
 
-/** The footer while the answer to a send is awaited: the total, the word, and the check. */
+/**
+ * The footer while the answer to a send is awaited: the word, the check, and the total. Message
+ * bars float above it meanwhile, so the check stays in reach under "Sending order...".
+ */
 function WaitingFooter({ totalText, onCheck }: { totalText: string; onCheck: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    messageBars.setBottomInset(el.offsetHeight);
+    return () => messageBars.setBottomInset(0);
+  }, []);
   return (
-    <div className="cart-footer is-waiting" role="status">
-      <span className="cart-footer-waiting">
-        <span className="cart-footer-spinner" aria-hidden />
-        Waiting for the server...
+    <div ref={ref} className="cart-footer is-waiting" role="status">
+      <span className="cart-footer-wait">
+        <span className="cart-footer-waiting">
+          <span className="cart-footer-spinner" aria-hidden />
+          Waiting for the server...
+        </span>
+        <button type="button" className="cart-footer-check" onClick={onCheck}>
+          Check order
+        </button>
       </span>
       <FooterTotal totalText={totalText} />
-      <button type="button" className="cart-footer-check" onClick={onCheck}>
-        Check order
-      </button>
     </div>
   );
 }
