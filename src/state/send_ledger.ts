@@ -42,6 +42,12 @@ export class SendLedger extends Observable {
     this.notifyListeners();
   }
 
+  /** A send kept in the order's draft, for the cart that took the draft back. */
+  restore(record: SendRecord): void {
+    this._unconfirmed = record;
+    this.notifyListeners();
+  }
+
   /** The server was asked and told: nothing of this order is left to ask about. */
   settle(serial: number): void {
     if (this._unconfirmed?.serial !== serial) return;
