@@ -117,7 +117,6 @@ const unconfirmed = {
       { kotNo: 1005, batch: 1, lines: [{ name: 'Laksa', qty: '2', amount: '24.00' }], total: '24.00' },
       { kotNo: 1009, batch: null, lines: null, total: '9.50' },
     ],
-    seesOne: true,
   },
 };
 
@@ -167,7 +166,7 @@ describe('reading a damaged draft', () => {
     ['an unconfirmed send that is not an object', withChange((j) => (j['unconfirmedSend'] = 'yes'))],
     [
       'an unconfirmed send without what was sent',
-      withChange((j) => (j['unconfirmedSend'] = { before: { copies: [], seesOne: false } })),
+      withChange((j) => (j['unconfirmedSend'] = { before: { copies: [] } })),
     ],
     [
       'an unconfirmed send whose copy has no KOT',

@@ -250,5 +250,5 @@ function unconfirmedFromJson(json: unknown): UnconfirmedSend {
       total: text(f, 'total'),
     };
   });
-  return { sent, before: { copies, seesOne: beforeFields.obj['seesOne'] === true } };
+  return { sent, before: { copies } };
 }

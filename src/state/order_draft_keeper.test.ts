@@ -180,7 +180,7 @@ describe('writing the draft', () => {
     cart.addItemToCart(sheetLine('1', '4.50'));
     await settle(keeper);
     const sent: SentOrder = { ...context, lines: [{ name: 'P1', qty: '1', amount: '4.50' }], total: '4.50' };
-    const before = { copies: [{ kotNo: 1009, batch: null, lines: null, total: '9.50' }], seesOne: false };
+    const before = { copies: [{ kotNo: 1009, batch: null, lines: null, total: '9.50' }] };
     ledger.end({ serial: cart.orderSerial, sent, before }, true);
     await settle(keeper);
     const kept = await storedDraft();

@@ -23,7 +23,7 @@ const batch: SentOrder = {
 };
 const fresh: SentOrder = { ...batch, kotNo: '0', tableNo: 'TA1', cardNo: 'TA1', sectionId: '3' };
 
-const view = (copies: ServerCopy[], seesOne = false): ServerView => ({ copies, seesOne });
+const view = (copies: ServerCopy[]): ServerView => ({ copies });
 const b = (n: number, lines = [rice, tea]): ServerCopy => ({ kotNo: 1005, batch: n, lines, total: '' });
 const k = (kotNo: number, total: string): ServerCopy => ({ kotNo, batch: null, lines: null, total });
 
@@ -70,20 +70,11 @@ describe('whether a send landed', () => {
     ],
     ['a new KOT of another total', fresh, view([]), view([k(1015, '9.50')]), 'notLanded', []],
     ['no read after', batch, view([]), null, 'unknown', []],
-    // Only one KOT of the table and card can be seen, and one was there before.
     [
-      'a read that sees one KOT, one there before',
+      'a new KOT read by its lines',
       fresh,
-      view([k(1009, '16.50')], true),
-      view([k(1009, '16.50')], true),
-      'unknown',
-      [],
-    ],
-    [
-      'a read that sees one KOT, none before',
-      fresh,
-      view([], true),
-      view([{ ...k(1015, '16.50'), lines: [tea, rice] }], true),
+      view([]),
+      view([{ ...k(1015, '16.50'), lines: [tea, rice] }]),
       'landed',
       [1015],
     ],

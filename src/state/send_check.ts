@@ -40,21 +40,16 @@ export interface ServerCopy {
   total: string;
 }
 
-/**
- * What a read found: the copies of this order's table, card or KOT. `seesOne` when the read can
- * see only one KOT of the table and card (the lines of "its" open KOT): with one there before
- * the send, a new one would not show.
- */
+/** What a read found: the copies of this order's table and card, or of its KOT. */
 export interface ServerView {
   copies: ServerCopy[];
-  seesOne: boolean;
 }
 
 export type Finding =
   /** The order is on the server: one copy, or more when it landed twice. */
   | { kind: 'landed'; copies: ServerCopy[] }
   | { kind: 'notLanded' }
-  /** The server could not be asked, or cannot tell. */
+  /** The server could not be asked. */
   | { kind: 'unknown' };
 
 export function sentOrderOf(body: KotBody, sectionId: string): SentOrder {
@@ -102,7 +97,7 @@ export function newCopies(before: ServerView, after: ServerView, sent: SentOrder
 
 /** Whether the send landed, from a read before it and one after; no read after: unknown. */
 export function findSent(before: ServerView, after: ServerView | null, sent: SentOrder): Finding {
-  if (after === null || (before.seesOne && before.copies.length > 0)) return { kind: 'unknown' };
+  if (after === null) return { kind: 'unknown' };
   const found = newCopies(before, after, sent);
   return found.length === 0 ? { kind: 'notLanded' } : { kind: 'landed', copies: found };
 }

@@ -63,19 +63,33 @@ describe('reading what the server holds of a sent order', () => {
         { kotNo: 1014, batch: null, lines: null, total: '9.50' },
         { kotNo: 1017, batch: null, lines: null, total: '19.00' },
       ],
-      seesOne: false,
     });
     expect(http.requests[0].url).toContain('/api/KotTable/kotopen?mode=Open&sec=3');
   });
 
-  it('a new KOT without a section: the lines of the open KOT with this card, which is all it can see', async () => {
-    http.json('GET', '/api/KotTable/kottabledetails', [row(1015, 1, 'Laksa'), row(1015, 1, 'Chicken Rice')]);
-    const v = await readServer({ ...sent, kotNo: '0' });
-    expect(v).toEqual({
-      copies: [{ kotNo: 1015, batch: null, lines: expect.any(Array), total: '19.00' }],
-      seesOne: true,
-    });
-    expect(http.requests[0].url).toContain('kotno=&tableno=Table%205&cardno=25');
+  it('a new KOT without a section: none when the table has no open KOT with this card', async () => {
+    http.json('GET', '/api/KotTable/kottabledetails', []);
+    expect(await readServer({ ...sent, kotNo: '0', tableNo: 'SP', cardNo: '1200' })).toEqual({ copies: [] });
+    expect(http.requests.map((r) => r.url)).toEqual([
+      'http://10.0.0.5:9000/api/KotTable/kottabledetails?kotno=&tableno=SP&cardno=1200',
+    ]);
+  });
+
+  it("a new KOT without a section, its table and card holding one already: every section's open KOTs", async () => {
+    http.json('GET', '/api/KotTable/kottabledetails', [row(1013, 1, 'Laksa')]);
+    http.json(
+      'GET',
+      '/api/KotTable/kotopen?mode=Open&sec=4',
+      envelope([openRow(1013, 'SP', '1200', '24.00'), openRow(1016, 'SP', '1200', '9.50')]),
+    );
+    for (const sec of ['1', '2', '3', '5'])
+      http.json('GET', `/api/KotTable/kotopen?mode=Open&sec=${sec}`, envelope([]));
+    const v = await readServer({ ...sent, kotNo: '0', tableNo: 'SP', cardNo: '1200' });
+    expect(v?.copies.map((c) => [c.kotNo, c.total])).toEqual([
+      [1013, '24.00'],
+      [1016, '9.50'],
+    ]);
+    expect(http.requests).toHaveLength(6);
   });
 
   it.each<[string, () => void]>([

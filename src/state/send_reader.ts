@@ -1,12 +1,12 @@
 import { errorText } from '../constant/error_text';
+import { tableSection } from '../constant/constant';
 import { fetchOpenTables, fetchTableDetails } from '../controller/api';
-import { formatMoney, sumMoney } from '../model/money';
 import { batchesOf, isNewKot, type SentOrder, type ServerCopy, type ServerView } from './send_check';
 
 /**
  * One read of what the server holds of a sent order: the KOT's batches for a batch; for a new
- * KOT, the open KOTs of its table and card in its section, or, without a section, the lines of
- * the table's open KOT with that card. Null when the server could not be asked.
+ * KOT, the open KOTs of its table and card in its section. Null when the server could not be
+ * asked.
  */
 export type ReadServer = (sent: SentOrder) => Promise<ServerView | null>;
 
@@ -20,24 +20,30 @@ export const readServer: ReadServer = async (sent) => {
           kotNo,
           rows.filter((r) => r.kotNo === null || r.kotNo === kotNo),
         ),
-        seesOne: false,
       };
     }
-    if (sent.sectionId !== '') {
-      const open = await fetchOpenTables(sent.sectionId);
-      const copies: ServerCopy[] = open
-        .filter((k) => k.tableName === sent.tableNo && k.cardNo === sent.cardNo && k.kotNo !== null)
-        .map((k) => ({ kotNo: k.kotNo!, batch: null, lines: null, total: k.netAmt ?? '' }));
-      return { copies, seesOne: false };
-    }
+    if (sent.sectionId !== '') return { copies: await openKotsOf(sent, [sent.sectionId]) };
+    // Without its section: the lines of the table's open KOT with this card tell whether there
+    // is one; only the sections' lists tell all of them (a shared card has several).
     const rows = await fetchTableDetails('', sent.tableNo, sent.cardNo);
-    const kotNo = rows.find((r) => r.kotNo !== null)?.kotNo ?? null;
-    if (kotNo === null) return { copies: [], seesOne: true };
-    const lines = batchesOf(kotNo, rows).flatMap((b) => b.lines ?? []);
-    const total = formatMoney(sumMoney(lines.map((l) => l.amount)));
-    return { copies: [{ kotNo, batch: null, lines, total }], seesOne: true };
+    if (!rows.some((r) => r.kotNo !== null)) return { copies: [] };
+    return {
+      copies: await openKotsOf(
+        sent,
+        tableSection.map((s) => s.secId),
+      ),
+    };
   } catch (e) {
     console.log(`[SendCheck] The server could not be asked: ${errorText(e)}`);
     return null;
   }
 };
+
+/** The open KOTs of the sent order's table and card in these sections, by their totals. */
+async function openKotsOf(sent: SentOrder, sections: readonly string[]): Promise<ServerCopy[]> {
+  const lists = await Promise.all(sections.map((sec) => fetchOpenTables(sec)));
+  return lists
+    .flat()
+    .filter((k) => k.tableName === sent.tableNo && k.cardNo === sent.cardNo && k.kotNo !== null)
+    .map((k) => ({ kotNo: k.kotNo!, batch: null, lines: null, total: k.netAmt ?? '' }));
+}

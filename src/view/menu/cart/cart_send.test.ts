@@ -125,7 +125,7 @@ function rig(overrides: Partial<SendDeps> = {}): Rig {
     dropDraft: () => trace.push('draft dropped'),
     ledger: new SendLedger(),
     readServer: async (): Promise<ServerView | null> =>
-      server.copies === null ? null : { copies: [...server.copies], seesOne: false },
+      server.copies === null ? null : { copies: [...server.copies] },
     postKot: sendKotOrder,
     releaseTable: (t) => released.push(t),
     ...overrides,
