@@ -61,6 +61,7 @@ function recordingBars(trace: Trace): SendBars {
     error: (text) => trace.push(`bar: Error: ${text}`),
     placed: () => trace.push('bar: Order placed successfully!'),
     doubled: (text) => trace.push(`bar: ${text}`),
+    landedChanged: (text) => trace.push(`bar: ${text}`),
     checked: (text) => trace.push(`bar: ${text}`),
   };
 }
@@ -262,6 +263,18 @@ describe('sending the order from a cart view', () => {
       r.server.copies = [kot1015];
       await handleSendOrder(r.deps);
       expect([http.requests.length, r.cart.hasItems]).toEqual([1, false]);
+    });
+
+    it('found there, with lines added since: nothing is sent, the cart stays, and the waiter is told', async () => {
+      const r = await lostAnswer(true);
+      r.cart.addItemToCart(sheetLine({ productId: '1003', productName: 'Roti', price: '2.00', basePrice: '2.00' }));
+      await handleSendOrder(r.deps);
+      expect(r.trace).toEqual([
+        'bar: Sending order...',
+        'hide',
+        'bar: The earlier send reached the server (KOT 1015). Changes made since were not sent: check the order on the floor.',
+      ]);
+      expect([http.requests.length, r.cart.cartItems.length]).toEqual([1, 3]);
     });
 
     it('only for the same order: a cart opened for another order sends at once', async () => {

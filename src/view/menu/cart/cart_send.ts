@@ -16,6 +16,7 @@ import {
   doubledText,
   findSent,
   newCopies,
+  sameLines,
   sentOrderOf,
   type Finding,
   type ServerCopy,
@@ -45,6 +46,8 @@ export interface SendBars {
   unconfirmed(): void;
   error(text: string): void;
   placed(): void;
+  /** An earlier send is on the server and the cart changed since. */
+  landedChanged(text: string): void;
   /** The order is on the server more than once. */
   doubled(text: string): void;
   /** What the waiter's check found while the answer is awaited. */
@@ -91,6 +94,8 @@ type Attempt =
   /** Not placed; `byServer` when the server said so in a clear answer. */
   | { kind: 'refused'; message: string | null; byServer: boolean }
   | { kind: 'unconfirmed' }
+  /** An earlier send is on the server, but the cart's lines changed since: nothing more goes. */
+  | { kind: 'landedChanged'; copies: ServerCopy[] }
   /** The cart went on to another order meanwhile: nothing went out. */
   | { kind: 'moved' };
 
@@ -109,7 +114,13 @@ async function attempt(d: SendDeps, serial: number): Promise<Attempt> {
     const finding = findSent(pending.before, now, pending.sent);
     if (finding.kind === 'unknown') return { kind: 'unconfirmed' };
     d.ledger.settle(serial);
-    if (finding.kind === 'landed') return { kind: 'placed', record: pending, copies: finding.copies };
+    if (finding.kind === 'landed') {
+      const body = d.cart.prepareKot();
+      const unchanged = body !== null && sameLines(sentOrderOf(body, sectionId).lines, pending.sent.lines);
+      // Lines added or changed since would be lost with the cart, or sent twice with the rest.
+      if (!unchanged) return { kind: 'landedChanged', copies: finding.copies };
+      return { kind: 'placed', record: pending, copies: finding.copies };
+    }
     before = now;
   }
   const first = d.cart.prepareKot();
@@ -151,6 +162,8 @@ async function sendSteps(d: SendDeps): Promise<void> {
       if (found.length > 1) d.bars.doubled(doubledText(found));
     } else if (result.kind === 'unconfirmed') {
       if (host()) d.bars.unconfirmed();
+    } else if (result.kind === 'landedChanged') {
+      if (host()) d.bars.landedChanged(landedChangedText(result.copies));
     } else if (result.kind === 'refused') {
       if (result.byServer) releaseRefused(d, serial);
       if (host()) d.bars.refused(result.message);
@@ -264,6 +277,11 @@ export function refusedText(serverMessage: string | null): string {
   return serverMessage ? `${ours} ${serverMessage}` : ours;
 }
 
+/** What the waiter reads when an earlier send landed and the cart changed since. */
+export function landedChangedText(copies: readonly ServerCopy[]): string {
+  return `The earlier send reached the server (${copies.map(copyName).join(', ')}). Changes made since were not sent: check the order on the floor.`;
+}
+
 export const unconfirmedText = 'Order could not be confirmed. Check it on the floor before sending again.';
 
 export const appSendBars: SendBars = {
@@ -283,6 +301,8 @@ export const appSendBars: SendBars = {
       durationMs: 3000,
       radius: 16,
     }),
+  landedChanged: (text) =>
+    showMessageBar({ text, icon: warning, background: warningOrange, durationMs: 12000, radius: 12 }),
   doubled: (text) => showMessageBar({ text, icon: warning, background: warningOrange, durationMs: 20000, radius: 12 }),
   checked: (text) => showMessageBar({ text, icon: informationCircle, background: highlightPink, durationMs: 5000 }),
 };
