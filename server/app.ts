@@ -87,7 +87,10 @@ export function buildApp(options: ServerOptions = {}): BuiltApp {
   const faults = new FaultBook();
   if (options.control) {
     app.use('/__control/*', cors());
-    app.use('/api/*', faultMiddleware(faults));
+    app.use(
+      '/api/*',
+      faultMiddleware(faults, (request, env) => app.fetch(request, env)),
+    );
   }
 
   app.route('/api/Login', loginRoutes(deps));

@@ -127,6 +127,35 @@ describe('KOT answers chosen by the test', () => {
   });
 
   it.each([
+    ['a new KOT on a table without a card', kotBody({ tableNo: 'TA1' }), 'TA1', [1, 1], [1014, 1015]],
+    ['a batch of an open KOT', kotBody({ kotNo: '1005', tableNo: 'Table 5', cardNo: '25' }), 'Table 5', [3], [1005]],
+    // The copy of a new KOT for a card is refused as any second order for that card is.
+    ['a new KOT for a card', kotBody({ tableNo: 'Table 4', cardNo: '77' }), 'Table 4', [1], [1014]],
+  ] as [string, unknown[], string, number[], number[]][])(
+    '"twice" saves %s once more and answers as the first did',
+    async (_name, body, table, batches, kots) => {
+      await arm({ path: '/api/Product/kottable', mode: 'twice', times: 1 });
+      const a = await server.post('/api/Product/kottable', body);
+      expect(JSON.parse(a.text)).toMatchObject({ success: true, data: String(kots[0]) });
+      const saved = await kotsOn(table);
+      expect(saved.map((k) => k.kotNo).filter((n) => kots.includes(n))).toEqual(kots);
+      const lastBatches = saved.filter((k) => kots.includes(k.kotNo)).map((k) => k.batches);
+      expect(lastBatches).toEqual(batches);
+      if (table === 'Table 5') {
+        // Batches 2 and 3 of KOT 1005 hold the same lines.
+        const lines = saved[0].lines.filter((l) => l.batch >= 2).map((l) => [l.batch, l.itemName, l.qty]);
+        expect(lines).toEqual([
+          [2, 'Teh Tarik', '2'],
+          [3, 'Teh Tarik', '2'],
+        ]);
+      }
+      // Used up: the next order is saved once.
+      await server.post('/api/Product/kottable', kotBody({ tableNo: 'TA2' }));
+      expect(await kotsOn('TA2')).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ['status', 'before', 1],
     ['close', 'before', 1],
     ['badjson', 'before', 1],

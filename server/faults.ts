@@ -6,7 +6,7 @@ import { asObject, isObject, type JsonObject } from './validate';
 
 // Faults that tests arm through the control API so the app meets a failing server for real.
 
-export type FaultMode = 'status' | 'badjson' | 'close' | 'delay' | 'hold' | 'body';
+export type FaultMode = 'status' | 'badjson' | 'close' | 'delay' | 'hold' | 'body' | 'twice';
 
 /**
  * Whether the spoiled request is still handled (its writes done), and when:
@@ -18,6 +18,10 @@ export type FaultMode = 'status' | 'badjson' | 'close' | 'delay' | 'hold' | 'bod
  *
  * "delay" waits a set time; "hold" waits until the test releases the request (or clears the
  * faults), so that a test can order events without guessing how long the app takes.
+ *
+ * "twice" ("before" only) handles the request, then the same request once more, as an HTTP
+ * stack that sends a request again after its connection dropped: both writes land, and the
+ * client gets the first answer.
  */
 export type FaultHandling = 'never' | 'before' | 'after';
 
@@ -36,7 +40,7 @@ export interface Fault {
   handle: FaultHandling;
 }
 
-const MODES: readonly FaultMode[] = ['status', 'badjson', 'close', 'delay', 'hold', 'body'];
+const MODES: readonly FaultMode[] = ['status', 'badjson', 'close', 'delay', 'hold', 'body', 'twice'];
 const HANDLING: Record<FaultMode, { allowed: readonly FaultHandling[]; fallback: FaultHandling }> = {
   status: { allowed: ['never', 'before'], fallback: 'never' },
   badjson: { allowed: ['never', 'before'], fallback: 'never' },
@@ -44,6 +48,7 @@ const HANDLING: Record<FaultMode, { allowed: readonly FaultHandling[]; fallback:
   body: { allowed: ['never', 'before'], fallback: 'never' },
   delay: { allowed: ['before', 'after'], fallback: 'after' },
   hold: { allowed: ['before', 'after'], fallback: 'after' },
+  twice: { allowed: ['before'], fallback: 'before' },
 };
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
@@ -173,11 +178,25 @@ function spoiled(fault: Fault): Response {
   }
 }
 
-export function faultMiddleware(book: FaultBook): MiddlewareHandler<{ Bindings: HttpBindings }> {
+/** Hands a request to the whole server again, as if it had come once more. */
+export type Resend = (request: Request, env: HttpBindings) => Promise<Response> | Response;
+
+// Marks the second copy of a "twice" request, which no fault may spoil again.
+const RESENT = 'x-standin-resent';
+
+export function faultMiddleware(book: FaultBook, resend?: Resend): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
-    if (c.req.method === 'OPTIONS') return next();
+    if (c.req.method === 'OPTIONS' || c.req.header(RESENT) !== undefined) return next();
     const fault = book.take(c.req.path, c.req.query());
     if (!fault) return next();
+    if (fault.mode === 'twice') {
+      const copy = new Request(c.req.raw.clone(), { headers: [...c.req.raw.headers.entries(), [RESENT, '1']] });
+      await next();
+      const second = await resend?.(copy, c.env);
+      // The second copy's answer is read to its end and dropped: the client has the first.
+      await second?.text();
+      return;
+    }
     if (fault.mode === 'delay' || fault.mode === 'hold') {
       if (fault.handle === 'before') await next();
       await (fault.mode === 'delay' ? sleep(fault.delayMs) : book.hold(c.req.path));

@@ -278,3 +278,35 @@ export async function postKotOrder(body: KotBody): Promise<boolean> {
   const response = await postJson('/api/Product/kottable', body);
   return isOrderAccepted(response);
 }
+
+/**
+ * How a KOT answer ended: taken; refused in a clear answer (200 and "success" false), so the
+ * order did not land; or unclear (another status, an unreadable body, no answer at all), when
+ * it may have landed. `message` is the server's own text, when it gave one.
+ */
+export type KotAnswer =
+  { kind: 'accepted' } | { kind: 'refused'; message: string | null } | { kind: 'unclear'; message: string | null };
+
+export function readKotAnswer(response: HttpResponse): KotAnswer {
+  if (isOrderAccepted(response)) return { kind: 'accepted' };
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(response.body);
+  } catch {
+    return { kind: 'unclear', message: null };
+  }
+  const message = answerMessage(decoded)?.trim() || null;
+  const refused = response.status === 200 && isJsonObject(decoded) && decoded['success'] === false;
+  return { kind: refused ? 'refused' : 'unclear', message };
+}
+
+/** Sends one KOT body as built; a failed connection is an unclear answer: the order may have landed. */
+export async function sendKotOrder(body: KotBody): Promise<KotAnswer> {
+  let response: HttpResponse;
+  try {
+    response = await postJson('/api/Product/kottable', body);
+  } catch {
+    return { kind: 'unclear', message: null };
+  }
+  return readKotAnswer(response);
+}

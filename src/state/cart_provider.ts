@@ -5,7 +5,7 @@ import { globals } from '../constant/globals';
 import { postKotOrder } from '../controller/api';
 import type { HotKeyOption } from '../model/hot_key_option';
 import { addonTotal, Items, type AppliedHotkeyAmounts } from '../model/items';
-import { buildKotBody, buildKotHeaderLine } from '../model/kot_body';
+import { buildKotBody, buildKotHeaderLine, type KotBody } from '../model/kot_body';
 import { Decimal, money, parseWholeNumber, roundToCents, sumMoney } from '../model/money';
 import { orderContext, type OrderContext } from '../model/order_context';
 import { productCardColor } from '../model/product_list';
@@ -261,21 +261,30 @@ export class CartProvider extends Observable {
    * to one send at a time (`CartSendGuard`).
    */
   async sendDataToServer(): Promise<boolean> {
-    if (this.detailLines.length === 0) return false;
     try {
-      const lines = this.detailLines;
-      this._headerLines = Object.freeze([
-        buildKotHeaderLine(lines[0], {
-          order: this._order,
-          paxCount: this._paxCount,
-          counterName: globals.globalCounterName,
-        }),
-      ]);
-      return await postKotOrder(buildKotBody(lines, this._headerLines));
+      const body = this.prepareKot();
+      return body !== null && (await postKotOrder(body));
     } catch (e) {
       console.log(`[CartProvider] Sending the KOT failed: ${errorText(e)}`);
       return false;
     }
+  }
+
+  /**
+   * The KOT body of the lines as they are now, its header rebuilt into `headerLines`; null for
+   * an empty cart. What `sendDataToServer` posts, for a sender that reads the answer itself.
+   */
+  prepareKot(): KotBody | null {
+    const lines = this.detailLines;
+    if (lines.length === 0) return null;
+    this._headerLines = Object.freeze([
+      buildKotHeaderLine(lines[0], {
+        order: this._order,
+        paxCount: this._paxCount,
+        counterName: globals.globalCounterName,
+      }),
+    ]);
+    return buildKotBody(lines, this._headerLines);
   }
 
   // ---- Inside ----

@@ -103,6 +103,32 @@ describe('order draft encoding', () => {
   });
 });
 
+const unconfirmed = {
+  sent: {
+    kotNo: '1005',
+    tableNo: 'Table 5',
+    cardNo: '25',
+    sectionId: '',
+    lines: [{ name: 'Teh Tarik', qty: '1', amount: '9.50' }],
+    total: '9.50',
+  },
+  before: {
+    copies: [
+      { kotNo: 1005, batch: 1, lines: [{ name: 'Laksa', qty: '2', amount: '24.00' }], total: '24.00' },
+      { kotNo: 1009, batch: null, lines: null, total: '9.50' },
+    ],
+  },
+};
+
+describe('a send without a clear answer kept with the draft', () => {
+  it('comes back as it was written, and a draft without one has none', () => {
+    expect(decodeOrderDraft(encodeOrderDraft(draft({ unconfirmedSend: unconfirmed }))).unconfirmedSend).toEqual(
+      unconfirmed,
+    );
+    expect('unconfirmedSend' in decodeOrderDraft(encodeOrderDraft(draft()))).toBe(false);
+  });
+});
+
 describe('reading a damaged draft', () => {
   const withChange = (change: (j: Record<string, unknown>) => void) => {
     const j = stored();
@@ -137,6 +163,15 @@ describe('reading a damaged draft', () => {
     ['a print flag that is neither', withChange((j) => (j['printStatus'] = 'yes'))],
     ['no guests', withChange((j) => delete j['paxCount'])],
     ['a start time that is a text', withChange((j) => (j['startedAt'] = 'today'))],
+    ['an unconfirmed send that is not an object', withChange((j) => (j['unconfirmedSend'] = 'yes'))],
+    [
+      'an unconfirmed send without what was sent',
+      withChange((j) => (j['unconfirmedSend'] = { before: { copies: [] } })),
+    ],
+    [
+      'an unconfirmed send whose copy has no KOT',
+      withChange((j) => (j['unconfirmedSend'] = { sent: unconfirmed.sent, before: { copies: [{ total: '1.00' }] } })),
+    ],
   ])('%s is refused as a draft', (_, input) => {
     expect(() => decodeOrderDraft(input)).toThrow(DraftFormatError);
   });

@@ -3,6 +3,7 @@ import { Items, type ItemsFields } from '../model/items';
 import { isJsonObject, JsonFields, RecordFormatError } from '../model/json_readers';
 import type { OrderContext } from '../model/order_context';
 import { NO_PRINT, PRINT } from './cart_provider';
+import type { OrderLine, SentOrder, ServerCopy, ServerView } from './send_check';
 
 /**
  * The order being built, kept on the device so that a WebView the system closes in the middle
@@ -24,6 +25,16 @@ export interface OrderDraft {
   /** Cart total when written, two decimals; the resumed cart prices its lines anew. */
   total: string;
   lines: readonly Items[];
+  /**
+   * A send of this order that ended without the server's clear success: what went out and what
+   * the server held before it, so that the next send, in this run or the next, asks first.
+   */
+  unconfirmedSend?: UnconfirmedSend;
+}
+
+export interface UnconfirmedSend {
+  sent: SentOrder;
+  before: ServerView;
 }
 
 /** A draft that cannot be taken back: damaged, of another format version, or lines that do not read. */
@@ -147,6 +158,7 @@ export function encodeOrderDraft(draft: OrderDraft): Uint8Array {
     printStatus: draft.printStatus,
     total: draft.total,
     lines: draft.lines.map((l) => lineToJson(l, c)),
+    ...(draft.unconfirmedSend ? { unconfirmedSend: draft.unconfirmedSend } : {}),
   };
   return new TextEncoder().encode(JSON.stringify(json));
 }
@@ -190,8 +202,53 @@ export function decodeOrderDraft(bytes: Uint8Array): OrderDraft {
       printStatus,
       total,
       lines: lines.map(lineFromJson),
+      ...(f.absent('unconfirmedSend') ? {} : { unconfirmedSend: unconfirmedFromJson(json['unconfirmedSend']) }),
     };
   } catch (e) {
     throw new DraftFormatError((e as Error).message);
   }
+}
+
+function orderLinesFromJson(rows: unknown[], where: string): OrderLine[] {
+  return rows.map((row) => {
+    const f = new JsonFields(row, where);
+    const name = f.text('name');
+    const qty = f.text('qty');
+    const amount = f.text('amount');
+    if (name === null || qty === null || amount === null) {
+      throw new RecordFormatError(`${where}: "name", "qty" and "amount" are required`);
+    }
+    return { name, qty, amount };
+  });
+}
+
+function unconfirmedFromJson(json: unknown): UnconfirmedSend {
+  const sentFields = new JsonFields(new JsonFields(json, 'OrderDraft unconfirmedSend').obj['sent'], 'OrderDraft sent');
+  const text = (f: JsonFields, key: string): string => {
+    const v = f.text(key);
+    if (v === null) throw new RecordFormatError(`${f.where}: "${key}" is required`);
+    return v;
+  };
+  const sent: SentOrder = {
+    kotNo: text(sentFields, 'kotNo'),
+    tableNo: text(sentFields, 'tableNo'),
+    cardNo: text(sentFields, 'cardNo'),
+    sectionId: text(sentFields, 'sectionId'),
+    lines: orderLinesFromJson(sentFields.array('lines') ?? [], 'OrderDraft sent line'),
+    total: text(sentFields, 'total'),
+  };
+  const beforeFields = new JsonFields((json as Record<string, unknown>)['before'], 'OrderDraft before');
+  const copies: ServerCopy[] = (beforeFields.array('copies') ?? []).map((row) => {
+    const f = new JsonFields(row, 'OrderDraft copy');
+    const kotNo = f.int('kotNo');
+    if (kotNo === null) throw new RecordFormatError('OrderDraft copy: "kotNo" is required');
+    const lines = f.array('lines');
+    return {
+      kotNo,
+      batch: f.int('batch'),
+      lines: lines === null ? null : orderLinesFromJson(lines, 'OrderDraft copy line'),
+      total: text(f, 'total'),
+    };
+  });
+  return { sent, before: { copies } };
 }

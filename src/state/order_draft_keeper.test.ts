@@ -10,6 +10,8 @@ import { FakeHttpClient } from '../platform/http';
 import { CartProvider } from './cart_provider';
 import type { OrderContext } from '../model/order_context';
 import { decodeOrderDraft, encodeOrderDraft } from './order_draft';
+import type { SentOrder } from './send_check';
+import { SendLedger } from './send_ledger';
 import {
   DRAFT_FILE,
   OrderDraftKeeper,
@@ -168,6 +170,31 @@ describe('writing the draft', () => {
     expect(await cart.sendDataToServer()).toBe(false);
     await settle(keeper);
     expect((await storedDraft())?.lines.map((l) => l.productId)).toEqual(['1']);
+  });
+
+  it('a send without a clear answer is kept with it, and asked about by the cart that takes the draft back', async () => {
+    const ledger = new SendLedger();
+    const cart = new CartProvider();
+    const keeper = new OrderDraftKeeper(cart, { files: () => files, hidden, ledger });
+    openOrder(cart, keeper, context);
+    cart.addItemToCart(sheetLine('1', '4.50'));
+    await settle(keeper);
+    const sent: SentOrder = { ...context, lines: [{ name: 'P1', qty: '1', amount: '4.50' }], total: '4.50' };
+    const before = { copies: [{ kotNo: 1009, batch: null, lines: null, total: '9.50' }] };
+    ledger.end({ serial: cart.orderSerial, sent, before }, true);
+    await settle(keeper);
+    const kept = await storedDraft();
+    expect(kept?.unconfirmedSend).toEqual({ sent, before });
+
+    // The next run: a fresh cart and ledger take the draft back.
+    const nextLedger = new SendLedger();
+    const next = new CartProvider();
+    restoreDraftIntoCart(next, kept!, nextLedger);
+    expect(nextLedger.unconfirmedFor(next.orderSerial)).toEqual({ serial: next.orderSerial, sent, before });
+    // Once the server told, the draft keeps it no more.
+    ledger.settle(cart.orderSerial);
+    await settle(keeper);
+    expect((await storedDraft())?.unconfirmedSend).toBeUndefined();
   });
 
   it('goes on writing after a failed write', async () => {

@@ -7,6 +7,7 @@ import { getCartProvider, type CartProvider } from './cart_provider';
 import { Observable } from './observable';
 import type { OrderContext } from '../model/order_context';
 import { decodeOrderDraft, encodeOrderDraft, type OrderDraft } from './order_draft';
+import { getSendLedger, type SendLedger } from './send_ledger';
 
 /** The draft's file, next to the boxes; a draft that cannot be read is moved to the second. */
 export const DRAFT_FILE = 'order_draft.json';
@@ -41,6 +42,8 @@ export interface DraftKeeperOptions {
   hidden?: PageHiddenSource;
   /** Frees a table on the server (TAFR). */
   releaseTable?: (tableNo: string) => void;
+  /** The sends whose outcome is not known; the draft keeps the cart's. */
+  ledger?: SendLedger;
 }
 
 /**
@@ -58,6 +61,7 @@ export class OrderDraftKeeper extends Observable {
   private readonly now: () => number;
   private readonly hidden: PageHiddenSource;
   private readonly releaseTable: (tableNo: string) => void;
+  private readonly ledger: SendLedger;
 
   private recording = false;
   private startedBy = { userId: '', userName: '' };
@@ -88,6 +92,7 @@ export class OrderDraftKeeper extends Observable {
     this.now = options.now ?? Date.now;
     this.hidden = options.hidden ?? documentHidden;
     this.releaseTable = options.releaseTable ?? ((tableNo) => void updateTable('TAFR', tableNo));
+    this.ledger = options.ledger ?? getSendLedger();
   }
 
   get leftOver(): OrderDraft | null {
@@ -130,6 +135,7 @@ export class OrderDraftKeeper extends Observable {
   beginDraft(): void {
     if (!this.recording) {
       this.cart.addListener(this.onCartChange);
+      this.ledger.addListener(this.onCartChange);
       this.unsubscribeHidden = this.hidden.subscribe(this.onHidden);
     }
     this.recording = true;
@@ -144,6 +150,7 @@ export class OrderDraftKeeper extends Observable {
   endDraft(): Promise<void> {
     if (this.recording) {
       this.cart.removeListener(this.onCartChange);
+      this.ledger.removeListener(this.onCartChange);
       this.unsubscribeHidden?.();
       this.unsubscribeHidden = null;
       this.recording = false;
@@ -216,6 +223,7 @@ export class OrderDraftKeeper extends Observable {
       const context = cart.order;
       if (context === null) return;
       this.replaceLeftOver(context);
+      const unconfirmed = this.ledger.unconfirmedFor(cart.orderSerial);
       const draft: OrderDraft = {
         context,
         startedBy: this.startedBy,
@@ -224,6 +232,7 @@ export class OrderDraftKeeper extends Observable {
         printStatus: cart.printStatus,
         total: cart.calculateTotal(),
         lines: cart.cartItems,
+        ...(unconfirmed ? { unconfirmedSend: { sent: unconfirmed.sent, before: unconfirmed.before } } : {}),
       };
       await this.files().write(DRAFT_FILE, encodeOrderDraft(draft));
     });
@@ -278,11 +287,17 @@ export class OrderDraftKeeper extends Observable {
  * order opened (its lines empty), print flag and guests set, then each line added through the
  * cart, which prices it against the addons and hotkeys as they are now.
  */
-export function restoreDraftIntoCart(cart: CartProvider, draft: OrderDraft): void {
+export function restoreDraftIntoCart(
+  cart: CartProvider,
+  draft: OrderDraft,
+  ledger: SendLedger = getSendLedger(),
+): void {
   cart.openOrder(draft.context);
   if (cart.printStatus !== draft.printStatus) cart.togglePrintStatusForAll();
   cart.setPaxCount(draft.paxCount);
   for (const line of draft.lines) cart.addItemToCart(line);
+  // A send that may have landed before the app closed is asked about before the next.
+  if (draft.unconfirmedSend) ledger.restore({ serial: cart.orderSerial, ...draft.unconfirmedSend });
 }
 
 let keeper: OrderDraftKeeper | undefined;

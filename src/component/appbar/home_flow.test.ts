@@ -6,6 +6,7 @@ import { installPlatform } from '../../platform';
 import { FakeHttpClient } from '../../platform/http';
 import { Items } from '../../model/items';
 import { CartProvider } from '../../state/cart_provider';
+import { getSendLedger } from '../../state/send_ledger';
 import { confirmBack, goHome, type DiscardDialog } from './home_flow';
 
 let http: FakeHttpClient;
@@ -43,6 +44,17 @@ describe('home flow', () => {
     goHome('GB', cart);
     expect([cart.orderToken, cart.cartItems[0].orderToken, cart.paxCount]).toEqual([null, null, '3']);
     expect(cart.order).toBeNull();
+  });
+
+  it('sends no second release for a table a refused send already gave back, and releases the next order as usual', async () => {
+    const cart = new CartProvider();
+    cart.openOrder({ tableNo: 'Table 5', cardNo: '25', kotNo: '1005', sectionId: '' });
+    getSendLedger().noteReleased(cart.orderSerial, 'Table 5');
+    goHome('Table 5', cart);
+    cart.openOrder({ tableNo: 'Table 5', cardNo: '25', kotNo: '1005', sectionId: '' });
+    goHome('Table 5', cart);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.requests.map((r) => new URL(r.url).searchParams.get('tableno'))).toEqual(['Table 5']);
   });
 
   it('shows the floor even when the release cannot be sent, and sends none without a table', async () => {

@@ -4,6 +4,7 @@ import { updateTable } from '../../controller/api';
 import { useModal } from '../modal/modal';
 import { openFloor } from '../../navigation/open_floor';
 import { getCartProvider, type CartProvider } from '../../state/cart_provider';
+import { getSendLedger } from '../../state/send_ledger';
 
 /**
  * The order is left unsent: its table is released (sent and forgotten) and the cart is for no
@@ -11,7 +12,8 @@ import { getCartProvider, type CartProvider } from '../../state/cart_provider';
  * reference on another table's ticket would be wrong, and nothing shows it.
  */
 export function leaveOrder(tableName: string | null | undefined, cart: CartProvider = getCartProvider()): void {
-  if (tableName) void updateTable('TAFR', tableName);
+  // A refused send gave the table back already; it may be someone else's by now.
+  if (tableName && !getSendLedger().wasReleased(cart.orderSerial, tableName)) void updateTable('TAFR', tableName);
   cart.closeOrder();
 }
 

@@ -5,7 +5,8 @@ import type { ControlState } from '../../../server/control_state';
 
 export type { ControlState };
 
-export type FailMode = 'status' | 'badjson' | 'close' | 'delay' | 'hold' | 'body';
+/** "twice" handles the request, then the same request again (an HTTP stack's re-send): two writes, the first answer. */
+export type FailMode = 'status' | 'badjson' | 'close' | 'delay' | 'hold' | 'body' | 'twice';
 
 /**
  * Whether a spoiled request is still handled (its writes done), and when: "never" (default for

@@ -45,3 +45,17 @@ describe('CartFooter', () => {
     expect((p.onSend as ReturnType<typeof vi.fn>).mock.calls.length).toBe(sends ? 1 : 0);
   });
 });
+
+describe('CartFooter while a send is under way', () => {
+  it('says it waits, keeps the total, and offers the check instead of the send', () => {
+    const onCheck = vi.fn();
+    const p = props({ buttonIcon: undefined, waiting: { onCheck } });
+    render(<CartFooter {...p} />);
+    expect(screen.getByRole('status').textContent).toContain('Waiting for the server...');
+    expect(screen.getByTestId('cart-footer-total').textContent).toBe('RM 25.00');
+    expect(screen.queryByText('Send Order (P)')).toBeNull();
+    fireEvent.click(screen.getByText('Total'));
+    fireEvent.click(screen.getByRole('button', { name: 'Check order' }));
+    expect([onCheck.mock.calls.length, (p.onSend as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([1, 0]);
+  });
+});

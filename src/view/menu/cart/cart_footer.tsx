@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+import { messageBars } from '../../../component/message_bar_service';
 import { SvgIcon } from '../../../component/svg_icon';
 import './cart_footer.css';
 
@@ -11,6 +13,11 @@ export interface CartFooterProps {
   itemCount: number;
   /** The cart has at least one line. */
   enabled: boolean;
+  /**
+   * A send is under way: instead of the send button, the waiter reads that the answer is
+   * awaited and may ask the server whether the order is there.
+   */
+  waiting?: { onCheck: () => void };
 }
 
 /**
@@ -19,6 +26,7 @@ export interface CartFooterProps {
  */
 export function CartFooter(p: CartFooterProps) {
   if (p.itemCount === 0) return null;
+  if (p.waiting) return <WaitingFooter totalText={p.totalText} onCheck={p.waiting.onCheck} />;
   const showButton = p.enabled && p.buttonIcon !== undefined;
   return (
     <button
@@ -29,12 +37,7 @@ export function CartFooter(p: CartFooterProps) {
         if (p.enabled) p.onSend();
       }}
     >
-      <span className="cart-footer-total">
-        <span className="cart-footer-caption">Total</span>
-        <span className="cart-footer-amount" data-testid="cart-footer-total">
-          {p.totalText}
-        </span>
-      </span>
+      <FooterTotal totalText={p.totalText} />
       {showButton && (
         <span className="cart-footer-send">
           <span className="cart-footer-label">{p.buttonLabel}</span>
@@ -46,5 +49,44 @@ export function CartFooter(p: CartFooterProps) {
         </span>
       )}
     </button>
+  );
+}
+
+function FooterTotal({ totalText }: { totalText: string }) {
+  return (
+    <span className="cart-footer-total">
+      <span className="cart-footer-caption">Total</span>
+      <span className="cart-footer-amount" data-testid="cart-footer-total">
+        {totalText}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * The footer while the answer to a send is awaited: the word, the check, and the total. Message
+ * bars float above it meanwhile, so the check stays in reach under "Sending order...".
+ */
+function WaitingFooter({ totalText, onCheck }: { totalText: string; onCheck: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    messageBars.setBottomInset(el.offsetHeight);
+    return () => messageBars.setBottomInset(0);
+  }, []);
+  return (
+    <div ref={ref} className="cart-footer is-waiting" role="status">
+      <span className="cart-footer-wait">
+        <span className="cart-footer-waiting">
+          <span className="cart-footer-spinner" aria-hidden />
+          Waiting for the server...
+        </span>
+        <button type="button" className="cart-footer-check" onClick={onCheck}>
+          Check order
+        </button>
+      </span>
+      <FooterTotal totalText={totalText} />
+    </div>
   );
 }

@@ -13,7 +13,7 @@ import { useProvider } from '../../../state/use_provider';
 import { CartFooter } from './cart_footer';
 import { openCustomisation } from '../customisation/customisation_sheet';
 import { CartItemCard } from '../../../component/cart_line/cart_item_card';
-import { appSendDeps, handleSendOrder, showItemRemoved } from './cart_send';
+import { appSendDeps, checkSendUnderWay, handleSendOrder, showItemRemoved } from './cart_send';
 import {
   afterRemoval,
   allExpanded,
@@ -220,6 +220,7 @@ export function CartReview({ kind, lines, expanded, setExpanded }: CartReviewPro
         onSend={() => void handleSendOrder(appSendDeps())}
         itemCount={n}
         enabled={n > 0}
+        waiting={sending ? { onCheck: () => void checkSendUnderWay(appSendDeps()) } : undefined}
       />
     </>
   );
