@@ -147,7 +147,7 @@ function StandardBar({
   const badge = { height: d, textSize: 0.38 * d, iconSize: 0.32 * d };
 
   return (
-    <header className="step-header-standard">
+    <header className={width < 400 ? 'step-header-standard is-narrow' : 'step-header-standard'}>
       {showBack && step !== HeaderStep.floor && (
         <button type="button" className="step-header-back" aria-label="Back" onClick={onBack ?? defaultBack}>
           <SvgIcon icon={arrowBack} style={{ fontSize: 18 }} />

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { SvgIcon } from '../../../component/svg_icon';
+import { useBarsAbove } from '../../../component/use_bars_above';
 import './cart_footer.css';
 
 export interface CartFooterProps {
@@ -18,10 +20,14 @@ export interface CartFooterProps {
  * so a tap anywhere on it, Enter or Space send; the send action itself keeps to one send.
  */
 export function CartFooter(p: CartFooterProps) {
+  const [bar, setBar] = useState<HTMLButtonElement | null>(null);
+  // A message bar (a failed send, a removed line) must leave the footer tappable.
+  useBarsAbove(bar);
   if (p.itemCount === 0) return null;
   const showButton = p.enabled && p.buttonIcon !== undefined;
   return (
     <button
+      ref={setBar}
       type="button"
       className="cart-footer"
       aria-disabled={!p.enabled}

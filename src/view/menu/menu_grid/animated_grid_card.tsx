@@ -62,7 +62,7 @@ export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCa
       }
       onClick={() => p.onTap(item)}
     >
-      <span className="grid-card-category">{item.pCateName ?? ''}</span>
+      <span className={p.hasAddons ? 'grid-card-category has-dot' : 'grid-card-category'}>{item.pCateName ?? ''}</span>
       <span className="grid-card-name">
         <span>{name}</span>
       </span>
