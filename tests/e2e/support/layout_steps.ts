@@ -1,6 +1,9 @@
 // Layout checks by element boxes: text drawn over other text, cut by a box that clips it, or
 // past the edge of the view it belongs to.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppSession, Stack, ViewportName } from '../harness';
+import { chooseSection, createOrder, entrySheet, freeTile, onMenuFor, signedInForOrders } from '../order_road';
 
 /** The page on top of the navigation stack. */
 export const topPage = (page: Page): Locator => page.locator('.page-stack > .stack-page:not(.is-covered)').last();
@@ -36,7 +39,17 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
       if (!shown(owner)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rect = range.getBoundingClientRect();
+      let rect = range.getBoundingClientRect();
+      // What a scrolling box shows of it: a text scrolled out of its box is not on screen.
+      for (let e: Element | null = owner.parentElement; e && rect.width > 0; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowY !== 'auto' && s.overflowY !== 'scroll') continue;
+        const r = e.getBoundingClientRect();
+        const top = Math.max(rect.top, r.top);
+        const bottom = Math.min(rect.bottom, r.bottom);
+        rect = bottom > top ? new DOMRect(rect.left, top, rect.width, bottom - top) : new DOMRect(0, 0, 0, 0);
+        if (e === rootEl) break;
+      }
       if (rect.width === 0 || rect.height === 0) continue;
       texts.push({ node, rect, label: JSON.stringify(node.data.trim()) });
     }
@@ -118,4 +131,45 @@ export async function tapTarget(locator: Locator): Promise<{ x: number; y: numbe
     const hit = document.elementFromPoint(x, y);
     return { x, y, inside: !!hit && el.contains(hit) };
   });
+}
+
+export interface Size {
+  width: number;
+  height: number;
+  /** The device kind: a tablet has no touch and, from 900 wide, the cart panel. */
+  kind: ViewportName;
+}
+
+/** The widths between and beside the usual phone and tablet. */
+export const layoutSizes: Size[] = [
+  { width: 360, height: 740, kind: 'phone' },
+  { width: 900, height: 800, kind: 'tablet' },
+  { width: 1000, height: 800, kind: 'tablet' },
+  { width: 800, height: 1280, kind: 'phone' },
+];
+
+/** Texts that give way by design: the greeting and a reference's label yield their room to the reference. */
+export const yields = ['.step-header-greeting', '.step-header-badge-label'];
+
+/** A fresh device of that size, signed in, the catalogue downloaded, on the floor. */
+export function signedInAt(stack: Stack, size: Size): Promise<AppSession> {
+  return signedInForOrders(stack, size.kind, { width: size.width, height: size.height });
+}
+
+/** The menu of the GrabFood table under a ten-character reference ("GB" and what was typed). */
+export async function grabFoodMenu(page: Page): Promise<void> {
+  await createOrder(page);
+  await chooseSection(page, 'D');
+  await freeTile(page, 'GB').click();
+  await entrySheet(page).getByPlaceholder('Order Number / Reference').fill('12345678');
+  await entrySheet(page).getByRole('button', { name: 'Apply' }).click();
+  await onMenuFor(page, 'GB12345678');
+}
+
+/** Entrances and sheets at rest, so the boxes read are the ones the waiter sees. */
+export const settle = (page: Page) => page.waitForTimeout(450);
+
+/** No text of the screen overlaps or is cut (a soft check: every screen of a test is read). */
+export async function expectWhole(root: Locator, screen: string, skip: string[] = yields): Promise<void> {
+  expect.soft({ screen, faults: await textFaults(root, skip) }).toEqual({ screen, faults: [] });
 }
