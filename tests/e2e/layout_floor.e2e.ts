@@ -40,3 +40,8 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+it('at 390 x 844 the floor shows "Move Table" whole from the start', async () => {
+  const { page } = await signedInAt(standIn.stack, { width: 390, height: 844, kind: 'phone' });
+  expect(await wholeOnScreen(page.getByRole('button', { name: 'Move Table' }))).toBe(true);
+});

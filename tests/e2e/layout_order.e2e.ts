@@ -70,3 +70,31 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+describe('between 899 and 1100 wide', () => {
+  it('the menu with its cart panel (or, at 899, the floating cart) keeps every text whole at each width', async () => {
+    const session = await signedInAt(standIn.stack, { width: 1100, height: 800, kind: 'tablet' });
+    const { page } = session;
+    await grabFoodMenu(page);
+    await mainGroup(page, 'Breakfast').click();
+    await subGroupChip(page, 'Toast & Eggs').click();
+    await itemCard(page, 'Big Breakfast').click();
+    await customisationSheet(page)
+      .getByRole('button', { name: /^Cheese\+/ })
+      .click();
+    await addFromSheet(page);
+    await page.locator('.message-bar').waitFor({ state: 'detached' });
+    const widths = [899, 900, 901];
+    for (let w = 910; w <= 1100; w += 10) widths.push(w);
+    for (const width of widths) {
+      await page.setViewportSize({ width, height: 800 });
+      await settle(page);
+      await expectWhole(topPage(page), `menu at ${width}`);
+      if (width < 900) continue;
+      const panel = page.getByRole('complementary', { name: 'Cart' });
+      await expectWhole(panel, `cart panel at ${width}`);
+      expect.soft(await lineCount(panel.locator('.cart-summary-text')), `title lines at ${width}`).toBe(1);
+    }
+    expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});

@@ -13,6 +13,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack > .sta
  * - a text reaches past the root's sides or the window's;
  * - a text is cut by a box that clips it (an ellipsis, a hidden overflow); a box that scrolls
  *   keeps its text, only out of sight;
+ * - a control's label reaches past the control (a button's text drawn beside it);
  * - two texts overlap.
  * Texts under `skip` (selectors) are left out: those that give way by design.
  */
@@ -66,6 +67,14 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
       if ((t.rect.left < left - slack || t.rect.right > right + slack) && !scrollsSideways(owner)) {
         faults.push(`${t.label} past the side (${Math.round(t.rect.left)}..${Math.round(t.rect.right)})`);
         continue;
+      }
+      const control = owner.closest('button');
+      if (control && rootEl.contains(control)) {
+        const r = control.getBoundingClientRect();
+        if (t.rect.left < r.left - slack || t.rect.right > r.right + slack) {
+          faults.push(`${t.label} past its control`);
+          continue;
+        }
       }
       for (let e: Element | null = owner; e && e !== rootEl.parentElement; e = e.parentElement) {
         const s = getComputedStyle(e);
