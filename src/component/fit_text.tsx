@@ -21,11 +21,16 @@ export function FitText({ text, fontSize, minFontSize = 8, className, style, kee
     const fit = () => {
       el.style.fontSize = `${fontSize}px`;
       const { scrollWidth, clientWidth } = el;
-      const next =
+      let next =
         scrollWidth > clientWidth && clientWidth > 0
           ? Math.max(minFontSize, Math.floor((fontSize * clientWidth) / scrollWidth))
           : fontSize;
       el.style.fontSize = `${next}px`;
+      // Text does not scale quite in proportion (rounded glyph advances): a pixel over still cuts.
+      while (next > minFontSize && el.scrollWidth > el.clientWidth) {
+        next -= 1;
+        el.style.fontSize = `${next}px`;
+      }
       setSize(next);
     };
     fit();

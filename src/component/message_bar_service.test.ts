@@ -23,4 +23,21 @@ describe('message bars', () => {
     off();
     expect(seen).toEqual(['first', 'second', null]);
   });
+
+  it('keeps the largest room any holder asks for, and lets each holder go without touching the others', () => {
+    const footer = messageBars.holdBottomInset();
+    const next = messageBars.holdBottomInset();
+    footer.set(80);
+    next.set(40);
+    messageBars.setBottomInset(96);
+    expect(messageBars.bottomInset).toBe(96);
+    messageBars.setBottomInset(0);
+    expect(messageBars.bottomInset).toBe(80);
+    // The page leaving lets go after the next page has taken its room: the next one keeps it.
+    footer.release();
+    expect(messageBars.bottomInset).toBe(40);
+    footer.release();
+    next.release();
+    expect(messageBars.bottomInset).toBe(0);
+  });
 });

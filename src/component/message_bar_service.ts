@@ -40,6 +40,8 @@ class MessageBarService {
   private listeners = new Set<Listener>();
   private nextId = 1;
   private floatingButtonInset = 0;
+  private heldInsets = new Map<number, number>();
+  private nextHold = 1;
 
   show(options: MessageBarOptions): MessageBar {
     const bar: MessageBar = {
@@ -75,13 +77,29 @@ class MessageBarService {
 
   /** Room kept free at the bottom for a floating button on screen, so bars float above it. */
   get bottomInset(): number {
-    return this.floatingButtonInset;
+    return Math.max(this.floatingButtonInset, ...this.heldInsets.values());
   }
 
   setBottomInset(px: number): void {
     if (px === this.floatingButtonInset) return;
     this.floatingButtonInset = px;
     this.emit();
+  }
+
+  /**
+   * Keeps room at the bottom for a control that must stay tappable under a bar, until released;
+   * several holders may be on screen at once (a page leaving, the next one arriving): the
+   * largest room wins.
+   */
+  holdBottomInset(): { set(px: number): void; release(): void } {
+    const id = this.nextHold++;
+    const change = (px: number | null) => {
+      const before = this.bottomInset;
+      if (px === null) this.heldInsets.delete(id);
+      else this.heldInsets.set(id, px);
+      if (this.bottomInset !== before) this.emit();
+    };
+    return { set: (px) => change(px), release: () => change(null) };
   }
 
   subscribe(listener: Listener): () => void {

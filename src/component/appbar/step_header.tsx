@@ -62,6 +62,8 @@ function useNow(): Date {
 }
 
 const darkGrey: Argb = 0xff616161;
+/** Under this width (a phone zoomed in) the table and its badges take a line under the titles. */
+const zoomedWidth = 300;
 
 // Memoised: the pages around it re-render on every search and selection; it has its own clock.
 export const StepHeader = memo(function StepHeader(props: StepHeaderProps) {
@@ -147,7 +149,9 @@ function StandardBar({
   const badge = { height: d, textSize: 0.38 * d, iconSize: 0.32 * d };
 
   return (
-    <header className="step-header-standard">
+    <header
+      className={`step-header-standard${width < 400 ? ' is-narrow' : ''}${width < zoomedWidth ? ' is-stacked' : ''}`}
+    >
       {showBack && step !== HeaderStep.floor && (
         <button type="button" className="step-header-back" aria-label="Back" onClick={onBack ?? defaultBack}>
           <SvgIcon icon={arrowBack} style={{ fontSize: 18 }} />

@@ -31,6 +31,7 @@ export function StepHeaderCardBadge({
   shrink = false,
 }: StepHeaderCardBadgeProps) {
   const split = label ? null : splitBadgeText(text);
+  const cut = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div
       className="step-header-badge"
@@ -52,14 +53,28 @@ export function StepHeaderCardBadge({
       }}
     >
       <SvgIcon icon={icon} style={{ fontSize: iconSize, flex: 'none' }} />
-      <span style={shrink ? { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } : undefined}>
+      <span style={shrink ? { ...cut, display: 'flex', alignItems: 'baseline' } : undefined}>
         {spokenLabel && <span className="visually-hidden">{spokenLabel} </span>}
         {label ? (
-          <span style={{ color: css(foreground, 0.85), fontSize: textSize * 0.85, fontWeight: 500 }}>{label}: </span>
+          <span
+            className="step-header-badge-label"
+            style={{
+              color: css(foreground, 0.85),
+              fontSize: textSize * 0.85,
+              fontWeight: 500,
+              // Short of room the label gives way wholly before the text loses a letter: the
+              // text (a delivery reference) is what the waiter matches.
+              ...(shrink ? { ...cut, flex: '0 100000 auto', whiteSpace: 'pre' } : null),
+            }}
+          >
+            {label}:{' '}
+          </span>
         ) : split ? (
           <span style={{ color: css(foreground, 0.7), fontWeight: 400 }}>{split.lead}: </span>
         ) : null}
-        <span style={{ fontWeight: 700 }}>{split ? split.rest : text}</span>
+        <span style={{ fontWeight: 700, ...(shrink ? { ...cut, flex: '0 1 auto' } : null) }}>
+          {split ? split.rest : text}
+        </span>
       </span>
     </div>
   );

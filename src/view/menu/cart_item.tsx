@@ -41,6 +41,9 @@ if (typeof requestIdleCallback === 'function') {
 }
 
 /** The menu page for the cart's order: groups, items, search, take-away, and the way to the cart. */
+/** One scroll button's height and the space above it. */
+const scrollButtonRoom = 48 + 16;
+
 export default function CartItem(inputs: CartItemProps) {
   const order = useMenuOrder(inputs);
   useOrderDraft();
@@ -78,6 +81,8 @@ export default function CartItem(inputs: CartItemProps) {
     if (guard.onTop()) navigator.push(page('liveCart'));
   }, [guard]);
   const cartLines = useProvider(getCartProvider(), (c) => c.cartItems.length);
+  // Above the floating cart button while it shows.
+  const scrollButtonsBottom = !tablet && cartLines > 0 ? 78 : 16;
   const { selection, mainGroups } = catalogue;
 
   return (
@@ -140,10 +145,11 @@ export default function CartItem(inputs: CartItemProps) {
                   guess={gridGuess}
                 />
               )}
-              <div style={{ height: 80 }} />
+              {/* Scrolled to the end, the last row rests above the scroll buttons. */}
+              <div style={{ height: scrollButtonsBottom + scrollButtonRoom }} />
             </div>
           </div>
-          <div className="menu-scroll-buttons" style={{ bottom: !tablet && cartLines > 0 ? 78 : 16 }}>
+          <div className="menu-scroll-buttons" style={{ bottom: scrollButtonsBottom }}>
             <ScrollButton to="bottom" shown={buttons.showToBottom} onClick={toBottom} />
             <ScrollButton to="top" shown={buttons.showToTop} onClick={toTop} />
           </div>

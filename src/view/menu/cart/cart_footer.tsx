@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
-import { messageBars } from '../../../component/message_bar_service';
+import { useState } from 'react';
 import { SvgIcon } from '../../../component/svg_icon';
+import { useBarsAbove } from '../../../component/use_bars_above';
 import './cart_footer.css';
 
 export interface CartFooterProps {
@@ -25,11 +25,15 @@ export interface CartFooterProps {
  * so a tap anywhere on it, Enter or Space send; the send action itself keeps to one send.
  */
 export function CartFooter(p: CartFooterProps) {
+  const [bar, setBar] = useState<HTMLButtonElement | null>(null);
+  // A message bar (a failed send, a removed line) must leave the footer tappable.
+  useBarsAbove(bar);
   if (p.itemCount === 0) return null;
   if (p.waiting) return <WaitingFooter totalText={p.totalText} onCheck={p.waiting.onCheck} />;
   const showButton = p.enabled && p.buttonIcon !== undefined;
   return (
     <button
+      ref={setBar}
       type="button"
       className="cart-footer"
       aria-disabled={!p.enabled}
@@ -68,15 +72,10 @@ function FooterTotal({ totalText }: { totalText: string }) {
  * bars float above it meanwhile, so the check stays in reach under "Sending order...".
  */
 function WaitingFooter({ totalText, onCheck }: { totalText: string; onCheck: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    messageBars.setBottomInset(el.offsetHeight);
-    return () => messageBars.setBottomInset(0);
-  }, []);
+  const [bar, setBar] = useState<HTMLDivElement | null>(null);
+  useBarsAbove(bar);
   return (
-    <div ref={ref} className="cart-footer is-waiting" role="status">
+    <div ref={setBar} className="cart-footer is-waiting" role="status">
       <span className="cart-footer-wait">
         <span className="cart-footer-waiting">
           <span className="cart-footer-spinner" aria-hidden />

@@ -64,7 +64,7 @@ export const AnimatedGridCard = memo(function AnimatedGridCard(p: AnimatedGridCa
       }
       onClick={() => p.onTap(item)}
     >
-      <span className="grid-card-category">{item.pCateName ?? ''}</span>
+      <span className={p.hasAddons ? 'grid-card-category has-dot' : 'grid-card-category'}>{item.pCateName ?? ''}</span>
       <span
         className={ink === inkWhite ? 'grid-card-name' : 'grid-card-name is-dark'}
         style={ink === inkWhite ? undefined : { color: css(ink) }}

@@ -8,6 +8,7 @@ import {
   firstScreenBuildWaitMs,
   firstScreenRowsDue,
   gridGeometry,
+  leastCellWidth,
   gridSizes,
   fitCardName,
   nameLinesThatFit,
@@ -43,7 +44,22 @@ describe('screen classes and cells', () => {
   });
 
   it('four columns share the width less padding and spacing', () => {
-    expect(gridGeometry(302, 9, 1, 2)).toEqual({ cellWidth: 73, cellHeight: 73, rowHeight: 75, rows: 3 });
+    expect(gridGeometry(302, 9, 1, 2)).toEqual({ cellWidth: 73, cellHeight: 73, rowHeight: 75, rows: 3, columns: 4 });
+  });
+
+  // A 360 phone's grid (280 wide) keeps four; at 200 % zoom a phone's grid is 100-120 wide.
+  it.each([
+    [280, 2, 4],
+    [234, 2, 4],
+    [233, 2, 3],
+    [120, 2, 2],
+    [100, 2, 1],
+    [40, 2, 1],
+  ])('an area %i wide (spacing %i) takes %i columns, no card under the least width', (width, spacing, columns) => {
+    const geo = gridGeometry(width, 10, 1, spacing);
+    expect(geo.columns).toBe(columns);
+    expect(geo.rows).toBe(Math.ceil(10 / columns));
+    if (columns > 1) expect(geo.cellWidth).toBeGreaterThanOrEqual(leastCellWidth);
   });
 });
 

@@ -62,6 +62,18 @@ export function gridSizes(cls: ScreenClass): GridSizes {
 
 export const gridColumns = 4;
 
+/**
+ * The narrowest a card may get before the grid takes fewer columns: at 200 % zoom a phone is
+ * under 200 wide, where four columns would leave each name a letter or two a line.
+ */
+export const leastCellWidth = 56;
+
+/** The grid's columns in an area `areaWidth` wide: four, fewer where cards would be too narrow. */
+export function columnsFor(areaWidth: number, spacing: number): number {
+  const fit = Math.floor((areaWidth - spacing) / (leastCellWidth + spacing));
+  return Math.max(1, Math.min(gridColumns, fit));
+}
+
 /** Width ÷ height of a cell. */
 export function cellAspect(width: number, height: number): number {
   const landscape = width > height;
@@ -75,13 +87,15 @@ export interface GridGeometry {
   /** Row pitch: one cell and the spacing under it. */
   rowHeight: number;
   rows: number;
+  columns: number;
 }
 
-/** Cell and row sizes of a 4-column grid in an area `areaWidth` wide, padded and spaced by `spacing`. */
+/** Cell and row sizes of the grid in an area `areaWidth` wide, padded and spaced by `spacing`. */
 export function gridGeometry(areaWidth: number, count: number, aspect: number, spacing: number): GridGeometry {
-  const cellWidth = Math.max(1, (areaWidth - 2 * spacing - (gridColumns - 1) * spacing) / gridColumns);
+  const columns = columnsFor(areaWidth, spacing);
+  const cellWidth = Math.max(1, (areaWidth - 2 * spacing - (columns - 1) * spacing) / columns);
   const cellHeight = cellWidth / aspect;
-  return { cellWidth, cellHeight, rowHeight: cellHeight + spacing, rows: Math.ceil(count / gridColumns) };
+  return { cellWidth, cellHeight, rowHeight: cellHeight + spacing, rows: Math.ceil(count / columns), columns };
 }
 
 /** A name's line height in units of its font size, and the price box's height (as styled). */
@@ -278,8 +292,8 @@ export const maxEntranceDurationMs = 400;
  * later, by scrolling, cascades only by its column, so it starts at once whatever its index.
  * Both are capped, so a long first screen cannot hold a card back either.
  */
-export function entranceTiming(index: number, onFirstScreen: boolean): EntranceTiming {
-  const step = onFirstScreen ? index : index % gridColumns;
+export function entranceTiming(index: number, onFirstScreen: boolean, columns = gridColumns): EntranceTiming {
+  const step = onFirstScreen ? index : index % columns;
   return {
     delayMs: Math.min(10 + 12 * step, maxEntranceDelayMs),
     durationMs: Math.min(50 + 8 * step, maxEntranceDurationMs),
@@ -291,9 +305,9 @@ export function entranceTiming(index: number, onFirstScreen: boolean): EntranceT
  * within `withinMs` of the screen being shown: the rows that must be built by then. A row's
  * first card starts before the others in it.
  */
-export function firstScreenRowsDue(withinMs: number, rows: number): number {
+export function firstScreenRowsDue(withinMs: number, rows: number, columns = gridColumns): number {
   let due = 0;
-  while (due < rows && entranceTiming(due * gridColumns, true).delayMs <= withinMs) due++;
+  while (due < rows && entranceTiming(due * columns, true).delayMs <= withinMs) due++;
   return due;
 }
 
@@ -308,9 +322,10 @@ export function firstScreenBuildWaitMs(
   nextRow: number | null,
   firstScreenRows: number,
   lookaheadMs: number,
+  columns = gridColumns,
 ): number {
   if (nextRow === null || nextRow >= firstScreenRows) return 0;
-  const startsAt = entranceTiming(nextRow * gridColumns, true).delayMs;
+  const startsAt = entranceTiming(nextRow * columns, true).delayMs;
   return Math.max(0, Math.ceil(startsAt - lookaheadMs - sinceShownMs));
 }
 

@@ -11,7 +11,6 @@ import {
   checkForAddons,
   firstScreenBuildWaitMs,
   firstScreenRowsDue,
-  gridColumns,
   gridGeometry,
   gridSizes,
   maxEntranceDelayMs,
@@ -54,10 +53,10 @@ const rowsPerFrame = 1;
  */
 const cascadeLookaheadMs = 34;
 
-/** The four cells of a row as one background: blocks `cellWidth` wide, `spacing` apart. */
-function cellColumns(cellWidth: number, spacing: number): string {
+/** The cells of a row as one background: `columns` blocks `cellWidth` wide, `spacing` apart. */
+function cellColumns(columns: number, cellWidth: number, spacing: number): string {
   const stops: string[] = [];
-  for (let i = 0; i < gridColumns; i++) {
+  for (let i = 0; i < columns; i++) {
     const left = spacing + i * (cellWidth + spacing);
     stops.push(`transparent ${left}px`, `var(--cell) ${left}px`, `var(--cell) ${left + cellWidth}px`);
     stops.push(`transparent ${left + cellWidth}px`);
@@ -168,7 +167,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   if (box.width > 0 && range && firstScreen.current?.list !== items) {
     firstScreen.current = {
       list: items,
-      end: (range.endIndex + 1) * gridColumns,
+      end: (range.endIndex + 1) * geo.columns,
       at: performance.now(),
       framed: false,
     };
@@ -198,7 +197,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
   const sinceShown = first ? performance.now() - first.at : Infinity;
   const dueRows =
     sinceShown <= maxEntranceDelayMs
-      ? firstScreenRowsDue(sinceShown + cascadeLookaheadMs, Math.ceil(firstEnd / gridColumns))
+      ? firstScreenRowsDue(sinceShown + cascadeLookaheadMs, Math.ceil(firstEnd / geo.columns), geo.columns)
       : 0;
   const built = rendered ? builder.plan(items, rendered, flinging ? 0 : rowsPerFrame, dueRows) : new Set<number>();
   // Without a range yet (the grid was just measured), the next frame has one.
@@ -222,7 +221,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
         ? firstScreenBuildWaitMs(
             performance.now() - shown.at,
             nextRow,
-            Math.ceil(shown.end / gridColumns),
+            Math.ceil(shown.end / geo.columns),
             cascadeLookaheadMs,
           )
         : 0;
@@ -267,10 +266,11 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
           // Rows waiting for their cards, and rows a fling passes, show a pattern of empty
           // cells painted once for the whole grid: it costs nothing per frame. It starts below
           // the first screen, whose cards cascade in on the page's own background.
-          '--pattern-top': `${sizes.spacing + Math.ceil(firstEnd / gridColumns) * geo.rowHeight}px`,
+          '--pattern-top': `${sizes.spacing + Math.ceil(firstEnd / geo.columns) * geo.rowHeight}px`,
           '--row-height': `${geo.rowHeight}px`,
           '--cell-height': `${geo.cellHeight}px`,
-          '--cell-columns': cellColumns(geo.cellWidth, sizes.spacing),
+          '--cell-columns': cellColumns(geo.columns, geo.cellWidth, sizes.spacing),
+          '--grid-columns': geo.columns,
           ...cardSizeProperties(sizes, cls === 'tablet', geo.cellHeight),
         } as CSSProperties
       }
@@ -279,7 +279,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
       {virtualRows.map((row) => {
         // A row without its cards is not rendered: the grid's cell pattern shows there.
         if (!built.has(row.index)) return null;
-        const from = row.index * gridColumns;
+        const from = row.index * geo.columns;
         return (
           <div
             key={row.key}
@@ -292,7 +292,7 @@ export const ItemGrid = memo(function ItemGrid(props: ItemGridProps) {
               paddingRight: sizes.spacing,
             }}
           >
-            {items.slice(from, from + gridColumns).map((item, i) => {
+            {items.slice(from, from + geo.columns).map((item, i) => {
               const index = from + i;
               return (
                 <AnimatedGridCard

@@ -1,0 +1,184 @@
+// Layout checks by element boxes: text drawn over other text, cut by a box that clips it, or
+// past the edge of the view it belongs to.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppSession, Stack, ViewportName } from '../harness';
+import { chooseSection, createOrder, entrySheet, freeTile, onMenuFor, signedInForOrders } from '../order_road';
+
+/** The page on top of the navigation stack. */
+export const topPage = (page: Page): Locator => page.locator('.page-stack > .stack-page:not(.is-covered)').last();
+
+/**
+ * What is wrong with the texts inside `root`, one line per fault, nothing when all read whole:
+ * - a text reaches past the root's sides or the window's;
+ * - a text is cut by a box that clips it (an ellipsis, a hidden overflow); a box that scrolls
+ *   keeps its text, only out of sight;
+ * - a control's label reaches past the control (a button's text drawn beside it);
+ * - two texts overlap.
+ * Texts under `skip` (selectors) are left out: those that give way by design.
+ */
+export async function textFaults(root: Locator, skip: string[] = []): Promise<string[]> {
+  return root.evaluate((rootEl, skipped) => {
+    const faults: string[] = [];
+    const slack = 1;
+    const box = rootEl.getBoundingClientRect();
+    const left = Math.max(0, box.left);
+    const right = Math.min(window.innerWidth, box.right);
+    const shown = (el: Element) => {
+      for (let e: Element | null = el; e && e !== rootEl.parentElement; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const texts: { node: Text; rect: DOMRect; label: string }[] = [];
+    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const node = n as Text;
+      const owner = node.parentElement;
+      if (!owner || !node.data.trim() || skipped.some((sel) => owner.closest(sel))) continue;
+      if (!shown(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      let rect = range.getBoundingClientRect();
+      // What a scrolling box shows of it: a text scrolled out of its box is not on screen.
+      for (let e: Element | null = owner.parentElement; e && rect.width > 0; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.overflowY !== 'auto' && s.overflowY !== 'scroll') continue;
+        const r = e.getBoundingClientRect();
+        const top = Math.max(rect.top, r.top);
+        const bottom = Math.min(rect.bottom, r.bottom);
+        rect = bottom > top ? new DOMRect(rect.left, top, rect.width, bottom - top) : new DOMRect(0, 0, 0, 0);
+        if (e === rootEl) break;
+      }
+      if (rect.width === 0 || rect.height === 0) continue;
+      texts.push({ node, rect, label: JSON.stringify(node.data.trim()) });
+    }
+    // Inside a row that scrolls sideways a text may lie past the edge: a swipe brings it in.
+    const scrollsSideways = (el: Element) => {
+      for (let e: Element | null = el; e && e !== rootEl; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth) return true;
+      }
+      return false;
+    };
+    for (const t of texts) {
+      const owner = t.node.parentElement!;
+      if ((t.rect.left < left - slack || t.rect.right > right + slack) && !scrollsSideways(owner)) {
+        faults.push(`${t.label} past the side (${Math.round(t.rect.left)}..${Math.round(t.rect.right)})`);
+        continue;
+      }
+      const control = owner.closest('button');
+      if (control && rootEl.contains(control)) {
+        const r = control.getBoundingClientRect();
+        if (t.rect.left < r.left - slack || t.rect.right > r.right + slack) {
+          faults.push(`${t.label} past its control`);
+          continue;
+        }
+      }
+      for (let e: Element | null = owner; e && e !== rootEl.parentElement; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (!clipsX && !clipsY) continue;
+        const r = e.getBoundingClientRect();
+        const cutX = clipsX && (t.rect.left < r.left - slack || t.rect.right > r.right + slack);
+        // A glyph box is taller than a tight line (line height 1): a cut takes more than that.
+        const slackY = t.rect.height * 0.3;
+        const cutY = clipsY && (t.rect.top < r.top - slackY || t.rect.bottom > r.bottom + slackY);
+        if (cutX || cutY) {
+          faults.push(`${t.label} cut by .${[...e.classList].join('.') || e.tagName}`);
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i].rect;
+        const b = texts[j].rect;
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        // Glyph boxes of neighbouring lines overlap a little (a line is less tall than its
+        // glyph box); text over text overlaps by more.
+        if (w > 2 && h > 0.35 * Math.min(a.height, b.height)) faults.push(`${texts[i].label} over ${texts[j].label}`);
+      }
+    }
+    return faults;
+  }, skip);
+}
+
+/** How many lines the element's text takes. */
+export async function lineCount(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    return tops.size;
+  });
+}
+
+/** Whether the element lies whole inside the window, side to side and top to bottom. */
+export async function wholeOnScreen(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.left >= -0.5 &&
+      r.right <= window.innerWidth + 0.5 &&
+      r.top >= -0.5 &&
+      r.bottom <= window.innerHeight + 0.5
+    );
+  });
+}
+
+/** The element the window would hand a tap at the centre of `locator`'s box. */
+export async function tapTarget(locator: Locator): Promise<{ x: number; y: number; inside: boolean }> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return { x, y, inside: !!hit && el.contains(hit) };
+  });
+}
+
+export interface Size {
+  width: number;
+  height: number;
+  /** The device kind: a tablet has no touch and, from 900 wide, the cart panel. */
+  kind: ViewportName;
+}
+
+/** The widths between and beside the usual phone and tablet. */
+export const layoutSizes: Size[] = [
+  { width: 360, height: 740, kind: 'phone' },
+  { width: 900, height: 800, kind: 'tablet' },
+  { width: 1000, height: 800, kind: 'tablet' },
+  { width: 800, height: 1280, kind: 'phone' },
+];
+
+/** Texts that give way by design: the greeting and a reference's label yield their room to the reference. */
+export const yields = ['.step-header-greeting', '.step-header-badge-label'];
+
+/** A fresh device of that size, signed in, the catalogue downloaded, on the floor. */
+export function signedInAt(stack: Stack, size: Size): Promise<AppSession> {
+  return signedInForOrders(stack, size.kind, { width: size.width, height: size.height });
+}
+
+/** The menu of the GrabFood table under a ten-character reference ("GB" and what was typed). */
+export async function grabFoodMenu(page: Page): Promise<void> {
+  await createOrder(page);
+  await chooseSection(page, 'D');
+  await freeTile(page, 'GB').click();
+  await entrySheet(page).getByPlaceholder('Order Number / Reference').fill('12345678');
+  await entrySheet(page).getByRole('button', { name: 'Apply' }).click();
+  await onMenuFor(page, 'GB12345678');
+}
+
+/** Entrances and sheets at rest, so the boxes read are the ones the waiter sees. */
+export const settle = (page: Page) => page.waitForTimeout(450);
+
+/** No text of the screen overlaps or is cut (a soft check: every screen of a test is read). */
+export async function expectWhole(root: Locator, screen: string, skip: string[] = yields): Promise<void> {
+  expect.soft({ screen, faults: await textFaults(root, skip) }).toEqual({ screen, faults: [] });
+}
