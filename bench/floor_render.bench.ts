@@ -2,13 +2,15 @@
  * The floor with 128 open tables in section A, Chromium's CPU throttled 4x from before the sign-in
  * pushes the floor, at phone and tablet size. Prints one line per goal with ok/FAIL:
  *
- *   the first screen of tiles painted, in frames after the open tables' answer ... ≤ 3
+ *   the first screen of tiles painted after the open tables' answer, ÷ 16.7 ms ..... ≤ 3
+ *   the frames drawn from that answer to that paint ............................. ≤ 3
  *   the longest frame from that answer to the end of the tiles' entrance ......... ≤ 50 ms
- *   the entrance as drawn before: each tile's animation, its start 10 ms after the
- *     one before it and its duration 80 + 12 × index ms ......................... exact
+ *   the entrance as the rules give it: each tile's animation starts 10 ms after
+ *     the one before it and lasts 80 + 12 × index ms ............................ within 1 ms
  *
- * and beside them the frames drawn in the first 2 s after the push, the long-task time through
- * the entrance, the frames of the 10 s reloads and of the tiles' 30 s tick (longest frame, slow
+ * and beside them how late the first screen's latest tile was drawn for its entrance, the
+ * frames drawn in the first 2 s after the push, the long-task time through the entrance, the
+ * frames of the 10 s reloads and of the tiles' 30 s tick (longest frame, slow
  * frames, long-frame time) next to an idle stretch measured in the same page.
  *
  * Needs `npm run build` first (the stand-in server serves dist/). Run: `npm run bench:floor`.
@@ -48,7 +50,10 @@ const option = (name: string) => {
 const against = option('--against');
 const entranceOnly = flag('--entrance');
 const rounds = Math.max(1, Number(option('--rounds') ?? 1));
-/** `--trace PREFIX`: a DevTools trace of each size's first session of each build, PREFIX-<size>-<n>.json. */
+/**
+ * `--trace PREFIX`: a DevTools trace of each size's first session of each build, written to
+ * PREFIX-<size>-<n>.json; `--js-profile` adds the JavaScript sampling profile to it.
+ */
 const tracePrefix = option('--trace');
 const traced = new Set<string>();
 
@@ -63,6 +68,7 @@ async function startTrace(cdp: CDPSession): Promise<void> {
         'blink.user_timing',
         'v8.execute',
         'loading',
+        ...(flag('--js-profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
       ],
     },
   });
@@ -98,6 +104,8 @@ interface Entrance {
   longestFrameMs: number;
   framesFirst2s: number;
   longTaskMs: number;
+  /** The latest a first-screen tile was first drawn after its entrance was due to begin. */
+  latestTileMs: number;
   /** Largest gap, in ms, between a tile's entrance and the one the rules give it. */
   timingOffMs: number;
   timingNames: boolean;
@@ -171,14 +179,13 @@ function entranceFigures(rec: FloorBenchRecord, firstScreen: number, list: TileE
   const after = rec.frames
     .map((t, i) => ({ t, n: rec.tileCounts[i], painted: frameEnd(i) }))
     .filter((f) => f.t > answerAt);
-  if (process.env.FLOOR_BENCH_DEBUG)
-    console.log(
-      after
-        .slice(0, 12)
-        .map((f) => `${(f.t - answerAt).toFixed(0)}:${f.n}:${(f.painted - answerAt).toFixed(0)}`)
-        .join(' '),
-    );
   const shown = after.findIndex((f) => f.n >= firstScreen);
+  // Each first-screen tile against its entrance: drawn before it starts to move is in time.
+  let latestTileMs = -Infinity;
+  for (let i = 0; i < Math.min(firstScreen, list.length); i++) {
+    const drawn = after.find((f) => f.n > i);
+    latestTileMs = Math.max(latestTileMs, (drawn?.painted ?? Infinity) - list[i].startsAt);
+  }
   const g = gaps(rec.frames, answerAt, entranceEnd + frameMs);
   const worst = [...g].sort((a, b) => b.ms - a.ms).slice(0, 3);
   const worstFrames = worst.map((w) => {
@@ -190,6 +197,7 @@ function entranceFigures(rec: FloorBenchRecord, firstScreen: number, list: TileE
     tiles,
     firstScreen,
     firstScreenMs: shown < 0 ? Infinity : after[shown].painted - answerAt,
+    latestTileMs,
     framesToFirstScreen: shown < 0 ? Infinity : shown + 1,
     longestFrameMs: Math.max(0, ...g.map((x) => x.ms)),
     framesFirst2s: rec.frames.filter((t) => t >= rec.pushAt && t <= rec.pushAt + 2000).length,
@@ -286,7 +294,12 @@ const rows: Row[] = [
     value: (r) => r.entrance.firstScreenMs,
     unit: ' ms',
   },
-  { title: 'frames drawn from the answer to that paint', value: (r) => r.entrance.framesToFirstScreen },
+  {
+    title: 'frames drawn from the answer to that paint',
+    goal: `≤ ${goals.firstScreenFrames}`,
+    value: (r) => r.entrance.framesToFirstScreen,
+    pass: (v) => v <= goals.firstScreenFrames,
+  },
   {
     title: 'longest frame, answer to the end of the entrance',
     goal: `≤ ${goals.longestFrameMs} ms`,
@@ -300,6 +313,11 @@ const rows: Row[] = [
     value: (r) => (r.entrance.timingNames ? r.entrance.timingOffMs : Infinity),
     pass: (v) => v <= 1,
     digits: 1,
+    unit: ' ms',
+  },
+  {
+    title: 'first-screen tile drawn latest after its entrance began (< 0: before)',
+    value: (r) => r.entrance.latestTileMs,
     unit: ' ms',
   },
   { title: 'frames drawn in the first 2 s after the push', value: (r) => r.entrance.framesFirst2s },

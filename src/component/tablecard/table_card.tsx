@@ -1,7 +1,7 @@
 import { card as cardIcon } from 'ionicons/icons';
 import { useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { css, type Argb } from '../../constant/colors';
-import { useContentBox } from '../use_content_box';
+import { useContentBox, type BoxSize } from '../use_content_box';
 import {
   drawnTableSize,
   formatLiveRunningTime,
@@ -29,6 +29,8 @@ export interface TableCardProps {
   size?: number;
   /** The moment a date-time running time is measured against. */
   now?: Date;
+  /** The tile's inner box as its grid will lay it out, when the grid knows it ahead. */
+  expectedBox?: BoxSize | null;
 }
 
 export const placeholderTableColor: Argb = 0xffe0e0e0;
@@ -51,13 +53,20 @@ export function TableCard({
   index = 0,
   size = 84,
   now,
+  expectedBox = null,
 }: TableCardProps) {
   const colorCss = css(color);
   const showChip = !isSpecialTable(code) && !!cardNo;
   const cardRef = useRef<HTMLDivElement>(null);
-  const content = useContentBox(cardRef);
+  const lines = { chip: showChip, name: !!specialName, badge: !!runningTime };
+  // A measured box that draws the same size changes nothing on the tile.
+  const content = useContentBox(
+    cardRef,
+    expectedBox,
+    (held, measured) => drawnTableSize(size, held, lines) === drawnTableSize(size, measured, lines),
+  );
   // Text follows the drawing as drawn: a narrow tile draws less than it was asked for.
-  const drawn = drawnTableSize(size, content, { chip: showChip, name: !!specialName, badge: !!runningTime });
+  const drawn = drawnTableSize(size, content, lines);
   const textSize = Math.round(drawn * tileTextShare * 10) / 10;
   const { delayMs, durationMs } = entranceTiming(index);
   const style: CSSProperties = {
@@ -125,6 +134,14 @@ export function TableCard({
 }
 
 /** A grey tile with nothing on it, shown while a list loads. */
-export function PlaceholderTableCard({ index = 0, size }: { index?: number; size?: number }) {
-  return <TableCard code="" color={placeholderTableColor} index={index} size={size} />;
+export function PlaceholderTableCard({
+  index = 0,
+  size,
+  expectedBox,
+}: {
+  index?: number;
+  size?: number;
+  expectedBox?: BoxSize | null;
+}) {
+  return <TableCard code="" color={placeholderTableColor} index={index} size={size} expectedBox={expectedBox} />;
 }
