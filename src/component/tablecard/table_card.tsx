@@ -11,7 +11,11 @@ import {
 } from './table_card_helper';
 import { TableDrawing } from './table_drawing';
 import { SvgIcon } from '../svg_icon';
+import { loadTileFonts } from './tile_fonts';
 import './table_card.css';
+
+// This module is loaded with the floor's code, which comes in while the waiter signs in.
+loadTileFonts();
 
 export interface TableCardProps {
   /** Empty for a placeholder tile. */
