@@ -47,3 +47,21 @@ describe('tile clocks', () => {
     expect(wording(container)).toEqual(['1 10 min', '2 10 min']);
   });
 });
+
+describe('a long list', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => table(i + 1, `Table ${i + 1}`));
+  const codes = (container: HTMLElement) =>
+    [...container.querySelectorAll('.table-grid-tiles [data-table]')].map((c) => c.getAttribute('data-table'));
+
+  it('comes in slices, in order, one after each frame; a tile a later reload brings comes at once', () => {
+    const { container, rerender } = render(<TableGrid {...props(many(18))} />);
+    expect(codes(container)).toEqual(many(8).map((t) => t.tableName!.replace('Table ', '')));
+    act(() => vi.advanceTimersToNextFrame());
+    expect(codes(container)).toHaveLength(12);
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersToNextFrame());
+    expect(codes(container)).toEqual(many(18).map((t) => t.tableName!.replace('Table ', '')));
+    rerender(<TableGrid {...props(many(19))} />);
+    expect(codes(container)).toHaveLength(19);
+  });
+});

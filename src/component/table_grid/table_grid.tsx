@@ -1,18 +1,43 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { css, type Argb } from '../../constant/colors';
 import { PlaceholderTableCard, TableCard } from '../tablecard/table_card';
+import type { BoxSize } from '../use_content_box';
+import { useContentWidth } from './content_width';
+import { alignEntrances } from './entrance_origin';
+import { useSlices } from './slices';
 import type { KotTableOpen } from '../../model/kot_table_open';
 import {
   baseTileSize,
   gridContent,
   gridLayout,
+  frameWidth,
   runningTimeDependsOnNow,
   tableKey,
+  tileContentBox,
   tileModel,
   type GridInputs,
   type GridLayout,
 } from './table_grid_rules';
 import './table_grid.css';
+
+/**
+ * Tiles built per frame after the first slice: what a slow phone builds, lays out and paints in
+ * about a 50 ms frame beside the entrance of the tiles before them, which keeps pace with the
+ * entrance (it starts a tile every 10 ms). The first slice is as many as the placeholders it
+ * replaces, so a short list comes whole.
+ */
+const firstSlice = 8;
+const sliceSize = 4;
 
 /** A tile's running time advances on its own clock, started with the tile. */
 export const tileClockMs = 30_000;
@@ -81,6 +106,19 @@ export function TableGrid({
     const table = latest.current.byKey.get(key);
     if (table) latest.current.onTableTap(table);
   }, []);
+  // The grid's width (measured while it still shows its placeholders) gives every tile its box
+  // ahead of the tile's own measurement, so tiles are drawn at their size in their first render.
+  const [widthRef, gridWidth] = useContentWidth();
+  const gridEl = useRef<HTMLDivElement | null>(null);
+  const gridRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      gridEl.current = el;
+      return widthRef(el);
+    },
+    [widthRef],
+  );
+  const boxOf = (framed: boolean, selected: boolean): BoxSize | null =>
+    gridWidth === null ? null : tileContentBox(gridWidth, layout, framed, selected);
 
   if (content.kind === 'empty') return <EmptyFloor title={content.title} loadFailed={loadFailed} />;
 
@@ -88,10 +126,10 @@ export function TableGrid({
 
   if (content.kind === 'placeholders') {
     return (
-      <div className="table-grid" style={gridStyle(layout)} aria-busy="true">
+      <div ref={gridRef} className="table-grid" style={gridStyle(layout)} aria-busy="true">
         {Array.from({ length: content.count }, (_, i) => (
           <div key={i} className="table-grid-cell" style={cellStyle}>
-            <PlaceholderTableCard index={i} size={base} />
+            <PlaceholderTableCard index={i} size={base} expectedBox={boxOf(false, false)} />
           </div>
         ))}
       </div>
@@ -99,31 +137,71 @@ export function TableGrid({
   }
 
   return (
-    <div className="table-grid table-grid-tiles" style={gridStyle(layout)}>
-      {content.tables.map((table, index) => {
-        const m = tileModel(table, base, sectionColor, isSplitView, selectedTable);
-        return (
-          <Tile
-            key={m.key}
-            tileKey={m.key}
-            code={m.code}
-            color={m.color}
-            cardNo={table.cardNo}
-            specialName={m.specialName}
-            minites={table.minites}
-            index={index}
-            drawingSize={m.drawingSize}
-            selected={m.selected}
-            framed={isSplitView && m.selected}
-            runsWithClock={runningTimeDependsOnNow(table.minites)}
-            aspectRatio={layout.aspectRatio}
-            busy={checking?.has(m.key) ?? false}
-            onTap={onTap}
-          />
-        );
-      })}
+    <div ref={gridRef} className="table-grid table-grid-tiles" style={gridStyle(layout)}>
+      <TileCells
+        grid={gridEl}
+        tables={content.tables}
+        first={firstSlice}
+        slice={sliceSize}
+        tile={(table, index) => {
+          const m = tileModel(table, base, sectionColor, isSplitView, selectedTable);
+          const framed = isSplitView && m.selected;
+          const box = boxOf(framed, m.selected);
+          return (
+            <Tile
+              key={m.key}
+              tileKey={m.key}
+              code={m.code}
+              color={m.color}
+              cardNo={table.cardNo}
+              specialName={m.specialName}
+              minites={table.minites}
+              index={index}
+              drawingSize={m.drawingSize}
+              selected={m.selected}
+              framed={framed}
+              runsWithClock={runningTimeDependsOnNow(table.minites)}
+              aspectRatio={layout.aspectRatio}
+              expectedWidth={box?.width ?? null}
+              expectedHeight={box?.height ?? null}
+              busy={checking?.has(m.key) ?? false}
+              onTap={onTap}
+            />
+          );
+        }}
+      />
     </div>
   );
+}
+
+/**
+ * The tiles of one showing of the list, `first` in the first render and `slice` more after each
+ * drawn frame. Tiles built later enter on the first ones' clock, so the entrance looks as if
+ * every tile had been built at once.
+ */
+function TileCells({
+  grid,
+  tables,
+  first,
+  slice,
+  tile,
+}: {
+  grid: RefObject<HTMLDivElement | null>;
+  tables: readonly KotTableOpen[];
+  first: number;
+  slice: number;
+  tile: (table: KotTableOpen, index: number) => ReactNode;
+}) {
+  const { built, done } = useSlices(tables.length, first, slice);
+  // Only tiles built by later slices join the first ones' entrance; a tile a later reload brings
+  // enters on its own, as it always has.
+  const slicing = useRef<'first' | 'more' | 'done'>('first');
+  const [aligned] = useState(() => new WeakSet<Element>());
+  useLayoutEffect(() => {
+    if (slicing.current === 'more' && grid.current) alignEntrances(grid.current, aligned);
+    slicing.current = done ? 'done' : 'more';
+  }, [built, done, grid, aligned]);
+  return <>{tables.slice(0, built).map(tile)}</>;
 }
 
 interface TileProps {
@@ -140,6 +218,9 @@ interface TileProps {
   runsWithClock: boolean;
   aspectRatio: number;
   busy: boolean;
+  /** The card's inner box as the grid lays it out, when known. */
+  expectedWidth: number | null;
+  expectedHeight: number | null;
   onTap: (key: string) => void;
 }
 
@@ -148,7 +229,11 @@ interface TileProps {
 const Tile = memo(function Tile(p: TileProps) {
   const now = useTileClock(p.runsWithClock);
   const frame: CSSProperties = p.framed
-    ? { border: `5px solid ${css(p.color)}`, borderRadius: 18, boxShadow: `0 0 18px 2px ${css(p.color, 0.6)}` }
+    ? {
+        border: `${frameWidth}px solid ${css(p.color)}`,
+        borderRadius: 18,
+        boxShadow: `0 0 18px 2px ${css(p.color, 0.6)}`,
+      }
     : {};
   return (
     <div className="table-grid-cell" style={{ aspectRatio: String(p.aspectRatio), ...frame }} data-table={p.code}>
@@ -164,6 +249,11 @@ const Tile = memo(function Tile(p: TileProps) {
         size={p.drawingSize}
         now={now}
         busy={p.busy}
+        expectedBox={
+          p.expectedWidth === null || p.expectedHeight === null
+            ? null
+            : { width: p.expectedWidth, height: p.expectedHeight }
+        }
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { brandPrimary } from '../../constant/colors';
 import { KotTableOpen } from '../../model/kot_table_open';
+import { drawnTableSize } from '../tablecard/table_card_helper';
 import {
   baseTileSize,
   drawingSize,
@@ -9,6 +10,7 @@ import {
   gridLayout,
   orderPlacedText,
   runningTimeDependsOnNow,
+  tileContentBox,
   tileModel,
   tileSize,
   viewOrderProps,
@@ -210,5 +212,25 @@ describe('which tiles follow the clock', () => {
     ['0000000', true],
   ])('minites %j: %s', (minites, follows) => {
     expect(runningTimeDependsOnNow(minites)).toBe(follows);
+  });
+});
+
+describe('a tile card box known ahead of its layout', () => {
+  // The card boxes Chromium laid out for these grids (getBoundingClientRect of `.table-card`,
+  // less its border and padding), and the grid content widths they came from.
+  it.each([
+    // screen, split, columns given, grid content width, framed, selected, laid-out inner box
+    [390, false, undefined, 374, false, false, { width: 77.5, height: 120.609 }],
+    [1280, true, 7, 1248, false, false, { width: 154.563, height: 179.594 }],
+    [1280, true, 5, 736, false, false, { width: 124.391, height: 144.094 }],
+    [1280, true, 5, 736, true, true, { width: 106.406, height: 126.125 }],
+  ])('%i wide, split %s, %s columns', (screen, split, given, gridWidth, framed, selected, laidOut) => {
+    const layout = gridLayout(screen, split, given);
+    const box = tileContentBox(gridWidth, layout, framed, selected);
+    expect(box.width).toBeCloseTo(laidOut.width, 1);
+    expect(box.height).toBeCloseTo(laidOut.height, 1);
+    // What the tile does with it: the same drawing size as from the measured box.
+    const lines = { chip: true, name: false, badge: true };
+    expect(drawnTableSize(120, box, lines)).toBe(drawnTableSize(120, laidOut, lines));
   });
 });

@@ -35,6 +35,31 @@ export function gridLayout(screenWidth: number, isSplitView = false, splitViewCr
   return { columns: 6, mainSpacing: 12, crossSpacing: 10, aspectRatio };
 }
 
+/** A tile card's border and padding, as table_card.css lays them out. */
+const cardBorder = { plain: 1, selected: 5 };
+const cardPadding = { x: 4, y: 6 };
+/** The split view's frame around a selected tile. */
+export const frameWidth = 5;
+
+/**
+ * The inner box of a tile's card as the grid lays it out, from the width of the grid's content
+ * box: equal columns, cells as wide over high as the layout's ratio, the card filling its cell.
+ */
+export function tileContentBox(
+  gridWidth: number,
+  layout: GridLayout,
+  framed: boolean,
+  selected: boolean,
+): { width: number; height: number } {
+  const cellWidth = (gridWidth - layout.crossSpacing * (layout.columns - 1)) / layout.columns;
+  const cellHeight = cellWidth / layout.aspectRatio;
+  const edge = (framed ? frameWidth : 0) + (selected ? cardBorder.selected : cardBorder.plain);
+  return {
+    width: Math.max(0, cellWidth - 2 * (edge + cardPadding.x)),
+    height: Math.max(0, cellHeight - 2 * (edge + cardPadding.y)),
+  };
+}
+
 const clampTile = (n: number) => Math.min(120, Math.max(64, n));
 
 export function baseTileSize(screenWidth: number, layout: GridLayout): number {

@@ -1,7 +1,7 @@
 import { card as cardIcon } from 'ionicons/icons';
 import { useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { css, type Argb } from '../../constant/colors';
-import { useContentBox } from '../use_content_box';
+import { useContentBox, type BoxSize } from '../use_content_box';
 import {
   drawnTableSize,
   formatLiveRunningTime,
@@ -11,7 +11,11 @@ import {
 } from './table_card_helper';
 import { TableDrawing } from './table_drawing';
 import { SvgIcon } from '../svg_icon';
+import { loadTileFonts } from './tile_fonts';
 import './table_card.css';
+
+// This module is loaded with the floor's code, which comes in while the waiter signs in.
+loadTileFonts();
 
 export interface TableCardProps {
   /** Empty for a placeholder tile. */
@@ -31,6 +35,8 @@ export interface TableCardProps {
   now?: Date;
   /** The table's check is under way: the tile says so until it answers. */
   busy?: boolean;
+  /** The tile's inner box as its grid will lay it out, when the grid knows it ahead. */
+  expectedBox?: BoxSize | null;
 }
 
 export const placeholderTableColor: Argb = 0xffe0e0e0;
@@ -54,13 +60,20 @@ export function TableCard({
   size = 84,
   now,
   busy = false,
+  expectedBox = null,
 }: TableCardProps) {
   const colorCss = css(color);
   const showChip = !isSpecialTable(code) && !!cardNo;
   const cardRef = useRef<HTMLDivElement>(null);
-  const content = useContentBox(cardRef);
+  const lines = { chip: showChip, name: !!specialName, badge: !!runningTime };
+  // A measured box that draws the same size changes nothing on the tile.
+  const content = useContentBox(
+    cardRef,
+    expectedBox,
+    (held, measured) => drawnTableSize(size, held, lines) === drawnTableSize(size, measured, lines),
+  );
   // Text follows the drawing as drawn: a narrow tile draws less than it was asked for.
-  const drawn = drawnTableSize(size, content, { chip: showChip, name: !!specialName, badge: !!runningTime });
+  const drawn = drawnTableSize(size, content, lines);
   const textSize = Math.round(drawn * tileTextShare * 10) / 10;
   const { delayMs, durationMs } = entranceTiming(index);
   const style: CSSProperties = {
@@ -138,6 +151,14 @@ export function TableCard({
 }
 
 /** A grey tile with nothing on it, shown while a list loads. */
-export function PlaceholderTableCard({ index = 0, size }: { index?: number; size?: number }) {
-  return <TableCard code="" color={placeholderTableColor} index={index} size={size} />;
+export function PlaceholderTableCard({
+  index = 0,
+  size,
+  expectedBox,
+}: {
+  index?: number;
+  size?: number;
+  expectedBox?: BoxSize | null;
+}) {
+  return <TableCard code="" color={placeholderTableColor} index={index} size={size} expectedBox={expectedBox} />;
 }

@@ -1,5 +1,6 @@
 import { css, type Argb } from '../../constant/colors';
 import { fitCodeText } from './table_card_helper';
+import './table_drawing.css';
 
 export interface TableDrawingProps {
   code: string;
@@ -15,8 +16,9 @@ const benchFill = css(0xffeeeeee);
 const benchBorder = css(0xffe0e0e0);
 
 /**
- * Top view of a table with four benches, in an s by s box. Drawn as one SVG so it scales
- * down with its box and stays square.
+ * Top view of a table with four benches, in an s by s box: an SVG, so it stays square, with the
+ * code as an HTML label over it. SVG text is laid out again whenever a transform above it
+ * changes scale (every frame of a tile's entrance); an HTML line is laid out once.
  */
 export function TableDrawing({ code, color, size: s, selected = false, textScale }: TableDrawingProps) {
   const side = 0.76 * s;
@@ -37,53 +39,45 @@ export function TableDrawing({ code, color, size: s, selected = false, textScale
   ];
   const fill = css(color);
   return (
-    <svg
-      className="table-drawing"
-      width={s}
-      height={s}
-      viewBox={`0 0 ${s} ${s}`}
-      role="img"
-      aria-label={code ? `Table ${code}` : 'Table'}
-    >
-      {benches.map((b, i) => (
+    <span className="table-drawing-box" style={{ width: s, height: s }}>
+      <svg
+        className="table-drawing"
+        width={s}
+        height={s}
+        viewBox={`0 0 ${s} ${s}`}
+        role="img"
+        aria-label={code ? `Table ${code}` : 'Table'}
+      >
+        {benches.map((b, i) => (
+          <rect
+            key={i}
+            x={b.x}
+            y={b.y}
+            width={b.w}
+            height={b.h}
+            rx={benchRadius}
+            fill={benchFill}
+            stroke={benchBorder}
+            strokeWidth={benchStroke}
+          />
+        ))}
         <rect
-          key={i}
-          x={b.x}
-          y={b.y}
-          width={b.w}
-          height={b.h}
-          rx={benchRadius}
-          fill={benchFill}
-          stroke={benchBorder}
-          strokeWidth={benchStroke}
+          x={offset + tableStroke / 2}
+          y={offset + tableStroke / 2}
+          width={side - tableStroke}
+          height={side - tableStroke}
+          rx={0.17 * s}
+          fill={fill}
+          stroke={fill}
+          strokeWidth={tableStroke}
+          style={{ filter: `drop-shadow(0 ${0.02 * s}px ${0.03 * s}px rgba(0, 0, 0, 0.18))` }}
         />
-      ))}
-      <rect
-        x={offset + tableStroke / 2}
-        y={offset + tableStroke / 2}
-        width={side - tableStroke}
-        height={side - tableStroke}
-        rx={0.17 * s}
-        fill={fill}
-        stroke={fill}
-        strokeWidth={tableStroke}
-        style={{ filter: `drop-shadow(0 ${0.02 * s}px ${0.03 * s}px rgba(0, 0, 0, 0.18))` }}
-      />
+      </svg>
       {fitted.text && (
-        <text
-          x={s / 2}
-          y={s / 2}
-          textAnchor="middle"
-          dominantBaseline="central"
-          fill="#ffffff"
-          fontFamily="Poppins, sans-serif"
-          fontWeight={800}
-          fontSize={fitted.fontSize}
-          letterSpacing={1.2}
-        >
+        <span className="table-drawing-code" aria-hidden="true" style={{ fontSize: fitted.fontSize }}>
           {fitted.text}
-        </text>
+        </span>
       )}
-    </svg>
+    </span>
   );
 }
