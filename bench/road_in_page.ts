@@ -8,9 +8,9 @@ export interface Interaction {
   /** The first entry's name (pointerdown, keydown, click...). */
   name: string;
   start: number;
-  /** Input to the next paint after the handlers, the longest of its entries. */
+  /** Input to the next paint after the handlers: the longest of its entries. */
   duration: number;
-  /** Input to the first handler; the handlers themselves; their end to the paint. */
+  /** Input to the first handler; all its handlers (pointerdown, pointerup, click...); their end to the paint. */
   inputDelay: number;
   processing: number;
   presentation: number;
@@ -46,19 +46,16 @@ export function observeInteractions(): void {
           name: e.name,
           start: e.startTime,
           duration: 0,
-          inputDelay: 0,
+          inputDelay: e.processingStart - e.startTime,
           processing: 0,
           presentation: 0,
         };
         byId.set(e.interactionId, i);
         window.__roadInteractions.push(i);
       }
-      if (e.duration > i.duration) {
-        i.duration = e.duration;
-        i.inputDelay = e.processingStart - e.startTime;
-        i.processing = e.processingEnd - e.processingStart;
-        i.presentation = e.startTime + e.duration - e.processingEnd;
-      }
+      i.duration = Math.max(i.duration, e.duration);
+      i.processing += e.processingEnd - e.processingStart;
+      i.presentation = Math.max(0, i.duration - i.inputDelay - i.processing);
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }

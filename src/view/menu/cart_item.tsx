@@ -75,10 +75,18 @@ export default function CartItem(inputs: CartItemProps) {
     collapseAll: () => {},
   });
 
-  const { selectSubGroup } = catalogue;
+  const { selectSubGroup, selectMainGroup } = catalogue;
   const onSubGroup = useCallback(
     (cat: string) => void selectSubGroup(cat).then((applied) => applied && toTop()),
     [selectSubGroup, toTop],
+  );
+  // A main group opens on its first sub group, from the top, as a tap on that chip would.
+  const onMainGroup = useCallback(
+    (brand: string) => {
+      const { subGroupChosen, shown } = selectMainGroup(brand);
+      if (subGroupChosen) void shown.then((applied) => applied && toTop());
+    },
+    [selectMainGroup, toTop],
   );
   const openCart = useCallback(() => {
     if (guard.onTop()) navigator.push(page('liveCart'));
@@ -103,7 +111,7 @@ export default function CartItem(inputs: CartItemProps) {
         <MainGroupSidebar
           mainGroups={mainGroups}
           selectedBrandName={selection.brand}
-          onSelect={catalogue.selectMainGroup}
+          onSelect={onMainGroup}
           iconFor={mainGroupIcon}
           width={sidebarWidth(width)}
           screenWidth={width}
