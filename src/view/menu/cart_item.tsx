@@ -31,18 +31,19 @@ import { useMenuCatalogue } from './use_menu_catalogue';
 import { useMenuOrder } from './use_menu_order';
 import { useMenuScroll } from './use_menu_scroll';
 import { useMenuWayBack } from './use_menu_way_back';
-import { storedLists, warmUpMenu } from './menu_warm_up';
+import { menuWarmUpSteps, storedLists } from './menu_warm_up';
+import { runWhenQuiet } from './run_when_quiet';
 import './menu_grid/menu_grid.css';
 import './cart_item.css';
 
 // This code is loaded ahead of the tap that opens the page (the table selection preloads it):
-// its icons are parsed then, in an idle moment, not in the push; in another, the engine styles
-// and lays out a hidden copy of its first screen, unless the page came first.
+// its icons are parsed then, in an idle moment, not in the push; in later quiet ones, the engine
+// styles and lays out hidden copies of its first screen's parts, unless the page came first.
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, ...scrollButtonDrawings]));
   requestIdleCallback(() => {
     const lists = storedLists();
-    if (lists && !document.querySelector('.menu-page')) warmUpMenu(lists, window.innerWidth, window.innerHeight);
+    if (lists) runWhenQuiet(menuWarmUpSteps(lists, window.innerWidth, window.innerHeight));
   });
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { CateGroup } from '../../model/cate_group';
@@ -17,6 +17,9 @@ import {
   gridSizes,
   nameArea,
   screenClass,
+  type GridGeometry,
+  type GridSizes,
+  type NameFit,
 } from './menu_grid/grid_rules';
 import { mainGroupIcon } from './menu_grid/group_rules';
 import { cardSizeProperties } from './menu_grid/item_grid';
@@ -32,6 +35,7 @@ export interface WarmUpLists {
   items: readonly ProductList[];
 }
 
+/** Sidebar tiles in the sample: about a screen's worth. */
 const sampleGroups = 8;
 
 const nothing = () => {};
@@ -47,76 +51,41 @@ const hidden: CSSProperties = {
   zIndex: -1,
 };
 
-/** The menu's first screen: the first sidebar tiles, the chips band and the first group's cards. */
-function Sample({ lists, width, height }: { lists: WarmUpLists; width: number; height: number }) {
-  const first = firstSelection(lists.mainGroups, lists.subGroups);
+interface SampleLayout {
+  width: number;
+  height: number;
+  first: ReturnType<typeof firstSelection>;
+  sizes: GridSizes;
+  geo: GridGeometry;
+  rows: number;
+  fitName: (name: string) => NameFit;
+}
+
+function sampleLayout(lists: WarmUpLists, width: number, height: number): SampleLayout {
   const sizes = gridSizes(screenClass(width, height));
   const box = menuGridBox(width, height);
   const geo = gridGeometry(box.width, lists.items.length, cellAspect(width, height), sizes.spacing);
   const area = nameArea(sizes, geo.cellWidth, geo.cellHeight);
-  const fitName = (name: string) => fitCardName(name, area, sizes, nameWidthAt1);
-  // The rows of the first screen, with the items the first group opens on.
-  const sampleRows = Math.max(1, Math.ceil((box.viewHeight - chipsBandHeight) / geo.rowHeight));
-  const items = sortForGrid(
-    groupItems(filterProducts(lists.items, lists.subGroups, first.brand, first.cat), lists.items),
-  ).slice(0, sampleRows * gridColumns);
+  return {
+    width,
+    height,
+    first: firstSelection(lists.mainGroups, lists.subGroups),
+    sizes,
+    geo,
+    rows: Math.max(1, Math.ceil((box.viewHeight - chipsBandHeight) / geo.rowHeight)),
+    fitName: (name) => fitCardName(name, area, sizes, nameWidthAt1),
+  };
+}
+
+/** The page's frame around a part of its first screen, so that the part's rules match as there. */
+function PageFrame({ at, children, side }: { at: SampleLayout; children?: ReactNode; side?: ReactNode }) {
   return (
-    <div className="ion-page menu-page" style={{ width, height }}>
+    <div className="ion-page menu-page" style={{ width: at.width, height: at.height }}>
       <div className="menu-body">
-        <MainGroupSidebar
-          mainGroups={lists.mainGroups.slice(0, sampleGroups)}
-          selectedBrandName={first.brand}
-          onSelect={nothing}
-          iconFor={mainGroupIcon}
-          width={sidebarWidth(width)}
-          screenWidth={width}
-        />
-        <div className="menu-item-area" style={isTabletLayout(width) ? { flex: '2 1 0' } : undefined}>
+        {side}
+        <div className="menu-item-area" style={isTabletLayout(at.width) ? { flex: '2 1 0' } : undefined}>
           <div className="menu-scroll">
-            <div className="menu-scroll-content">
-              <div className="sub-group-sticky" style={{ height: chipsBandHeight }}>
-                <SubGroupChipsHeader
-                  subGroups={lists.subGroups}
-                  selectedBrandName={first.brand}
-                  // Chosen already: the band would otherwise choose its first chip a frame later.
-                  selectedCatName={first.cat ?? ''}
-                  onSelect={nothing}
-                  shownWidth={width}
-                />
-              </div>
-              <div
-                className="item-grid"
-                style={
-                  {
-                    height: geo.rowHeight * sampleRows,
-                    ...cardSizeProperties(sizes, isTabletLayout(width), geo.cellHeight),
-                  } as CSSProperties
-                }
-              >
-                {Array.from({ length: sampleRows }, (_, row) => (
-                  <div
-                    key={row}
-                    className="item-grid-row"
-                    style={{ height: geo.cellHeight, gap: sizes.spacing, paddingLeft: sizes.spacing }}
-                  >
-                    {items.slice(row * gridColumns, (row + 1) * gridColumns).map((item, i) => (
-                      <AnimatedGridCard
-                        key={i}
-                        item={item}
-                        index={row * gridColumns + i}
-                        onFirstScreen
-                        shownAt={0}
-                        trigger={0}
-                        hasAddons={false}
-                        currency={globals.globalCurrency}
-                        fitName={fitName}
-                        onTap={nothing}
-                      />
-                    ))}
-                  </div>
-                ))}
-              </div>
-            </div>
+            <div className="menu-scroll-content">{children}</div>
           </div>
         </div>
       </div>
@@ -124,26 +93,122 @@ function Sample({ lists, width, height }: { lists: WarmUpLists; width: number; h
   );
 }
 
-/**
- * Pays ahead the costs a first open of the menu would pay in its tap: the first text measure
- * on a canvas, and the engine's first styling and layout of the menu's parts in their fonts
- * and sizes (rules matched, fonts and words shaped). A small hidden copy of its first screen is
- * built, laid out and taken away again in one task: nothing of it is ever painted.
- */
-export function warmUpMenu(lists: WarmUpLists, width: number, height: number): void {
+function SidebarSample({ lists, at }: { lists: WarmUpLists; at: SampleLayout }) {
+  const side = (
+    <MainGroupSidebar
+      mainGroups={lists.mainGroups.slice(0, sampleGroups)}
+      selectedBrandName={at.first.brand}
+      onSelect={nothing}
+      iconFor={mainGroupIcon}
+      width={sidebarWidth(at.width)}
+      screenWidth={at.width}
+    />
+  );
+  return <PageFrame at={at} side={side} />;
+}
+
+function ChipsSample({ lists, at }: { lists: WarmUpLists; at: SampleLayout }) {
+  return (
+    <PageFrame at={at}>
+      <div className="sub-group-sticky" style={{ height: chipsBandHeight }}>
+        <SubGroupChipsHeader
+          subGroups={lists.subGroups}
+          selectedBrandName={at.first.brand}
+          // Chosen already: the band would otherwise choose its first chip a frame later.
+          selectedCatName={at.first.cat ?? ''}
+          onSelect={nothing}
+          shownWidth={at.width}
+        />
+      </div>
+    </PageFrame>
+  );
+}
+
+function CardsSample({ items, from, at }: { items: readonly ProductList[]; from: number; at: SampleLayout }) {
+  const rows: ProductList[][] = [];
+  for (let i = 0; i < items.length; i += gridColumns) rows.push(items.slice(i, i + gridColumns));
+  const { sizes, geo } = at;
+  return (
+    <PageFrame at={at}>
+      <div
+        className="item-grid"
+        style={
+          {
+            height: geo.rowHeight * rows.length,
+            ...cardSizeProperties(sizes, isTabletLayout(at.width), geo.cellHeight),
+          } as CSSProperties
+        }
+      >
+        {rows.map((row, r) => (
+          <div
+            key={r}
+            className="item-grid-row"
+            style={{ height: geo.cellHeight, gap: sizes.spacing, paddingLeft: sizes.spacing }}
+          >
+            {row.map((item, i) => (
+              <AnimatedGridCard
+                key={i}
+                item={item}
+                index={from + r * gridColumns + i}
+                onFirstScreen
+                shownAt={0}
+                trigger={0}
+                hasAddons={false}
+                currency={globals.globalCurrency}
+                fitName={at.fitName}
+                onTap={nothing}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** Builds `sample` hidden, has it styled and laid out, and takes it away, all in this task. */
+function layOutHidden(sample: ReactNode, at: SampleLayout): void {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
-  Object.assign(host.style, { ...hidden, width: `${width}px`, height: `${height}px` });
+  Object.assign(host.style, { ...hidden, width: `${at.width}px`, height: `${at.height}px` });
   document.body.appendChild(host);
   const root = createRoot(host);
   try {
-    flushSync(() => root.render(<Sample lists={lists} width={width} height={height} />));
-    // Styles and lays out the copy now.
+    flushSync(() => root.render(sample));
     void host.getBoundingClientRect();
   } finally {
     root.unmount();
     host.remove();
   }
+}
+
+/**
+ * Pays ahead the costs a first open of the menu would pay in its tap: the first text measure
+ * on a canvas, and the engine's first styling and layout of the menu's parts in their fonts
+ * and sizes (rules matched, fonts and words shaped). Hidden copies of its first screen's parts
+ * are built, laid out and taken away again, each in one task: nothing of them is ever painted.
+ * The steps are short, to be run one per idle moment: a tap then never waits long behind one.
+ */
+export function menuWarmUpSteps(lists: WarmUpLists, width: number, height: number): (() => void)[] {
+  const at = sampleLayout(lists, width, height);
+  let items: readonly ProductList[] = [];
+  const steps = [
+    () => layOutHidden(<SidebarSample lists={lists} at={at} />, at),
+    () => layOutHidden(<ChipsSample lists={lists} at={at} />, at),
+    () => {
+      // The items the first group opens on, as the page will show them.
+      const group = groupItems(filterProducts(lists.items, lists.subGroups, at.first.brand, at.first.cat), lists.items);
+      items = sortForGrid(group).slice(0, at.rows * gridColumns);
+    },
+  ];
+  // A row of cards a step.
+  for (let from = 0; from < at.rows * gridColumns; from += gridColumns) {
+    steps.push(() => {
+      const row = items.slice(from, from + gridColumns);
+      if (row.length > 0) layOutHidden(<CardsSample items={row} from={from} at={at} />, at);
+    });
+  }
+  return steps;
 }
 
 /** The catalogue as stored, when all of it is in memory; else nothing to warm up with. */
