@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic ships every component as a module with registration side effects; telling the
@@ -36,21 +36,33 @@ const dropUnusedIonic: Plugin = {
   },
 };
 
-// Pages whose code is loaded before it is needed (the table selection preloads the menu) are
-// compiled whole when loaded, not function by function in the tap that opens them. Only worth it
-// for a chunk whose functions nearly all run: the rest cost bytecode for nothing.
-const compiledOnLoad = [/src[\\/]view[\\/]itemview[\\/]cart_item\.tsx$/];
+// The menu's code is loaded while the waiter is on table selection, ahead of the tap that opens
+// it. Its chunk and every chunk it imports are compiled whole when loaded, not function by
+// function in that tap: nearly all their functions run in the menu's first open anyway. Table
+// selection, which runs much of the same code, likewise. Not the app's entry chunk, loaded at start:
+// most of it (the toolkit) never runs, and compiled whole it bought the menu nothing.
+const compiledOnLoad = [/src[\\/]view[\\/]menu[\\/]cart_item\.tsx$/, /src[\\/]view[\\/]new_order[\\/]new_kot\.tsx$/];
 
 const compileOnLoad: Plugin = {
   name: 'compile-on-load',
   // After minifying, which would drop the comment.
   generateBundle(_options, bundle) {
-    for (const chunk of Object.values(bundle)) {
-      const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-      if (chunk.type !== 'chunk' || !id || !compiledOnLoad.some((p) => p.test(id))) continue;
-      // The engine's hint to compile every function of the script eagerly; others ignore it.
-      chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    const chunks = new Map<string, Rolldown.OutputChunk>();
+    for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+    const marked = new Set<Rolldown.OutputChunk>();
+    const mark = (c: Rolldown.OutputChunk | undefined) => {
+      if (!c || marked.has(c) || c.isEntry) return;
+      marked.add(c);
+      for (const f of c.imports) mark(chunks.get(f));
+    };
+    for (const c of chunks.values()) {
+      const id = c.facadeModuleId;
+      if (id && compiledOnLoad.some((p) => p.test(id))) mark(c);
     }
+    // A page moved or renamed must not lose its hint unnoticed.
+    if (marked.size < compiledOnLoad.length) throw new Error('compile-on-load: a page named in the list was not built');
+    // The engine's hint to compile every function of the script eagerly; others ignore it.
+    for (const c of marked) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
   },
 };
 

@@ -7,24 +7,15 @@
  *   fling top to bottom: share of frames over 25 ms ............... ≤ 5 %
  *   search for ~1,000 items, debounce fired → painted ÷ 16.7 ms ... ≤ 2 (median of 5)
  *   push → first cards painted ÷ JSON.parse of the item answer .... ≤ 3 (the first open after
- *     sign-in, the median over a few fresh sessions)
+ *     sign-in, the median over a few fresh sessions); opened again ≤ 2.5
  *   longest task of the page's catalogue refresh ÷ bare parse ..... ≤ 1.5
- *   JS heap with the menu open ÷ one parsed copy of the catalogue . ≤ 4
- *   (and that heap less the test driver's own, which a device never carries; and the
- *   catalogue's own share: that heap less the heap with the seed catalogue)
+ *   JS heap of the catalogue alone (the heap with the menu open less the heap with the seed
+ *     catalogue) ÷ one parsed copy of the catalogue ............... ≤ 1.5
  *
  * Needs `npm run build` first (the stand-in server serves dist/). Run: `npm run bench:menu`.
  */
 import type { CDPSession, Page } from 'playwright-core';
-import {
-  closeBrowser,
-  launchBrowser,
-  openApp,
-  signIn,
-  startStack,
-  type Stack,
-  type ViewportName,
-} from '../tests/e2e/harness';
+import { closeBrowser, openApp, signIn, startStack, type Stack, type ViewportName } from '../tests/e2e/harness';
 import { leaveMenu } from '../tests/e2e/order_road';
 import * as inPage from './menu_in_page';
 
@@ -70,8 +61,6 @@ interface Figures {
   heapCopyMb: number;
   /** The same heap with the small seed catalogue: what the app costs without the big one. */
   heapSeedMb: number;
-  /** What the test driver's own script adds to a page's heap (the same in every page). */
-  heapDriverMb: number;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -283,29 +272,6 @@ async function inSession<R>(
   }
 }
 
-/**
- * The heap the test driver adds to a page: its script, injected the first time a page is
- * queried, with its compiled code. Measured on a blank page before and after the kinds of calls
- * the bench makes (role, text and placeholder queries, a click, a fill, a wait).
- */
-async function driverHeap(): Promise<number> {
-  const context = await (await launchBrowser()).newContext();
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.evaluate(inPage.driverTestPage);
-    const without = await usedHeapMb(cdp);
-    await page.getByRole('button', { name: 'Go' }).click();
-    await page.getByText('Text').first().waitFor();
-    await page.getByPlaceholder('Pin').fill('1234');
-    await page.locator('p').count();
-    await page.waitForFunction(() => true);
-    return (await usedHeapMb(cdp)) - without;
-  } finally {
-    await context.close();
-  }
-}
-
 /** The JS heap with the menu open on the seed catalogue (about 50 items), the same way. */
 function seedMenuHeap(stack: Stack, viewport: ViewportName): Promise<number> {
   return inSession(stack, viewport, undefined, async ({ page, cdp }) => {
@@ -319,7 +285,7 @@ function runAt(
   stack: Stack,
   viewport: ViewportName,
   search: { term: string; matches: number },
-): Promise<Omit<Figures, 'heapSeedMb' | 'heapDriverMb'>> {
+): Promise<Omit<Figures, 'heapSeedMb'>> {
   return inSession(stack, viewport, catalogueItems, async ({ session, page, cdp }) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
 
@@ -401,7 +367,7 @@ const rows: Row[] = [
       `(the first ${f.searchFirstMs.toFixed(0)} ms)`,
   },
   {
-    name: 'push → cards ÷ JSON.parse',
+    name: 'push → cards ÷ JSON.parse, the first open after sign-in',
     goal: '≤ 3',
     pass: (r) => r <= 3,
     // A busy host slows one session more than another: the median of a few fresh sessions.
@@ -410,8 +376,15 @@ const rows: Row[] = [
     detail: (f) =>
       `median of ${f.firstOpens.length} sessions, each ` +
       f.firstOpens.map((o) => `${o.openMs.toFixed(0)} / ${o.parseMs.toFixed(0)}`).join(', ') +
-      ` ms (${x(Math.min(...firstOpenRatios(f)))}–${x(Math.max(...firstOpenRatios(f)))}); ` +
-      `opened again, ${f.laterOpenMs.toFixed(0)} ms (median of ${laterOpens}, ${x(f.laterOpenMs / f.parseMs)})`,
+      ` ms (${x(Math.min(...firstOpenRatios(f)))}–${x(Math.max(...firstOpenRatios(f)))})`,
+  },
+  {
+    name: 'push → cards ÷ JSON.parse, opened again',
+    goal: '≤ 2.5',
+    pass: (r) => r <= 2.5,
+    ratio: (f) => f.laterOpenMs / f.parseMs,
+    shown: x,
+    detail: (f) => `${f.laterOpenMs.toFixed(0)} / ${f.parseMs.toFixed(0)} ms, the median of ${laterOpens} opens`,
   },
   {
     name: 'refresh longest task ÷ bare parse',
@@ -423,28 +396,11 @@ const rows: Row[] = [
       `${f.refreshLongestMs.toFixed(0)} ms / ${f.parseTaskMs.toFixed(0)} ms (${f.refreshTasks} long tasks; none under 50 ms are reported)`,
   },
   {
-    name: 'JS heap ÷ one parsed catalogue',
-    goal: '≤ 4',
-    pass: (r) => r <= 4,
-    ratio: (f) => f.heapMenuMb / f.heapCopyMb,
-    shown: x,
-    detail: (f) => `${f.heapMenuMb.toFixed(1)} MB / ${f.heapCopyMb.toFixed(1)} MB`,
-  },
-  {
-    // The heap above counts the test driver's script in the page; a device does not carry it.
-    name: "JS heap less the test driver's own ÷ one parsed catalogue",
-    goal: '≤ 4',
-    pass: (r) => r <= 4,
-    ratio: (f) => (f.heapMenuMb - f.heapDriverMb) / f.heapCopyMb,
-    shown: x,
-    detail: (f) => `(${f.heapMenuMb.toFixed(1)} − ${f.heapDriverMb.toFixed(1)} MB) / ${f.heapCopyMb.toFixed(1)} MB`,
-  },
-  {
-    // What holding the big catalogue costs beyond the app itself; the goal line above also
-    // counts the app's own heap (code, React, Ionic), which no catalogue store can shrink.
+    // What holding the big catalogue costs beyond the app itself. The whole heap would count the
+    // app's own (code, React, Ionic), which no catalogue store can shrink.
     name: 'JS heap of the catalogue alone (10,000 items − seed) ÷ one parsed catalogue',
-    goal: '≤ 4',
-    pass: (r) => r <= 4,
+    goal: '≤ 1.5',
+    pass: (r) => r <= 1.5,
     ratio: (f) => (f.heapMenuMb - f.heapSeedMb) / f.heapCopyMb,
     shown: x,
     detail: (f) =>
@@ -456,11 +412,11 @@ const rows: Row[] = [
 function report(results: [ViewportName, Figures][]): void {
   console.log(`Menu bench: ${catalogueItems} items, CPU throttled ${cpuThrottle}x`);
   for (const row of rows) {
-    console.log(`  ${row.name} (goal ${row.goal})`);
+    console.log(`  ${row.name}`);
     for (const [viewport, f] of results) {
       const r = row.ratio(f);
       console.log(
-        `    ${viewport.padEnd(6)} ${row.shown(r).padStart(8)}  ${row.pass(r) ? 'ok  ' : 'FAIL'}  ${row.detail(f)}`,
+        `    ${viewport.padEnd(6)} ${row.shown(r).padStart(8)}  goal ${row.goal.padEnd(5)}  ${row.pass(r) ? 'ok  ' : 'FAIL'}  ${row.detail(f)}`,
       );
     }
   }
@@ -471,11 +427,10 @@ try {
   await stack.control.catalogue(catalogueItems);
   const search = await searchTermFor(stack, searchTarget);
   const results: [ViewportName, Figures][] = [];
-  const heapDriverMb = await driverHeap();
   for (const viewport of ['phone', 'tablet'] as const) {
     const figures = await runAt(stack, viewport, search);
     for (let i = 1; i < firstOpenSessions; i++) figures.firstOpens.push(await firstOpenOfFreshSession(stack, viewport));
-    results.push([viewport, { ...figures, heapSeedMb: await seedMenuHeap(stack, viewport), heapDriverMb }]);
+    results.push([viewport, { ...figures, heapSeedMb: await seedMenuHeap(stack, viewport) }]);
   }
   report(results);
 } finally {

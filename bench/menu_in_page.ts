@@ -231,8 +231,3 @@ export function dropParsedCopy(): void {
   delete window.__menuBenchCopy;
   delete window.__menuBenchTexts;
 }
-
-/** A blank page with one of each thing the bench's driver calls look for. */
-export function driverTestPage(): void {
-  document.body.innerHTML = '<button>Go</button><p>Text</p><input placeholder="Pin">';
-}

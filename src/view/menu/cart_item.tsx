@@ -31,13 +31,20 @@ import { useMenuCatalogue } from './use_menu_catalogue';
 import { useMenuOrder } from './use_menu_order';
 import { useMenuScroll } from './use_menu_scroll';
 import { useMenuWayBack } from './use_menu_way_back';
+import { menuWarmUpSteps, storedLists } from './menu_warm_up';
+import { runWhenQuiet } from './run_when_quiet';
 import './menu_grid/menu_grid.css';
 import './cart_item.css';
 
 // This code is loaded ahead of the tap that opens the page (the table selection preloads it):
-// its icons are parsed then, in an idle moment, not in the push.
+// its icons are parsed then, in an idle moment, not in the push; in later quiet ones, the engine
+// styles and lays out hidden copies of its first screen's parts, unless the page came first.
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, ...scrollButtonDrawings]));
+  requestIdleCallback(() => {
+    const lists = storedLists();
+    if (lists) runWhenQuiet(menuWarmUpSteps(lists, window.innerWidth, window.innerHeight));
+  });
 }
 
 /** The menu page for the cart's order: groups, items, search, take-away, and the way to the cart. */
@@ -72,10 +79,18 @@ export default function CartItem(inputs: CartItemProps) {
     collapseAll: () => {},
   });
 
-  const { selectSubGroup } = catalogue;
+  const { selectSubGroup, selectMainGroup } = catalogue;
   const onSubGroup = useCallback(
     (cat: string) => void selectSubGroup(cat).then((applied) => applied && toTop()),
     [selectSubGroup, toTop],
+  );
+  // A main group opens on its first sub group, from the top, as a tap on that chip would.
+  const onMainGroup = useCallback(
+    (brand: string) => {
+      const { subGroupChosen, shown } = selectMainGroup(brand);
+      if (subGroupChosen) void shown.then((applied) => applied && toTop());
+    },
+    [selectMainGroup, toTop],
   );
   const openCart = useCallback(() => {
     if (guard.onTop()) navigator.push(page('liveCart'));
@@ -102,7 +117,7 @@ export default function CartItem(inputs: CartItemProps) {
         <MainGroupSidebar
           mainGroups={mainGroups}
           selectedBrandName={selection.brand}
-          onSelect={catalogue.selectMainGroup}
+          onSelect={onMainGroup}
           iconFor={mainGroupIcon}
           width={sidebarWidth(width)}
           screenWidth={width}

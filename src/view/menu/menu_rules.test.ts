@@ -5,6 +5,7 @@ import { ProductList } from '../../model/product_list';
 import {
   cacheProblem,
   firstSelection,
+  groupSelection,
   groupItems,
   openingView,
   guestCount,
@@ -96,6 +97,12 @@ describe('the selection the page opens on', () => {
     ],
   ])('the first main group with %s', (_, subs, expected) => {
     expect(firstSelection(mains, subs)).toEqual(expected);
+  });
+
+  it("a group chosen later opens on its own first sub group, not another group's", () => {
+    const subs = [sub('Tea', 'Drinks'), sub('Soup', 'Food'), sub('Rice', 'Food')];
+    expect(groupSelection('Food', subs)).toEqual({ brand: 'Food', cat: 'Soup' });
+    expect(groupSelection('Desserts', subs)).toEqual({ brand: 'Desserts', cat: null });
   });
 
   it('nothing without main groups', () => {

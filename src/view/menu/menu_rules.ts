@@ -44,15 +44,19 @@ export interface GroupSelection {
 }
 
 /**
- * What the page opens on: the first main group and the sub group its chips band would pick
- * for it (the first of that group's, none when it has none). Choosing both at once draws the
- * first list once, instead of the main group's list and a frame later the sub group's.
+ * A main group with the sub group its chips band would pick for it (the first of that group's,
+ * none when it has none). Choosing both at once draws the group's list once, instead of the main
+ * group's list and a frame later the sub group's.
  */
-export function firstSelection(mainGroups: readonly MainGroup[], subGroups: readonly CateGroup[]): GroupSelection {
-  const brand = mainGroups[0]?.brandName ?? null;
+export function groupSelection(brand: string | null, subGroups: readonly CateGroup[]): GroupSelection {
   if (brand === null) return { brand, cat: null };
   const chip = subGroups.find((g) => g.brandName === brand);
   return { brand, cat: chip ? (chip.catName ?? '') : null };
+}
+
+/** What the page opens on: the first main group and its sub group. */
+export function firstSelection(mainGroups: readonly MainGroup[], subGroups: readonly CateGroup[]): GroupSelection {
+  return groupSelection(mainGroups[0]?.brandName ?? null, subGroups);
 }
 
 export interface OpeningView {

@@ -14,7 +14,15 @@ import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '
 import type { SubGroupProvider } from '../../state/sub_group_provider';
 import { shallowEqualArrays, useProvider } from '../../state/use_provider';
 import { ItemGridCache } from './menu_grid/item_grid_cache';
-import { cacheProblem, firstSelection, gridOrder, groupItems, loadFailureText, openingView } from './menu_rules';
+import {
+  cacheProblem,
+  firstSelection,
+  gridOrder,
+  groupItems,
+  groupSelection,
+  loadFailureText,
+  openingView,
+} from './menu_rules';
 
 class CacheCheckFailure extends Error {}
 
@@ -39,7 +47,8 @@ export interface MenuCatalogue {
   /** What the grid shows, always in grid order. */
   displayed: readonly ProductList[];
   cache: ItemGridCache;
-  selectMainGroup(brand: string): void;
+  /** With its first sub group, if it has any; `shown` as for a sub group. */
+  selectMainGroup(brand: string): { subGroupChosen: boolean; shown: Promise<boolean> };
   /** True once the sub group's items are shown; false when a later selection won. */
   selectSubGroup(cat: string): Promise<boolean>;
   /** A search's matches, or the whole group again when it is cleared. */
@@ -162,12 +171,15 @@ export function useMenuCatalogue(): MenuCatalogue {
     });
   }, [loading, mainGroupProvider, subGroupProvider, itemProvider]);
 
+  // With its first sub group at once: left to the chips band, that choice would come in the
+  // frame's animation callbacks, a second render before the tap's first paint.
   const selectMainGroup = useCallback(
     (brand: string) => {
-      select({ brand, cat: null });
-      void filterByGroup(brand, null);
+      const next = groupSelection(brand, subGroupProvider.subGroups);
+      select(next);
+      return { subGroupChosen: next.cat !== null, shown: Promise.resolve(filterByGroup(next.brand, next.cat)) };
     },
-    [select, filterByGroup],
+    [select, filterByGroup, subGroupProvider],
   );
 
   const selectSubGroup = useCallback(

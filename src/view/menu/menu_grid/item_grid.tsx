@@ -65,7 +65,11 @@ function cellColumns(columns: number, cellWidth: number, spacing: number): strin
 }
 
 /** The cards' sizes as custom properties of the grid: set once, read by every card's style. */
-function cardSizeProperties(sizes: GridSizes, tablet: boolean, cellHeight: number): Record<string, string | number> {
+export function cardSizeProperties(
+  sizes: GridSizes,
+  tablet: boolean,
+  cellHeight: number,
+): Record<string, string | number> {
   const dot = tablet ? { size: 12, rim: 2, inset: 6 } : { size: 8, rim: 1, inset: 4 };
   return {
     '--category-height': `${sizes.categoryHeight}px`,

@@ -1,5 +1,6 @@
 import { close, search } from 'ionicons/icons';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ProductList } from '../../../model/product_list';
 import { Debouncer } from './debouncer';
 import { prepareSearch, searchItems } from './grid_rules';
@@ -36,7 +37,9 @@ export const MenuSearchAndFilter = memo(function MenuSearchAndFilter({
     setText(value);
     // The list is indexed while the debouncer waits, not when its search is due.
     prepareSearch(latest.current.items);
-    debouncer.run(() => latest.current.onFiltered(searchItems(latest.current.items, value)));
+    // Rendered in the timer's own task: left to React's scheduler, the render would run after
+    // the next frame, which then draws nothing new.
+    debouncer.run(() => flushSync(() => latest.current.onFiltered(searchItems(latest.current.items, value))));
   };
 
   const closeSearch = () => {
