@@ -15,7 +15,7 @@ export class HttpTransportError extends Error {
 
 // Only absolute http(s) addresses are sent; an empty or relative base address must never
 // quietly resolve against the page's own origin.
-function checkedUrl(url: string): string {
+export function checkedUrl(url: string): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -45,7 +45,7 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
   return { status: response.status, body };
 }
 
-/** fetch-based client; on Android, Capacitor's native HTTP patches fetch so no CORS applies. */
+/** fetch-based client, for the browser; the Android build uses `nativeHttpClient` instead. */
 export const fetchHttpClient: HttpClient = {
   get: (url) => send(url, { method: 'GET' }),
   post: (url, body, headers) => send(url, { method: 'POST', body, headers }),

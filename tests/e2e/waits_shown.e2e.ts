@@ -84,7 +84,7 @@ describe.each<ViewportName>(['phone', 'tablet'])('at %s size', (viewport) => {
     );
   });
 
-  it('after a send the floor asks each section for its open tables once', async () => {
+  it('after a send the floor asks each section for its open tables once, beside the send’s own read-back', async () => {
     const { page, cart } = await oneLineCartOn(standIn.stack, viewport);
     const asked = recordRequests(page);
     await footer(cart).click();
@@ -97,6 +97,8 @@ describe.each<ViewportName>(['phone', 'tablet'])('at %s size', (viewport) => {
         const sec = new URLSearchParams(p.split('?')[1]).get('sec') ?? '';
         return { ...n, [sec]: (n[sec] ?? 0) + 1 };
       }, {});
-    expect(perSection).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+    // One list per section for the floor, and one for the send's check that the server holds one
+    // copy: an order opened through the card dialog carries no section, so every list is read.
+    expect(perSection).toEqual({ 1: 2, 2: 2, 3: 2, 4: 2, 5: 2 });
   });
 });

@@ -37,6 +37,8 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
       const node = n as Text;
       const owner = node.parentElement;
       if (!owner || !node.data.trim() || skipped.some((sel) => owner.closest(sel))) continue;
+      // Words for screen readers only are never drawn.
+      if (owner.closest('.visually-hidden')) continue;
       if (!shown(owner)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
