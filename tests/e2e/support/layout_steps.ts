@@ -83,8 +83,16 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
         const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
         const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
         if (!clipsX && !clipsY) continue;
-        const r = e.getBoundingClientRect();
-        const cutX = clipsX && (t.rect.left < r.left - slack || t.rect.right > r.right + slack);
+        let r = e.getBoundingClientRect();
+        let slackX = slack;
+        // An ellipsis is drawn once the text passes the content box by any amount, padding or not.
+        if (clipsX && s.textOverflow === 'ellipsis') {
+          const inLeft = parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft);
+          const inRight = parseFloat(s.borderRightWidth) + parseFloat(s.paddingRight);
+          r = new DOMRect(r.left + inLeft, r.top, r.width - inLeft - inRight, r.height);
+          slackX = 0.05;
+        }
+        const cutX = clipsX && (t.rect.left < r.left - slackX || t.rect.right > r.right + slackX);
         // A glyph box is taller than a tight line (line height 1): a cut takes more than that.
         const slackY = t.rect.height * 0.3;
         const cutY = clipsY && (t.rect.top < r.top - slackY || t.rect.bottom > r.bottom + slackY);
@@ -159,8 +167,11 @@ export const layoutSizes: Size[] = [
   { width: 800, height: 1280, kind: 'phone' },
 ];
 
-/** Texts that give way by design: the greeting and a reference's label yield their room to the reference. */
-export const yields = ['.step-header-greeting', '.step-header-badge-label'];
+/**
+ * Texts that give way by design: the greeting and a reference's label yield their room to the
+ * reference; a card's category band (the sub group its chip already names) to the addon dot.
+ */
+export const yields = ['.step-header-greeting', '.step-header-badge-label', '.grid-card-category'];
 
 /** A fresh device of that size, signed in, the catalogue downloaded, on the floor. */
 export function signedInAt(stack: Stack, size: Size): Promise<AppSession> {
