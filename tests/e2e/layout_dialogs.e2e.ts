@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { cartLines, swipeLeft } from './support/cart_steps';
 import { useStack } from './harness';
-import { expectWhole, layoutSizes, settle, signedInAt, topPage, yields } from './support/layout_steps';
+import { expectWhole, layoutSizes, settle, signedInAt, topPage, wholeOnScreen, yields } from './support/layout_steps';
 import {
   addItem,
   applyCard,
@@ -38,6 +38,7 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await entrySheet(page).getByPlaceholder('Order Number / Reference').waitFor();
     await settle(page);
     await expectWhole(entrySheet(page), 'reference sheet');
+    expect.soft(await wholeOnScreen(entrySheet(page).getByRole('button', { name: 'Apply' })), 'Apply').toBe(true);
     await page.keyboard.press('Escape');
     await entrySheet(page).waitFor({ state: 'detached' });
     await chooseSection(page, 'A');
@@ -45,6 +46,7 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await entrySheet(page).getByText('New Card for Table').waitFor();
     await settle(page);
     await expectWhole(entrySheet(page), 'card sheet');
+    expect.soft(await wholeOnScreen(entrySheet(page).getByRole('button', { name: 'Apply' })), 'Apply').toBe(true);
     await applyCard(page, '55');
     await onMenuFor(page, '55');
 
@@ -60,6 +62,7 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await priceSheet.getByText('Enter Open Price').waitFor();
     await settle(page);
     await expectWhole(priceSheet, 'open-price sheet');
+    expect.soft(await wholeOnScreen(priceSheet.getByRole('button', { name: 'Apply' })), 'Apply').toBe(true);
     await priceSheet.getByRole('textbox', { name: 'Amount (RM)' }).focus();
     for (const d of '1250') await page.keyboard.press(d);
     await priceSheet.getByRole('button', { name: 'Apply' }).click();
@@ -76,6 +79,8 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await question.getByRole('button', { name: 'Remove' }).waitFor();
     await settle(page);
     await expectWhole(question, '"Remove Item" dialog');
+    for (const name of ['Cancel', 'Remove'])
+      expect.soft(await wholeOnScreen(question.getByRole('button', { name })), name).toBe(true);
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
     await cart.getByText('Guests:').click();
@@ -83,6 +88,8 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await guests.getByRole('button', { name: '4', exact: true }).waitFor();
     await settle(page);
     await expectWhole(guests, 'guests dialog');
+    for (const name of ['CLEAR', 'SAVE'])
+      expect.soft(await wholeOnScreen(guests.getByRole('button', { name })), name).toBe(true);
     expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // usual phone and tablet: every text the waiter reads is whole and clear of the others.
 import { describe, expect, it } from 'vitest';
 import { demo, openApp, presetConnection, useStack } from './harness';
-import { expectWhole, layoutSizes, settle, topPage } from './support/layout_steps';
+import { expectWhole, layoutSizes, settle, topPage, wholeOnScreen } from './support/layout_steps';
 
 const standIn = useStack();
 
@@ -18,16 +18,22 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await start.waitFor({ timeout: 15_000 });
     await settle(page);
     await expectWhole(topPage(page), 'welcome');
+    expect.soft(await wholeOnScreen(start), "Let's Start").toBe(true);
     await start.click();
 
     await page.getByText('Welcome!').waitFor();
     await settle(page);
     await expectWhole(topPage(page), 'user step');
+    expect.soft(await wholeOnScreen(page.getByRole('button', { name: 'Continue' })), 'Continue').toBe(true);
     const connection = page.getByRole('button', { name: /Connection Settings/ });
     await connection.click();
     await page.getByLabel('Server IP Address').waitFor();
     await settle(page);
     await expectWhole(topPage(page), 'connection settings');
+    // The form runs below the window: its button is reached by scrolling.
+    const save = page.getByRole('button', { name: 'Save Settings' });
+    await save.scrollIntoViewIfNeeded();
+    expect.soft(await wholeOnScreen(save), 'Save Settings').toBe(true);
     await connection.click();
     await expect.poll(() => connection.getAttribute('aria-expanded')).toBe('false');
 
@@ -41,6 +47,7 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await page.getByPlaceholder('Your Password').waitFor();
     await settle(page);
     await expectWhole(topPage(page), 'password step');
+    expect.soft(await wholeOnScreen(page.getByRole('button', { name: 'Login' })), 'Login').toBe(true);
     await page.getByPlaceholder('Your Password').fill(demo.password);
     await page.getByRole('button', { name: 'Login' }).click();
 
@@ -56,6 +63,9 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await settingsDialog.getByText('Order Options').waitFor();
     await settle(page);
     await expectWhole(settingsDialog, 'app settings dialog');
+    const close = settingsDialog.getByRole('button', { name: 'CLOSE' });
+    await close.scrollIntoViewIfNeeded();
+    expect.soft(await wholeOnScreen(close), 'CLOSE').toBe(true);
     await page.keyboard.press('Escape');
     await settingsDialog.waitFor({ state: 'detached' });
 
@@ -65,6 +75,8 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
     await cacheDialog.getByText('60 items').waitFor();
     await settle(page);
     await expectWhole(cacheDialog, 'cache status dialog');
+    for (const name of ['Clear', 'Refresh'])
+      expect.soft(await wholeOnScreen(cacheDialog.getByRole('button', { name })), name).toBe(true);
     expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
