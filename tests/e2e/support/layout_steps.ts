@@ -22,10 +22,14 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
     const faults: string[] = [];
     const slack = 1;
     const box = rootEl.getBoundingClientRect();
+    // Up the tree as drawn: through the slots and shadow roots of Ionic's parts, which clip and scroll too.
+    const up = (e: Element): Element | null =>
+      e.assignedSlot ?? e.parentElement ?? (e.parentNode instanceof ShadowRoot ? e.parentNode.host : null);
+    const beyond = up(rootEl);
     const left = Math.max(0, box.left);
     const right = Math.min(window.innerWidth, box.right);
     const shown = (el: Element) => {
-      for (let e: Element | null = el; e && e !== rootEl.parentElement; e = e.parentElement) {
+      for (let e: Element | null = el; e && e !== beyond; e = up(e)) {
         const s = getComputedStyle(e);
         if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false;
       }
@@ -44,13 +48,19 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
       range.selectNodeContents(node);
       let rect = range.getBoundingClientRect();
       // What a scrolling box shows of it: a text scrolled out of its box is not on screen.
-      for (let e: Element | null = owner.parentElement; e && rect.width > 0; e = e.parentElement) {
+      const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+      for (let e: Element | null = up(owner); e && rect.width > 0; e = up(e)) {
         const s = getComputedStyle(e);
-        if (s.overflowY !== 'auto' && s.overflowY !== 'scroll') continue;
+        const y = scrolls(s.overflowY);
+        const x = scrolls(s.overflowX) && e.scrollWidth > e.clientWidth;
+        if (!x && !y) continue;
         const r = e.getBoundingClientRect();
-        const top = Math.max(rect.top, r.top);
-        const bottom = Math.min(rect.bottom, r.bottom);
-        rect = bottom > top ? new DOMRect(rect.left, top, rect.width, bottom - top) : new DOMRect(0, 0, 0, 0);
+        const top = y ? Math.max(rect.top, r.top) : rect.top;
+        const bottom = y ? Math.min(rect.bottom, r.bottom) : rect.bottom;
+        const left = x ? Math.max(rect.left, r.left) : rect.left;
+        const right = x ? Math.min(rect.right, r.right) : rect.right;
+        rect =
+          bottom > top && right > left ? new DOMRect(left, top, right - left, bottom - top) : new DOMRect(0, 0, 0, 0);
         if (e === rootEl) break;
       }
       if (rect.width === 0 || rect.height === 0) continue;
@@ -58,7 +68,7 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
     }
     // Inside a row that scrolls sideways a text may lie past the edge: a swipe brings it in.
     const scrollsSideways = (el: Element) => {
-      for (let e: Element | null = el; e && e !== rootEl; e = e.parentElement) {
+      for (let e: Element | null = el; e && e !== rootEl; e = up(e)) {
         const s = getComputedStyle(e);
         if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth) return true;
       }
@@ -78,7 +88,7 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
           continue;
         }
       }
-      for (let e: Element | null = owner; e && e !== rootEl.parentElement; e = e.parentElement) {
+      for (let e: Element | null = owner; e && e !== beyond; e = up(e)) {
         const s = getComputedStyle(e);
         const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
         const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
