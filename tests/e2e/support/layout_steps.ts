@@ -10,7 +10,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack > .sta
 
 /**
  * What is wrong with the texts inside `root`, one line per fault, nothing when all read whole:
- * - a text reaches past the root's sides or the window's;
+ * - a text reaches past the root's sides or the window's, or past the window's top or foot;
  * - a text is cut by a box that clips it (an ellipsis, a hidden overflow); a box that scrolls
  *   keeps its text, only out of sight;
  * - a control's label reaches past the control (a button's text drawn beside it);
@@ -80,6 +80,15 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
         faults.push(`${t.label} past the side (${Math.round(t.rect.left)}..${Math.round(t.rect.right)})`);
         continue;
       }
+      // A glyph box is taller than a tight line (line height 1): a cut takes more than that.
+      const slackY = t.rect.height * 0.3;
+      // What scrolls is already trimmed to its box: past the window's top or foot, no scroll brings it in.
+      if (t.rect.top < -slackY || t.rect.bottom > window.innerHeight + slackY) {
+        faults.push(
+          `${t.label} past the window's top or foot (${Math.round(t.rect.top)}..${Math.round(t.rect.bottom)})`,
+        );
+        continue;
+      }
       const control = owner.closest('button');
       if (control && rootEl.contains(control)) {
         const r = control.getBoundingClientRect();
@@ -103,8 +112,6 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
           slackX = 0.05;
         }
         const cutX = clipsX && (t.rect.left < r.left - slackX || t.rect.right > r.right + slackX);
-        // A glyph box is taller than a tight line (line height 1): a cut takes more than that.
-        const slackY = t.rect.height * 0.3;
         const cutY = clipsY && (t.rect.top < r.top - slackY || t.rect.bottom > r.bottom + slackY);
         if (cutX || cutY) {
           faults.push(`${t.label} cut by .${[...e.classList].join('.') || e.tagName}`);
