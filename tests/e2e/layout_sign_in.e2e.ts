@@ -53,6 +53,8 @@ describe.each(layoutSizes)('at $width x $height', (size) => {
 
     await page.locator('.table-grid-tiles [data-table]').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => session.consoleLines.some((l) => l.startsWith('[MasterData] main'))).toBe(true);
+    // The welcome bar floats over the drawer's foot for its 2 s; the drawer is read without it.
+    await page.locator('.message-bar').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Menu' }).click();
     const settingsEntry = page.getByRole('button', { name: /^Settings/ });
     await settingsEntry.waitFor();

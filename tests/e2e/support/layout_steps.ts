@@ -13,6 +13,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack > .sta
  * - a text reaches past the root's sides or the window's, or past the window's top or foot;
  * - a text is cut by a box that clips it (an ellipsis, a hidden overflow); a box that scrolls
  *   keeps its text, only out of sight;
+ * - a text lies under another element drawn over it;
  * - a control's label reaches past the control (a button's text drawn beside it);
  * - two texts overlap.
  * Texts under `skip` (selectors) are left out: those that give way by design.
@@ -87,6 +88,14 @@ export async function textFaults(root: Locator, skip: string[] = []): Promise<st
         faults.push(
           `${t.label} past the window's top or foot (${Math.round(t.rect.top)}..${Math.round(t.rect.bottom)})`,
         );
+        continue;
+      }
+      // What is drawn at the text's centre: the text, its control's own parts, or a shape it is
+      // printed on (a tile's table drawing); anything else covers it.
+      const hit = document.elementFromPoint(t.rect.left + t.rect.width / 2, t.rect.top + t.rect.height / 2);
+      const holder = owner.closest('button, label, [role="option"], [role="button"]') ?? owner;
+      if (hit && !hit.closest('svg') && !holder.contains(hit) && !hit.contains(owner)) {
+        faults.push(`${t.label} under .${[...hit.classList].join('.') || hit.tagName}`);
         continue;
       }
       const control = owner.closest('button');
