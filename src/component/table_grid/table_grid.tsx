@@ -79,8 +79,26 @@ function gridStyle(layout: GridLayout): CSSProperties {
   };
 }
 
+/**
+ * Whether two sets of grid props draw the same grid: the floor renders whole on every notify
+ * (another section's answer, the company's name), and a grid of a hundred tiles is dear to
+ * render again for nothing. Of the sections' entries only the shown one's counts.
+ */
+export function sameGridProps(a: TableGridProps, b: TableGridProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof TableGridProps)[]);
+  for (const k of keys) {
+    if (k === 'sectionHasData') continue;
+    if (!Object.is(a[k], b[k])) return false;
+  }
+  const entry = (p: TableGridProps) =>
+    Object.hasOwn(p.sectionHasData, p.sectionId) ? p.sectionHasData[p.sectionId] : undefined;
+  return entry(a) === entry(b);
+}
+
 /** The grid of open tables below the floor's controls. */
-export function TableGrid({
+export const TableGrid = memo(TableGridOf, sameGridProps);
+
+function TableGridOf({
   screenWidth,
   sectionColor,
   selectedTable,
