@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KotTableOpen } from '../../model/kot_table_open';
-import { TableGrid, type TableGridProps } from './table_grid';
+import { sameGridProps, TableGrid, type TableGridProps } from './table_grid';
 
 const opened = '2025-06-01T11:50:10';
 const table = (kotNo: number, name: string) =>
@@ -63,5 +63,37 @@ describe('a long list', () => {
     expect(codes(container)).toEqual(many(18).map((t) => t.tableName!.replace('Table ', '')));
     rerender(<TableGrid {...props(many(19))} />);
     expect(codes(container)).toHaveLength(19);
+  });
+});
+
+describe('a floor render that leaves the grid as it was', () => {
+  const data = [table(1, 'Table 1')];
+  const base = { ...props(data), sectionHasData: { '1': true, '2': false } };
+  it.each<[string, Partial<TableGridProps>, boolean]>([
+    ['the same props', {}, true],
+    ["another section's entry", { sectionHasData: { '1': true, '2': true, '3': false } }, true],
+    ["the shown section's entry", { sectionHasData: { '1': false, '2': false } }, false],
+    ["the shown section's entry gone", { sectionHasData: { '2': false } }, false],
+    ['another section shown', { sectionId: '2' }, false],
+    ['a new list of the same tables', { currentData: [...data] }, false],
+    ['another tap handler', { onTableTap: () => {} }, false],
+    ['a search', { searchQuery: '1' }, false],
+    ['a split view', { isSplitView: true }, false],
+  ])('%s: grid kept %s', (_what, change, kept) => {
+    expect(sameGridProps(base, { ...base, ...change })).toBe(kept);
+  });
+
+  it('filters a list by wait time when the list or the filter comes, not on every floor render', () => {
+    // 59.5 minutes open at 12:00: under an hour for half a minute more.
+    const nearlyHour = new KotTableOpen({ kotNo: 3, tableName: 'Table 3', minites: '2025-06-01T11:00:30', cardNo: '' });
+    const shown = { ...base, currentData: [nearlyHour], timeFilter: 'lt1h' as const };
+    const { container, rerender } = render(<TableGrid {...shown} />);
+    const codes = () => [...container.querySelectorAll('[data-table]')].map((c) => c.getAttribute('data-table'));
+    expect(codes()).toEqual(['3']);
+    act(() => vi.advanceTimersByTime(60_000));
+    rerender(<TableGrid {...shown} sectionHasData={{ '1': true, '2': true }} />);
+    expect(codes()).toEqual(['3']);
+    rerender(<TableGrid {...shown} currentData={[nearlyHour]} />);
+    expect(container.textContent).toContain('No tables available');
   });
 });

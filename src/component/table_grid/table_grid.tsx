@@ -12,7 +12,7 @@ import {
 import { css, type Argb } from '../../constant/colors';
 import { PlaceholderTableCard, TableCard } from '../tablecard/table_card';
 import type { BoxSize } from '../use_content_box';
-import { useContentWidth } from './content_width';
+import { useGridBox } from './grid_box';
 import { alignEntrances } from './entrance_origin';
 import { useSlices } from './slices';
 import type { KotTableOpen } from '../../model/kot_table_open';
@@ -25,6 +25,7 @@ import {
   tableKey,
   tileContentBox,
   tileModel,
+  tilesOnScreen,
   type GridInputs,
   type GridLayout,
 } from './table_grid_rules';
@@ -33,10 +34,10 @@ import './table_grid.css';
 /**
  * Tiles built per frame after the first slice: what a slow phone builds, lays out and paints in
  * about a 50 ms frame beside the entrance of the tiles before them, which keeps pace with the
- * entrance (it starts a tile every 10 ms). The first slice is as many as the placeholders it
- * replaces, so a short list comes whole.
+ * entrance (it starts a tile every 10 ms). The first slice is the grid's first screen (as many
+ * as the placeholders while the grid is not measured yet).
  */
-const firstSlice = 8;
+const unmeasuredSlice = 8;
 const sliceSize = 4;
 
 /** A tile's running time advances on its own clock, started with the tile. */
@@ -78,8 +79,26 @@ function gridStyle(layout: GridLayout): CSSProperties {
   };
 }
 
+/**
+ * Whether two sets of grid props draw the same grid: the floor renders whole on every notify
+ * (another section's answer, the company's name), and a grid of a hundred tiles is dear to
+ * render again for nothing. Of the sections' entries only the shown one's counts.
+ */
+export function sameGridProps(a: TableGridProps, b: TableGridProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof TableGridProps)[]);
+  for (const k of keys) {
+    if (k === 'sectionHasData') continue;
+    if (!Object.is(a[k], b[k])) return false;
+  }
+  const entry = (p: TableGridProps) =>
+    Object.hasOwn(p.sectionHasData, p.sectionId) ? p.sectionHasData[p.sectionId] : undefined;
+  return entry(a) === entry(b);
+}
+
 /** The grid of open tables below the floor's controls. */
-export function TableGrid({
+export const TableGrid = memo(TableGridOf, sameGridProps);
+
+function TableGridOf({
   screenWidth,
   sectionColor,
   selectedTable,
@@ -108,7 +127,8 @@ export function TableGrid({
   }, []);
   // The grid's width (measured while it still shows its placeholders) gives every tile its box
   // ahead of the tile's own measurement, so tiles are drawn at their size in their first render.
-  const [widthRef, gridWidth] = useContentWidth();
+  const [widthRef, gridBox] = useGridBox();
+  const gridWidth = gridBox?.width ?? null;
   const gridEl = useRef<HTMLDivElement | null>(null);
   const gridRef = useCallback(
     (el: HTMLDivElement | null) => {
@@ -141,7 +161,7 @@ export function TableGrid({
       <TileCells
         grid={gridEl}
         tables={content.tables}
-        first={firstSlice}
+        first={gridBox ? tilesOnScreen(gridBox.width, gridBox.below, layout) : unmeasuredSlice}
         slice={sliceSize}
         tile={(table, index) => {
           const m = tileModel(table, base, sectionColor, isSplitView, selectedTable);

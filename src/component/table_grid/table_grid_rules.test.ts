@@ -13,6 +13,7 @@ import {
   tileContentBox,
   tileModel,
   tileSize,
+  tilesOnScreen,
   viewOrderProps,
   visibleTables,
   type GridInputs,
@@ -212,6 +213,25 @@ describe('which tiles follow the clock', () => {
     ['0000000', true],
   ])('minites %j: %s', (minites, follows) => {
     expect(runningTimeDependsOnNow(minites)).toBe(follows);
+  });
+});
+
+describe("the grid's first screen", () => {
+  // Cells 100 wide and 200 high, rows 210 apart.
+  const layout = { columns: 4, mainSpacing: 10, crossSpacing: 8, aspectRatio: 0.5 };
+  it.each([
+    // px of window below the grid's top, tiles at least partly on it
+    [420, 8], // the third row starts right at the edge
+    [421, 12],
+    [200, 4],
+    [1, 4],
+    [0, 4], // a grid that starts below the window still builds its first row first
+  ])('%d px below the top: %i tiles', (below, tiles) => {
+    expect(tilesOnScreen(424, below, layout)).toBe(tiles);
+  });
+
+  it("the phone's grid under the floor's controls holds four rows of four", () => {
+    expect(tilesOnScreen(374, 520, gridLayout(390))).toBe(16);
   });
 });
 

@@ -60,6 +60,17 @@ export function tileContentBox(
   };
 }
 
+/**
+ * How many tiles stand at least partly in the first `below` px of the grid's content box: its
+ * first screen, given as whole rows.
+ */
+export function tilesOnScreen(gridWidth: number, below: number, layout: GridLayout): number {
+  const cellWidth = (gridWidth - layout.crossSpacing * (layout.columns - 1)) / layout.columns;
+  const rowStep = cellWidth / layout.aspectRatio + layout.mainSpacing;
+  const rows = rowStep > 0 ? Math.ceil(below / rowStep) : 1;
+  return Math.max(1, rows) * layout.columns;
+}
+
 const clampTile = (n: number) => Math.min(120, Math.max(64, n));
 
 export function baseTileSize(screenWidth: number, layout: GridLayout): number {

@@ -144,6 +144,9 @@ export default function DashBoard(props: DashBoardProps) {
     [floor, guard, wide, taps],
   );
 
+  // One handler for the grid's whole life, so a notify that leaves the grid as it was skips it.
+  const tapTable = useCallback((t: KotTableOpen) => void onTableTap(t), [onTableTap]);
+
   const navigateToNewKot = () => {
     void cacheDialog.ensureCacheHealthyAndContinue(() => {
       // A second quick tap finds the table selection already on top and opens nothing more.
@@ -249,7 +252,7 @@ export default function DashBoard(props: DashBoardProps) {
                   searchQuery={floor.searchQuery}
                   timeFilter={floor.timeFilter}
                   selectedTable={floor.selectedTable}
-                  onTableTap={(t) => void onTableTap(t)}
+                  onTableTap={tapTable}
                   isSplitView={wide}
                   splitViewCrossAxisCount={splitTable ? splitColumns : wide ? wideColumns : undefined}
                   loadFailed={floor.currentLoadFailed}

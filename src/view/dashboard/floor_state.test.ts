@@ -217,6 +217,25 @@ describe('all-section loads', () => {
     expect(floor.sectionHasData).toEqual({ '1': true, '2': true, '3': false, '4': false, '5': false });
     expect(floor.currentData).toBeNull();
   });
+
+  it('a section pass tells the page only of the sections whose entry changed', async () => {
+    section('1', envelope([row(1, 'Table 1')]));
+    section('3', { status: 500, body: '{}' });
+    const listener = vi.fn();
+    floor.addListener(listener);
+    await floor.checkSectionAvailability();
+    expect(listener).toHaveBeenCalledTimes(5);
+    // The same answers again: every entry stands, the floor is not drawn again.
+    await floor.checkSectionAvailability();
+    expect(listener).toHaveBeenCalledTimes(5);
+    // One section's tables go and another's server comes back: one notify each.
+    section('1', envelope([]));
+    section('3', envelope([row(4, 'C1')]));
+    await floor.checkSectionAvailability();
+    expect(listener).toHaveBeenCalledTimes(7);
+    expect(floor.sectionHasData).toEqual({ '1': false, '2': false, '3': true, '4': false, '5': false });
+    expect(floor.currentLoadFailed).toBe(false);
+  });
 });
 
 describe('refreshAndLoadSection', () => {

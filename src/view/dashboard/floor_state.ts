@@ -186,14 +186,18 @@ export class FloorState extends Observable implements FloorStateView {
     return request;
   }
 
-  private applyHasData(secId: string, claim: SlotClaim, value: boolean): void {
-    if (!claim(hasDataSlot(secId))) return;
+  /** Whether the section's entry changed. */
+  private applyHasData(secId: string, claim: SlotClaim, value: boolean): boolean {
+    if (!claim(hasDataSlot(secId)) || this._sectionHasData[secId] === value) return false;
     this._sectionHasData = { ...this._sectionHasData, [secId]: value };
+    return true;
   }
 
-  private applyFailure(secId: string, claim: SlotClaim, failed: boolean): void {
-    if (!claim(failureSlot(secId))) return;
+  /** Whether the section's entry changed. */
+  private applyFailure(secId: string, claim: SlotClaim, failed: boolean): boolean {
+    if (!claim(failureSlot(secId)) || (this.failedSections[secId] === true) === failed) return false;
     this.failedSections = { ...this.failedSections, [secId]: failed };
+    return true;
   }
 
   /** `loaded`: the list is the server's answer, not the empty one a failed load leaves. */
@@ -256,9 +260,10 @@ export class FloorState extends Observable implements FloorStateView {
     for (const s of tableSection) {
       const r = await this.load(s.secId, true);
       if (this.disposed) return;
-      this.applyHasData(s.secId, r.claim, r.ok && r.list.length > 0);
-      this.applyFailure(s.secId, r.claim, !r.ok);
-      this.notify();
+      // The floor renders whole on each notify; the same answer often came to the section's own load first.
+      const hasData = this.applyHasData(s.secId, r.claim, r.ok && r.list.length > 0);
+      const failure = this.applyFailure(s.secId, r.claim, !r.ok);
+      if (hasData || failure) this.notify();
     }
   }
 
