@@ -145,6 +145,17 @@ function heldAnswer(): (r: HttpResponse) => void {
 /** Lets the send reach the point where it waits for the server. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** What the waiter sees of a placed order, from the tap to the floor. */
+const placedTrace = [
+  'bar: Sending order...',
+  'draft dropped',
+  'hide',
+  'bar: Order placed successfully!',
+  `wait ${successPauseMs}`,
+  'floor Table 4/12 with 2 lines',
+  'page: collapse all',
+];
+
 describe('sending the order from a cart view', () => {
   it('an empty cart says so and sends nothing', async () => {
     const r = rig();
@@ -160,15 +171,7 @@ describe('sending the order from a cart view', () => {
     const r = rig();
     r.hosts.attach(host('page', r.trace));
     await handleSendOrder(r.deps);
-    expect(r.trace).toEqual([
-      'bar: Sending order...',
-      'draft dropped',
-      'hide',
-      'bar: Order placed successfully!',
-      `wait ${successPauseMs}`,
-      'floor Table 4/12 with 2 lines',
-      'page: collapse all',
-    ]);
+    expect(r.trace).toEqual(placedTrace);
     expect([r.cart.hasItems, r.cart.paxCount, r.guard.sending, http.requests.length]).toEqual([false, '0', false, 1]);
   });
 
@@ -230,15 +233,7 @@ describe('sending the order from a cart view', () => {
     it('found there: placed as if the answer had come, and nothing is sent again', async () => {
       const r = await lostAnswer(true);
       await handleSendOrder(r.deps);
-      expect(r.trace).toEqual([
-        'bar: Sending order...',
-        'draft dropped',
-        'hide',
-        'bar: Order placed successfully!',
-        `wait ${successPauseMs}`,
-        'floor Table 4/12 with 2 lines',
-        'page: collapse all',
-      ]);
+      expect(r.trace).toEqual(placedTrace);
       expect([http.requests.length, r.cart.hasItems]).toEqual([1, false]);
     });
 
