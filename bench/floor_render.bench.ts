@@ -26,6 +26,7 @@ import {
   closeBrowser,
   demo,
   openApp,
+  pickUserAndTypePassword,
   presetConnection,
   startStack,
   type Stack,
@@ -237,11 +238,7 @@ async function measure(build: Build, viewport: ViewportName): Promise<Run> {
     await presetConnection(session, stack);
     await page.goto(stack.url);
     await page.getByRole('button', { name: "Let's Start" }).click();
-    await page.getByText('Select User').first().click();
-    await page.getByPlaceholder('Search').last().fill(demo.userName);
-    await page.getByRole('option', { name: demo.userName }).first().click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByPlaceholder('Your Password').fill(demo.password);
+    await pickUserAndTypePassword(page, demo.userName, demo.password);
     cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
     const traceKey = `${viewport}-${builds.indexOf(build)}`;

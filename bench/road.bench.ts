@@ -16,6 +16,7 @@ import {
   closeBrowser,
   demo,
   openApp,
+  pickUserAndTypePassword,
   presetConnection,
   startStack,
   type AppSession,
@@ -96,11 +97,7 @@ async function walk(stack: Stack, viewport: ViewportName): Promise<{ taps: Tap[]
 
     // Sign-in: only Login is measured.
     await page.getByRole('button', { name: "Let's Start" }).click();
-    await page.getByText('Select User').first().click();
-    await page.getByPlaceholder('Search').last().fill(demo.userName);
-    await page.getByRole('option', { name: demo.userName }).first().click();
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByPlaceholder('Your Password').fill(demo.password);
+    await pickUserAndTypePassword(page, demo.userName, demo.password);
     await step(
       'Login',
       () => page.getByRole('button', { name: 'Login' }).click(),

@@ -76,12 +76,17 @@ export async function signIn(session: AppSession, stack: Stack): Promise<void> {
 
 /** The user step and the password step of the sign-in page. */
 export async function pickUserAndLogin(page: Page, userName: string, password: string): Promise<void> {
+  await pickUserAndTypePassword(page, userName, password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The user step, then the password typed: "Login" is the next tap. */
+export async function pickUserAndTypePassword(page: Page, userName: string, password: string): Promise<void> {
   await page.getByText('Select User').first().click();
   await page.getByPlaceholder('Search').last().fill(userName);
   await page.getByRole('option', { name: userName }).first().click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByPlaceholder('Your Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 /**
