@@ -20,6 +20,7 @@ import { useCartSendHost } from './cart/use_cart_send_host';
 import { mainGroupIcon, sidebarTilesInView } from './menu_grid/group_rules';
 import { ItemGrid } from './menu_grid/item_grid';
 import { MainGroupSidebar, sidebarDrawings } from './menu_grid/main_group_sidebar';
+import { nameWidthAt1 } from './menu_grid/name_width';
 import { MenuSearchAndFilter } from './menu_grid/menu_search_and_filter';
 import { SubGroupChipsHeader } from './menu_grid/sub_group_chips_header';
 import { chipsBandHeight, itemColumnShare, menuGridBox } from './menu_layout';
@@ -41,6 +42,9 @@ import './cart_item.css';
 // styles and lays out hidden copies of its first screen's parts, unless the page came first.
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, ...scrollButtonDrawings]));
+  // The canvas's first text measure (its context made, its font resolved) takes a few ms on a
+  // slow phone: paid here, not in the first render of the cards, which fit their names by it.
+  requestIdleCallback(() => void nameWidthAt1('Menu'));
   requestIdleCallback(() => {
     const lists = storedLists();
     if (lists) runWhenQuiet(menuWarmUpSteps(lists, window.innerWidth, window.innerHeight));
