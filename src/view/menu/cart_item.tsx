@@ -31,7 +31,7 @@ import { useMenuCatalogue } from './use_menu_catalogue';
 import { useMenuOrder } from './use_menu_order';
 import { useMenuScroll } from './use_menu_scroll';
 import { useMenuWayBack } from './use_menu_way_back';
-import { menuWarmUpSteps, storedLists } from './menu_warm_up';
+import { measureFirstScreenNames, menuWarmUpSteps, storedLists } from './menu_warm_up';
 import { runWhenQuiet } from './run_when_quiet';
 import './menu_grid/menu_grid.css';
 import './cart_item.css';
@@ -41,6 +41,12 @@ import './cart_item.css';
 // styles and lays out hidden copies of its first screen's parts, unless the page came first.
 if (typeof requestIdleCallback === 'function') {
   requestIdleCallback(() => prepareIcons([...stepHeaderDrawings, ...sidebarDrawings, search, ...scrollButtonDrawings]));
+  // Measuring text on the canvas, the first time and each new word, takes a few ms on a slow
+  // phone: the first screen's names are fitted here, not in the first render of their cards.
+  requestIdleCallback(() => {
+    const lists = storedLists();
+    if (lists) measureFirstScreenNames(lists, window.innerWidth, window.innerHeight);
+  });
   requestIdleCallback(() => {
     const lists = storedLists();
     if (lists) runWhenQuiet(menuWarmUpSteps(lists, window.innerWidth, window.innerHeight));

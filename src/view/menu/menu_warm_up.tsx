@@ -61,7 +61,12 @@ interface SampleLayout {
   fitName: (name: string) => NameFit;
 }
 
-function sampleLayout(lists: WarmUpLists, width: number, height: number): SampleLayout {
+function sampleLayout(
+  lists: WarmUpLists,
+  width: number,
+  height: number,
+  widthAt1: (text: string) => number = nameWidthAt1,
+): SampleLayout {
   const sizes = gridSizes(screenClass(width, height));
   const box = menuGridBox(width, height);
   const geo = gridGeometry(box.width, lists.items.length, cellAspect(width, height), sizes.spacing);
@@ -73,7 +78,7 @@ function sampleLayout(lists: WarmUpLists, width: number, height: number): Sample
     sizes,
     geo,
     rows: Math.max(1, Math.ceil((box.viewHeight - chipsBandHeight) / geo.rowHeight)),
-    fitName: (name) => fitCardName(name, area, sizes, nameWidthAt1),
+    fitName: (name) => fitCardName(name, area, sizes, widthAt1),
   };
 }
 
@@ -196,9 +201,7 @@ export function menuWarmUpSteps(lists: WarmUpLists, width: number, height: numbe
     () => layOutHidden(<SidebarSample lists={lists} at={at} />, at),
     () => layOutHidden(<ChipsSample lists={lists} at={at} />, at),
     () => {
-      // The items the first group opens on, as the page will show them.
-      const group = groupItems(filterProducts(lists.items, lists.subGroups, at.first.brand, at.first.cat), lists.items);
-      items = sortForGrid(group).slice(0, at.rows * gridColumns);
+      items = firstScreenItems(lists, at);
     },
   ];
   // A row of cards a step.
@@ -209,6 +212,27 @@ export function menuWarmUpSteps(lists: WarmUpLists, width: number, height: numbe
     });
   }
   return steps;
+}
+
+/** The items the first group opens on, as the page will show them on its first screen. */
+function firstScreenItems(lists: WarmUpLists, at: SampleLayout): readonly ProductList[] {
+  const group = groupItems(filterProducts(lists.items, lists.subGroups, at.first.brand, at.first.cat), lists.items);
+  return sortForGrid(group).slice(0, at.rows * gridColumns);
+}
+
+/**
+ * Fits the names of the first screen's cards as the page will: each word is measured on the
+ * canvas once (then kept), the first measure making the canvas and resolving its font. Short
+ * enough for any idle moment; the cards' first render then finds every width known.
+ */
+export function measureFirstScreenNames(
+  lists: WarmUpLists,
+  width: number,
+  height: number,
+  widthAt1: (text: string) => number = nameWidthAt1,
+): void {
+  const at = sampleLayout(lists, width, height, widthAt1);
+  for (const item of firstScreenItems(lists, at)) at.fitName(item.pName ?? '');
 }
 
 /** The catalogue as stored, when all of it is in memory; else nothing to warm up with. */
