@@ -19,7 +19,6 @@
  * `--entrance` stops each session after the entrance; `--rounds N` (default 1) takes the median
  * of N sessions per size and build.
  */
-import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import {
@@ -33,6 +32,7 @@ import {
   type ViewportName,
 } from '../tests/e2e/harness';
 import * as inPage from './floor_in_page';
+import { endTrace, startTrace } from './trace';
 import type { FloorBenchRecord, TileEntrance } from './floor_in_page';
 
 const cpuThrottle = 4;
@@ -57,38 +57,6 @@ const rounds = Math.max(1, Number(option('--rounds') ?? 1));
  */
 const tracePrefix = option('--trace');
 const traced = new Set<string>();
-
-async function startTrace(cdp: CDPSession): Promise<void> {
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'blink.user_timing',
-        'v8.execute',
-        'loading',
-        ...(flag('--js-profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ],
-    },
-  });
-}
-
-async function saveTrace(cdp: CDPSession, file: string): Promise<void> {
-  const done = new Promise<string>((res) => cdp.once('Tracing.tracingComplete', (e) => res(e.stream!)));
-  await cdp.send('Tracing.end');
-  const stream = await done;
-  const parts: string[] = [];
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data);
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  writeFileSync(file, parts.join(''));
-  console.log(`trace: ${file}`);
-}
 
 interface Build {
   label: string;
@@ -245,7 +213,7 @@ async function measure(build: Build, viewport: ViewportName): Promise<Run> {
     const tracing = tracePrefix !== undefined && !traced.has(traceKey);
     if (tracing) {
       traced.add(traceKey);
-      await startTrace(cdp);
+      await startTrace(cdp, flag('--js-profile'));
     }
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForFunction(inPage.tilesShown, undefined, { timeout: 60_000 });
@@ -255,7 +223,11 @@ async function measure(build: Build, viewport: ViewportName): Promise<Run> {
     const now = (await page.evaluate('performance.now()')) as number;
     await page.waitForTimeout(Math.max(0, until - now));
     const rec = await page.evaluate(inPage.record);
-    if (tracing) await saveTrace(cdp, `${tracePrefix}-${traceKey}.json`);
+    if (tracing) {
+      const file = `${tracePrefix}-${traceKey}.json`;
+      await endTrace(cdp, file);
+      console.log(`trace: ${file}`);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const firstScreen = await page.evaluate(inPage.firstScreenTiles);
     const list = await page.evaluate(inPage.entrances);

@@ -9,11 +9,11 @@
  * does; `--again` the second open of the session instead; `--wait MS` stays that long on table
  * selection before the tap. Needs `npm run build` first (or STATIC_DIR for another build).
  */
-import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, openApp, signIn, startStack, type ViewportName } from '../tests/e2e/harness';
 import { leaveMenu } from '../tests/e2e/order_road';
 import * as inPage from './menu_in_page';
+import { endTrace, startTrace } from './trace';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -36,38 +36,8 @@ interface TraceEvent {
   args?: { name?: string; data?: { url?: string } };
 }
 
-async function startTrace(cdp: CDPSession): Promise<void> {
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'v8.execute',
-        'v8',
-        'disabled-by-default-v8.compile',
-        'loading',
-        ...(jsProfile ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ],
-    },
-  });
-}
-
-async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const done = new Promise<string>((res) => cdp.once('Tracing.tracingComplete', (e) => res(e.stream!)));
-  await cdp.send('Tracing.end');
-  const stream = await done;
-  const parts: string[] = [];
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data);
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  const text = parts.join('');
-  writeFileSync(out, text);
-  const parsed = JSON.parse(text) as { traceEvents: TraceEvent[] } | TraceEvent[];
+async function traceEvents(cdp: CDPSession): Promise<TraceEvent[]> {
+  const parsed = JSON.parse(await endTrace(cdp, out)) as { traceEvents: TraceEvent[] } | TraceEvent[];
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
@@ -147,12 +117,12 @@ try {
     await page.waitForTimeout(1500);
     await page.evaluate(inPage.forgetOpen);
   }
-  await startTrace(cdp);
+  await startTrace(cdp, jsProfile);
   if (waitMs > 0) await page.waitForTimeout(waitMs);
   await tapTable(page);
   const openMs = await page.evaluate(inPage.openTime);
   await page.waitForTimeout(300);
-  const events = await endTrace(cdp);
+  const events = await traceEvents(cdp);
   await page.evaluate(inPage.loadAnswerTexts);
   const parse = [...(await page.evaluate(inPage.parseTimes, 5))].sort((a, b) => a - b)[2];
   console.log(`trace: ${out}; JSON.parse of the items ${parse.toFixed(1)} ms (${(openMs / parse).toFixed(2)}x)`);
