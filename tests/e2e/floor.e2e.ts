@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   billOrange,
   chooseSection,
@@ -16,10 +16,6 @@ import { useStack, type AppSession, type ViewportName } from './harness';
 let session: AppSession | undefined;
 
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 async function floor(viewport: ViewportName): Promise<Page> {
   session = await signedInFloor(standIn.stack, viewport);

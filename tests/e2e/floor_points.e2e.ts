@@ -1,20 +1,13 @@
 // The floor with bad answers from the server, and its smaller points.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chooseSection, codes, orderPage, runningOrders, signedInFloor, tiles } from './support/floor_steps';
-import { pressBack, useStack, type AppSession, type ViewportName } from './harness';
-
-let session: AppSession | undefined;
+import { pressBack, useStack, type ViewportName } from './harness';
 
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 async function floor(viewport: ViewportName): Promise<Page> {
-  session = await signedInFloor(standIn.stack, viewport);
-  return session.page;
+  return (await signedInFloor(standIn.stack, viewport)).page;
 }
 
 describe('bad answers', () => {

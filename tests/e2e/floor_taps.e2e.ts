@@ -1,16 +1,12 @@
 // A tap on a table, and the floor's drawer.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDrawerEntry, orderBack, orderPage, signedInFloor, tiles } from './support/floor_steps';
 import { demo, pickUserAndLogin, pressBack, useStack, type AppSession, type ViewportName } from './harness';
 
 let session: AppSession | undefined;
 
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 async function floor(viewport: ViewportName): Promise<Page> {
   session = await signedInFloor(standIn.stack, viewport);

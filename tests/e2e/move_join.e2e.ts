@@ -1,6 +1,6 @@
 // Moving an order to a free table, joining two open tables, and what is refused.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { gapBelow, setBottomSafeArea, useStack, type AppSession, type ViewportName } from './harness';
 import {
   action,
@@ -20,10 +20,6 @@ import {
 let session: AppSession | undefined;
 
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** Signed in, on "Table Move" with section A's tables on show. */
 async function movePage(viewport: ViewportName): Promise<Page> {

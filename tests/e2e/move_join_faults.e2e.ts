@@ -1,21 +1,14 @@
 // Table Move when the server fails a move or its list of tables.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { useStack, type AppSession, type FailMode, type ViewportName } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useStack, type FailMode, type ViewportName } from './harness';
 import { action, bar, line, onMovePage, section, tile } from './support/move_join_steps';
 
-let session: AppSession | undefined;
-
 const standIn = useStack();
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
 
 /** Signed in, on "Table Move" with section A's tables on show. */
 async function movePage(viewport: ViewportName): Promise<Page> {
-  session = await onMovePage(standIn.stack, viewport);
-  return session.page;
+  return (await onMovePage(standIn.stack, viewport)).page;
 }
 
 async function openKot(kotNo: number) {
