@@ -33,15 +33,20 @@ export const defaultBarMs = 4000;
 
 type Listener = (bar: MessageBar | null) => void;
 
+export interface BottomInsetHold {
+  set(px: number): void;
+  release(): void;
+}
+
 /** One bar at a time: a new bar replaces the one on screen at once. */
 class MessageBarService {
   private current: MessageBar | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<Listener>();
   private nextId = 1;
-  private floatingButtonInset = 0;
   private heldInsets = new Map<number, number>();
   private nextHold = 1;
+  private ownHold: BottomInsetHold | undefined;
 
   show(options: MessageBarOptions): MessageBar {
     const bar: MessageBar = {
@@ -77,13 +82,13 @@ class MessageBarService {
 
   /** Room kept free at the bottom for a floating button on screen, so bars float above it. */
   get bottomInset(): number {
-    return Math.max(this.floatingButtonInset, ...this.heldInsets.values());
+    return Math.max(0, ...this.heldInsets.values());
   }
 
+  /** The room of one holder the service keeps itself, for a caller with nothing to release. */
   setBottomInset(px: number): void {
-    if (px === this.floatingButtonInset) return;
-    this.floatingButtonInset = px;
-    this.emit();
+    this.ownHold ??= this.holdBottomInset();
+    this.ownHold.set(px);
   }
 
   /**
@@ -91,7 +96,7 @@ class MessageBarService {
    * several holders may be on screen at once (a page leaving, the next one arriving): the
    * largest room wins.
    */
-  holdBottomInset(): { set(px: number): void; release(): void } {
+  holdBottomInset(): BottomInsetHold {
     const id = this.nextHold++;
     const change = (px: number | null) => {
       const before = this.bottomInset;

@@ -4,6 +4,7 @@ import { brandPrimary, css, highlightPink, type Argb } from '../../constant/colo
 import { AppTextStyles, textStyle } from '../../constant/app_text_styles';
 import type { TableSectionEntry } from '../../constant/constant';
 import { globals } from '../../constant/globals';
+import { isNarrowPhone } from '../../constant/layout';
 import { useClosePage } from '../../navigation/page_context';
 import { useFloorState } from './floor_view';
 import { SimpleTableCard } from '../tablecard/simple_table_card';
@@ -150,7 +151,7 @@ function StandardBar({
 
   return (
     <header
-      className={`step-header-standard${width < 400 ? ' is-narrow' : ''}${width < zoomedWidth ? ' is-stacked' : ''}`}
+      className={`step-header-standard${isNarrowPhone(width) ? ' is-narrow' : ''}${width < zoomedWidth ? ' is-stacked' : ''}`}
     >
       {showBack && step !== HeaderStep.floor && (
         <button type="button" className="step-header-back" aria-label="Back" onClick={onBack ?? defaultBack}>

@@ -1,6 +1,6 @@
 import { add, addCircle, arrowForward, chevronUp, remove, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, type JSX, type MouseEvent } from 'react';
-import { parseModifiers, productNameSpans } from './line_card_rules';
+import { lineTotalLabel, parseModifiers, productNameSpans, unitPriceLabel } from './line_card_rules';
 import { ModifierChip } from './modifier_chip';
 import { DottedLine } from '../dashed_separator';
 import { FitText } from '../fit_text';
@@ -65,10 +65,6 @@ function inkFor(color: Argb): Ink {
 }
 
 const money = (amount: string) => `${globals.globalCurrency}${amount}`;
-
-// What a screen reader says before a line's prices, which the card draws bare.
-const unitPriceLabel = { role: 'group', 'aria-label': 'Unit price' } as const;
-const lineTotalLabel = { role: 'group', 'aria-label': 'Line total' } as const;
 
 // The list makes a tap on a card expand it; the card's own buttons must not count as that tap.
 const own = (action: () => void) => (e: MouseEvent) => {

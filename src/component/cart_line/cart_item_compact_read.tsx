@@ -1,6 +1,6 @@
 import { arrowForward, fastFoodOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { productNameSpans, showsWaiter, type Modifier } from './line_card_rules';
+import { lineTotalLabel, productNameSpans, showsWaiter, unitPriceLabel, type Modifier } from './line_card_rules';
 import { globals } from '../../constant/globals';
 import type { HotKeyOption } from '../../model/hot_key_option';
 import type { Items } from '../../model/items';
@@ -57,14 +57,14 @@ export function CartItemCompactRead(p: CartItemCompactReadProps) {
         <span className="read-line-vdivider" />
         {p.basePrice !== p.lineTotal && (
           <>
-            <span className="read-line-base" role="group" aria-label="Unit price">
+            <span className="read-line-base" {...unitPriceLabel}>
               {currency}
               {p.basePrice}
             </span>
             <SvgIcon icon={arrowForward} className="read-line-arrow" />
           </>
         )}
-        <span className="read-line-total" data-testid="line-total" role="group" aria-label="Line total">
+        <span className="read-line-total" data-testid="line-total" {...lineTotalLabel}>
           {currency}
           {p.lineTotal}
         </span>

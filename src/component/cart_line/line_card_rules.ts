@@ -101,3 +101,7 @@ export function cardQuantity(qty: string | null): number {
 export function showsWaiter(userName: string | null): boolean {
   return userName !== null && userName !== '' && userName !== '0';
 }
+
+// What a screen reader says before a line's prices, which the cards draw bare.
+export const unitPriceLabel = { role: 'group', 'aria-label': 'Unit price' } as const;
+export const lineTotalLabel = { role: 'group', 'aria-label': 'Line total' } as const;

@@ -23,10 +23,7 @@ function focusIsLost(): boolean {
  * the page, or cannot take the focus, leaves it where it is.
  */
 export function returnFocus(opener: Element | null): boolean {
-  if (!focusIsLost()) return false;
-  if (!(opener instanceof HTMLElement) || !opener.isConnected) return false;
-  opener.focus({ preventScroll: true });
-  return document.activeElement === opener;
+  return returnFocusFrom(null, opener);
 }
 
 /**

@@ -22,7 +22,10 @@ export function useGridBox(): [(el: HTMLElement | null) => (() => void) | undefi
     const observer = new ResizeObserver(([entry]) => {
       const page = el.closest('.ion-page')?.getBoundingClientRect().top ?? 0;
       const top = el.getBoundingClientRect().top - page + entry.contentRect.top;
-      setBox({ width: entry.contentRect.width, below: window.innerHeight - top });
+      const width = entry.contentRect.width;
+      const below = window.innerHeight - top;
+      // The grid grows with every slice of tiles: the same box must not render the grid again.
+      setBox((held) => (held && held.width === width && held.below === below ? held : { width, below }));
     });
     observer.observe(el);
     return () => observer.disconnect();

@@ -45,17 +45,20 @@ export const frameWidth = 5;
  * The inner box of a tile's card as the grid lays it out, from the width of the grid's content
  * box: equal columns, cells as wide over high as the layout's ratio, the card filling its cell.
  */
+const cellWidth = (gridWidth: number, layout: GridLayout) =>
+  (gridWidth - layout.crossSpacing * (layout.columns - 1)) / layout.columns;
+
 export function tileContentBox(
   gridWidth: number,
   layout: GridLayout,
   framed: boolean,
   selected: boolean,
 ): { width: number; height: number } {
-  const cellWidth = (gridWidth - layout.crossSpacing * (layout.columns - 1)) / layout.columns;
-  const cellHeight = cellWidth / layout.aspectRatio;
+  const width = cellWidth(gridWidth, layout);
+  const cellHeight = width / layout.aspectRatio;
   const edge = (framed ? frameWidth : 0) + (selected ? cardBorder.selected : cardBorder.plain);
   return {
-    width: Math.max(0, cellWidth - 2 * (edge + cardPadding.x)),
+    width: Math.max(0, width - 2 * (edge + cardPadding.x)),
     height: Math.max(0, cellHeight - 2 * (edge + cardPadding.y)),
   };
 }
@@ -65,8 +68,7 @@ export function tileContentBox(
  * first screen, given as whole rows.
  */
 export function tilesOnScreen(gridWidth: number, below: number, layout: GridLayout): number {
-  const cellWidth = (gridWidth - layout.crossSpacing * (layout.columns - 1)) / layout.columns;
-  const rowStep = cellWidth / layout.aspectRatio + layout.mainSpacing;
+  const rowStep = cellWidth(gridWidth, layout) / layout.aspectRatio + layout.mainSpacing;
   const rows = rowStep > 0 ? Math.ceil(below / rowStep) : 1;
   return Math.max(1, rows) * layout.columns;
 }
@@ -92,7 +94,7 @@ export function tileSize(
 
 /** Drawing size inside a tile; a selected tile on the split view leaves room for its ring. */
 export function drawingSize(size: number, isSplitView: boolean, selected: boolean): number {
-  const ring = isSplitView && selected ? 5 : 0;
+  const ring = isSplitView && selected ? frameWidth : 0;
   return Math.max(48, size - 2 * ring);
 }
 

@@ -66,7 +66,7 @@ const shapesBuilt = new Map<string, DocumentFragment>();
  * of such drawings over a hundred tiles, and a copy of built shapes costs a fraction of
  * building them anew.
  */
-export function drawingShapes(s: number, color: Argb, selected: boolean): DocumentFragment {
+function drawingShapes(s: number, color: Argb, selected: boolean): DocumentFragment {
   const key = `${s}|${color}|${selected}`;
   let shapes = shapesBuilt.get(key);
   if (shapes === undefined) {

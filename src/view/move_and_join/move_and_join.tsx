@@ -65,8 +65,9 @@ function useBarsAbovePanel(panelShown: boolean): void {
   const { isTop } = usePage();
   useEffect(() => {
     if (!isTop || !panelShown) return;
-    messageBars.setBottomInset(panelInset);
-    return () => messageBars.setBottomInset(0);
+    const hold = messageBars.holdBottomInset();
+    hold.set(panelInset);
+    return hold.release;
   }, [isTop, panelShown]);
 }
 

@@ -38,8 +38,9 @@ export function CreateOrderFab({ onPressed }: CreateOrderFabProps) {
   const { isTop } = usePage();
   useEffect(() => {
     if (!isTop) return;
-    messageBars.setBottomInset(fabInset);
-    return () => messageBars.setBottomInset(0);
+    const hold = messageBars.holdBottomInset();
+    hold.set(fabInset);
+    return hold.release;
   }, [isTop]);
 
   const release = (run: boolean) => {
