@@ -53,10 +53,10 @@ if (typeof requestIdleCallback === 'function') {
   });
 }
 
-/** The menu page for the cart's order: groups, items, search, take-away, and the way to the cart. */
 /** One scroll button's height and the space above it. */
 const scrollButtonRoom = 48 + 16;
 
+/** The menu page for the cart's order: groups, items, search, take-away, and the way to the cart. */
 export default function CartItem(inputs: CartItemProps) {
   const order = useMenuOrder(inputs);
   useOrderDraft();

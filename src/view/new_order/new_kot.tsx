@@ -128,7 +128,7 @@ function FreeTablesArea({ state, width, bottomRoom }: { state: NewKotState; widt
       </div>
     );
   }
-  if (request.status === 'none' || request.tables.length === 0) {
+  if (request.tables.length === 0) {
     return <NoFreeTables sectionName={state.sectionName} />;
   }
   return (

@@ -43,7 +43,7 @@ export interface NewKotScreen {
   openMenu(order: OrderContext): void;
 }
 
-export type FreeTables = { status: 'none' } | { status: 'loading' } | { status: 'done'; tables: KotTableClose[] };
+export type FreeTables = { status: 'loading' } | { status: 'done'; tables: KotTableClose[] };
 
 /**
  * The table selection's state and operations. Free-table loads overlap (timer, section

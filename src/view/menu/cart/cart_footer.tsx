@@ -25,11 +25,11 @@ export interface CartFooterProps {
  * so a tap anywhere on it, Enter or Space send; the send action itself keeps to one send.
  */
 export function CartFooter(p: CartFooterProps) {
-  const [bar, setBar] = useState<HTMLButtonElement | null>(null);
+  const [bar, setBar] = useState<HTMLElement | null>(null);
   // A message bar (a failed send, a removed line) must leave the footer tappable.
   useBarsAbove(bar);
   if (p.itemCount === 0) return null;
-  if (p.waiting) return <WaitingFooter totalText={p.totalText} onCheck={p.waiting.onCheck} />;
+  if (p.waiting) return <WaitingFooter ref={setBar} totalText={p.totalText} onCheck={p.waiting.onCheck} />;
   const showButton = p.enabled && p.buttonIcon !== undefined;
   return (
     <button
@@ -71,11 +71,17 @@ function FooterTotal({ totalText }: { totalText: string }) {
  * The footer while the answer to a send is awaited: the word, the check, and the total. Message
  * bars float above it meanwhile, so the check stays in reach under "Sending order...".
  */
-function WaitingFooter({ totalText, onCheck }: { totalText: string; onCheck: () => void }) {
-  const [bar, setBar] = useState<HTMLDivElement | null>(null);
-  useBarsAbove(bar);
+function WaitingFooter({
+  ref,
+  totalText,
+  onCheck,
+}: {
+  ref: (el: HTMLElement | null) => void;
+  totalText: string;
+  onCheck: () => void;
+}) {
   return (
-    <div ref={setBar} className="cart-footer is-waiting" role="status">
+    <div ref={ref} className="cart-footer is-waiting" role="status">
       <span className="cart-footer-wait">
         <span className="cart-footer-waiting">
           <span className="cart-footer-spinner" aria-hidden />

@@ -197,7 +197,7 @@ function releaseRefused(d: SendDeps, serial: number): void {
   d.releaseTable(table);
 }
 
-export type CheckDeps = Pick<SendDeps, 'ledger' | 'readServer' | 'bars'>;
+type CheckDeps = Pick<SendDeps, 'ledger' | 'readServer' | 'bars'>;
 
 /**
  * The waiter asks, while the answer is awaited, whether the order is on the server. The send
@@ -212,7 +212,7 @@ export async function checkSendUnderWay(d: CheckDeps): Promise<void> {
 }
 
 /** The words of a check made while the answer is awaited. */
-export function checkedText(finding: Finding): string {
+function checkedText(finding: Finding): string {
   switch (finding.kind) {
     case 'landed':
       return `The server has this order (${finding.copies.map(copyName).join(', ')}). Still waiting for its answer.`;
@@ -278,7 +278,7 @@ export function refusedText(serverMessage: string | null): string {
 }
 
 /** What the waiter reads when an earlier send landed and the cart changed since. */
-export function landedChangedText(copies: readonly ServerCopy[]): string {
+function landedChangedText(copies: readonly ServerCopy[]): string {
   return `The earlier send reached the server (${copies.map(copyName).join(', ')}). Changes made since were not sent: check the order on the floor.`;
 }
 

@@ -138,9 +138,17 @@ export function selectNamed(
   available: readonly AvailableAddon[],
   addonsText: string | null,
 ): Pick<SheetState, 'available' | 'selected'> {
+  return selectByNames(available, readAddonsText(addonsText));
+}
+
+/** Marks the available addons these names name, selected in the names' order. */
+function selectByNames(
+  available: readonly AvailableAddon[],
+  names: readonly string[],
+): Pick<SheetState, 'available' | 'selected'> {
   const next = [...available];
   let selected: readonly AddonModel[] = [];
-  for (const piece of readAddonsText(addonsText)) {
+  for (const piece of names) {
     const i = next.findIndex((a) => sameName(a.addon.addonName, piece));
     if (i < 0) continue;
     next[i] = { ...next[i], selected: true };
@@ -208,14 +216,11 @@ export function followLists(
     (o) => state.applied.has(o.ppmId) && !listed.some((n) => n.ppmId === o.ppmId),
   );
   const offered = [...listed, ...keptApplied];
-  const fresh = availableAddons(allAddons, setup.category);
-  const chosen = (a: AddonModel) => state.selected.some((s) => sameName(s.addonName, a.addonName));
-  const available = fresh.map((a) => (chosen(a.addon) ? { ...a, selected: true } : a));
   // In the order they were chosen, as the new list's records.
-  const selected = state.selected.flatMap((s) => {
-    const hit = available.find((a) => sameName(a.addon.addonName, s.addonName));
-    return hit ? [hit.addon] : [];
-  });
+  const { available, selected } = selectByNames(
+    availableAddons(allAddons, setup.category),
+    state.selected.map((s) => s.addonName),
+  );
   return { ...state, offered, available, selected };
 }
 

@@ -17,7 +17,7 @@ export type SheetOutcome = 'added' | 'updated';
 const itemGoneText = 'This item is no longer in the cart';
 
 /** What the waiter reads after an edited line was saved. */
-export function updatedText(saved: Pick<Items, 'productName'>): string {
+function updatedText(saved: Pick<Items, 'productName'>): string {
   return `Item Updated: ${saved.productName ?? ''}`;
 }
 
