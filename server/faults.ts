@@ -184,7 +184,7 @@ export type Resend = (request: Request, env: HttpBindings) => Promise<Response> 
 // Marks the second copy of a "twice" request, which no fault may spoil again.
 const RESENT = 'x-standin-resent';
 
-export function faultMiddleware(book: FaultBook, resend?: Resend): MiddlewareHandler<{ Bindings: HttpBindings }> {
+export function faultMiddleware(book: FaultBook, resend: Resend): MiddlewareHandler<{ Bindings: HttpBindings }> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.header(RESENT) !== undefined) return next();
     const fault = book.take(c.req.path, c.req.query());
@@ -192,9 +192,9 @@ export function faultMiddleware(book: FaultBook, resend?: Resend): MiddlewareHan
     if (fault.mode === 'twice') {
       const copy = new Request(c.req.raw.clone(), { headers: [...c.req.raw.headers.entries(), [RESENT, '1']] });
       await next();
-      const second = await resend?.(copy, c.env);
+      const second = await resend(copy, c.env);
       // The second copy's answer is read to its end and dropped: the client has the first.
-      await second?.text();
+      await second.text();
       return;
     }
     if (fault.mode === 'delay' || fault.mode === 'hold') {

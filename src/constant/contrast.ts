@@ -5,9 +5,8 @@ import { namedCardColors } from '../model/product_list';
 export const inkDark: Argb = 0xff111111;
 export const inkWhite: Argb = 0xffffffff;
 
-/** Least contrast for text (and for large text or icons). */
+/** Least contrast for text. */
 export const textContrast = 4.5;
-export const largeTextContrast = 3;
 
 /** `fg` drawn over `bg` (whose alpha is ignored), as the opaque colour it shows. */
 export function over(fg: Argb, bg: Argb): Argb {

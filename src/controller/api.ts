@@ -263,14 +263,7 @@ export async function clearLogAll(): Promise<boolean> {
  * letter case, or a JSON object whose "success" is the boolean true. Anything else is a refusal.
  */
 export function isOrderAccepted(response: HttpResponse): boolean {
-  if (response.status !== 200) return false;
-  const text = response.body.trim();
-  if (text === '' || text.toUpperCase() === 'OK') return true;
-  try {
-    return isSuccess(decodeJson(text));
-  } catch {
-    return false;
-  }
+  return readKotAnswer(response).kind === 'accepted';
 }
 
 /** Sends one KOT body as built. Throws on transport failure only. */
@@ -288,15 +281,18 @@ export type KotAnswer =
   { kind: 'accepted' } | { kind: 'refused'; message: string | null } | { kind: 'unclear'; message: string | null };
 
 export function readKotAnswer(response: HttpResponse): KotAnswer {
-  if (isOrderAccepted(response)) return { kind: 'accepted' };
+  const ok = response.status === 200;
+  const text = response.body.trim();
+  if (ok && (text === '' || text.toUpperCase() === 'OK')) return { kind: 'accepted' };
   let decoded: unknown;
   try {
-    decoded = decodeJson(response.body);
+    decoded = decodeJson(text);
   } catch {
     return { kind: 'unclear', message: null };
   }
+  if (ok && isSuccess(decoded)) return { kind: 'accepted' };
   const message = answerMessage(decoded)?.trim() || null;
-  const refused = response.status === 200 && isJsonObject(decoded) && decoded['success'] === false;
+  const refused = ok && isJsonObject(decoded) && decoded['success'] === false;
   return { kind: refused ? 'refused' : 'unclear', message };
 }
 

@@ -107,6 +107,11 @@ export class Decimal {
   }
 
   /** The amount with exactly two decimals: 12.5 → "12.50", 1.005 → "1.01", -0.001 → "0.00". */
+  /** The value rounded half away from zero to whole hundredths. */
+  roundedToCents(): Decimal {
+    return new Decimal(this.toCents(), 2);
+  }
+
   toMoneyText(): string {
     const cents = this.toCents();
     const a = abs(cents);
@@ -151,7 +156,7 @@ export function formatMoney(value: MoneyInput): string {
 
 /** The amount as it is written: rounded half up to whole cents. */
 export function roundToCents(value: MoneyInput): Decimal {
-  return Decimal.parse(money(value).toMoneyText()) ?? Decimal.ZERO;
+  return money(value).roundedToCents();
 }
 
 export function sumMoney(values: Iterable<MoneyInput>): Decimal {

@@ -22,17 +22,30 @@ async function readSettingRows(what: string): Promise<unknown[] | null> {
   }
 }
 
+/** What the rows say of the order settings, the last row of a name deciding; throws on a bad row. */
+function orderSettingsOf(rows: readonly unknown[]): {
+  takeAway: boolean | null;
+  dineIn: boolean | null;
+  taxInclusive: boolean | null;
+} {
+  const settings = {
+    takeAway: null as boolean | null,
+    dineIn: null as boolean | null,
+    taxInclusive: null as boolean | null,
+  };
+  for (const { name, status } of rows.map(readSettingRow)) {
+    if (name === 'TakeAwayCardOption') settings.takeAway = status === '1';
+    else if (name === 'DineInCardOption') settings.dineIn = status === '1';
+    else if (name === 'TAX INCL EXCLU') settings.taxInclusive = status === '0';
+  }
+  return settings;
+}
+
 /** The card options of the rows; any row that cannot be read counts as no card for either. */
 function cardOptionsOf(rows: readonly unknown[]): CardOptions {
   try {
-    const options = { ...noCardOptions };
-    // Row by row, so a later row of the same name decides.
-    for (const row of rows) {
-      const { name, status } = readSettingRow(row);
-      if (name === 'TakeAwayCardOption') options.takeAway = status === '1';
-      else if (name === 'DineInCardOption') options.dineIn = status === '1';
-    }
-    return options;
+    const { takeAway, dineIn } = orderSettingsOf(rows);
+    return { takeAway: takeAway ?? false, dineIn: dineIn ?? false };
   } catch (e) {
     console.log(`[CardOptions] Could not read the card options: ${errorText(e)}`);
     return { ...noCardOptions };
@@ -42,19 +55,12 @@ function cardOptionsOf(rows: readonly unknown[]): CardOptions {
 /** Sets the three order settings from the rows; a bad row leaves all three unchanged. */
 function applyOrderSettings(rows: readonly unknown[]): void {
   try {
-    // Read every row before setting anything.
-    const read = rows.map(readSettingRow);
-    const options = {
-      takeAwayCardOption: globals.globalTakeAwayCardOption,
-      dineInCardOption: globals.globalDineInCardOption,
-      taxInclusive: globals.globalTaxInclusive,
-    };
-    for (const { name, status } of read) {
-      if (name === 'TakeAwayCardOption') options.takeAwayCardOption = status === '1';
-      else if (name === 'DineInCardOption') options.dineInCardOption = status === '1';
-      else if (name === 'TAX INCL EXCLU') options.taxInclusive = status === '0';
-    }
-    storedSettings.setOrderOptions(options);
+    const read = orderSettingsOf(rows);
+    storedSettings.setOrderOptions({
+      takeAwayCardOption: read.takeAway ?? globals.globalTakeAwayCardOption,
+      dineInCardOption: read.dineIn ?? globals.globalDineInCardOption,
+      taxInclusive: read.taxInclusive ?? globals.globalTaxInclusive,
+    });
   } catch (e) {
     console.log(`[Settings] Could not refresh the order settings: ${errorText(e)}`);
   }

@@ -52,6 +52,8 @@ export type Finding =
   /** The server could not be asked. */
   | { kind: 'unknown' };
 
+const linesTotal = (lines: readonly OrderLine[]): string => formatMoney(sumMoney(lines.map((l) => l.amount)));
+
 export function sentOrderOf(body: KotBody, sectionId: string): SentOrder {
   const [order] = body;
   const header = order.kothdr[0];
@@ -62,7 +64,7 @@ export function sentOrderOf(body: KotBody, sectionId: string): SentOrder {
     cardNo: header?.cardNo ?? '',
     sectionId,
     lines,
-    total: formatMoney(sumMoney(lines.map((l) => l.amount))),
+    total: linesTotal(lines),
   };
 }
 
@@ -84,7 +86,7 @@ export function sameLines(a: readonly OrderLine[], b: readonly OrderLine[]): boo
 }
 
 /** A copy holds what was sent: its lines when they were read, else its total. */
-export function holdsSent(copy: ServerCopy, sent: SentOrder): boolean {
+function holdsSent(copy: ServerCopy, sent: SentOrder): boolean {
   if (copy.lines !== null) return sameLines(copy.lines, sent.lines);
   return formatMoney(copy.total) === sent.total;
 }
@@ -130,6 +132,6 @@ export function batchesOf(
       kotNo,
       batch,
       lines,
-      total: formatMoney(sumMoney(lines.map((l) => l.amount))),
+      total: linesTotal(lines),
     }));
 }
