@@ -33,9 +33,6 @@ declare global {
   }
 }
 
-/** tsx keeps function names with a `__name` helper the page lacks; an identity stands in. */
-export const keepNamesInPage = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
-
 /** Runs in the page before the app: the push, the answers, the tiles, every frame and long task. */
 export function instrument(): void {
   const tiles = '.table-grid-tiles [data-table]';

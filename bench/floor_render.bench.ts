@@ -31,6 +31,7 @@ import {
   type Stack,
   type ViewportName,
 } from '../tests/e2e/harness';
+import { pageScript } from './in_page';
 import * as inPage from './floor_in_page';
 import { endTrace, startTrace } from './trace';
 import type { FloorBenchRecord, TileEntrance } from './floor_in_page';
@@ -202,7 +203,7 @@ async function measure(build: Build, viewport: ViewportName): Promise<Run> {
   let cdp: CDPSession | undefined;
   try {
     const { page } = session;
-    await page.addInitScript({ content: `${inPage.keepNamesInPage}\n(${inPage.instrument})();` });
+    await page.addInitScript({ content: pageScript(inPage.instrument) });
     await presetConnection(session, stack);
     await page.goto(stack.url);
     await page.getByRole('button', { name: "Let's Start" }).click();

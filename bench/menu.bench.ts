@@ -17,6 +17,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, openApp, signIn, startStack, type Stack, type ViewportName } from '../tests/e2e/harness';
 import { leaveMenu } from '../tests/e2e/order_road';
+import { pageScript } from './in_page';
 import * as inPage from './menu_in_page';
 
 const cpuThrottle = 4;
@@ -244,7 +245,7 @@ async function signedIn(stack: Stack, viewport: ViewportName, items?: number) {
   await stack.control.cardOptions({ dineIn: false, takeAway: false });
   const session = await openApp(stack, viewport, { goto: false });
   try {
-    await session.page.addInitScript({ content: `${inPage.keepNamesInPage}\n(${inPage.instrument})();` });
+    await session.page.addInitScript({ content: pageScript(inPage.instrument) });
     await signIn(session, stack);
     await session.consoleLine('[MasterData] main stored, sub stored, items stored');
     const cdp = await session.page.context().newCDPSession(session.page);

@@ -37,12 +37,6 @@ declare global {
 }
 
 /**
- * tsx, which runs the bench, keeps function names by wrapping functions in a `__name` helper of
- * its own, which the page lacks; an identity of that name stands in. Goes first in the init script.
- */
-export const keepNamesInPage = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
-
-/**
  * Runs in the page before the app: the moment the menu is pushed, the catalogue answers, the first
  * painted cards, the debouncer's timers, and every long task.
  */

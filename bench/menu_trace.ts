@@ -12,6 +12,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, openApp, signIn, startStack, type ViewportName } from '../tests/e2e/harness';
 import { leaveMenu } from '../tests/e2e/order_road';
+import { pageScript } from './in_page';
 import * as inPage from './menu_in_page';
 import { endTrace, startTrace } from './trace';
 
@@ -103,7 +104,7 @@ try {
   await stack.control.cardOptions({ dineIn: false, takeAway: false });
   const session = await openApp(stack, viewport, { goto: false });
   const page = session.page;
-  await page.addInitScript({ content: `${inPage.keepNamesInPage}\n(${inPage.instrument})();` });
+  await page.addInitScript({ content: pageScript(inPage.instrument) });
   await signIn(session, stack);
   await session.consoleLine('[MasterData] main stored, sub stored, items stored');
   const cdp = await page.context().newCDPSession(page);

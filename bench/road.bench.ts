@@ -32,7 +32,7 @@ import {
   sendLabel,
   subGroupChip,
 } from '../tests/e2e/order_road';
-import { keepNamesInPage } from './menu_in_page';
+import { pageScript } from './in_page';
 import * as inPage from './road_in_page';
 
 const cpuThrottle = 4;
@@ -89,7 +89,7 @@ async function walk(stack: Stack, viewport: ViewportName): Promise<{ taps: Tap[]
   const step = (name: string, tap: () => Promise<void>, answered: () => Promise<unknown>) =>
     measureTap(page, taps, name, tap, answered);
   try {
-    await page.addInitScript({ content: `${keepNamesInPage}\n(${inPage.observeInteractions})();` });
+    await page.addInitScript({ content: pageScript(inPage.observeInteractions) });
     await presetConnection(session, stack);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });

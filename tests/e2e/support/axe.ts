@@ -8,7 +8,7 @@ import kept from '../kept_contrast.json' with { type: 'json' };
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** A colour pair the look fixes that reads below the contrast rule, and where it is drawn. */
-export interface KeptPair {
+interface KeptPair {
   /** Text (or icon) and background colour, as "#rrggbb". */
   fg: string;
   bg: string;
@@ -18,7 +18,7 @@ export interface KeptPair {
   within: string;
 }
 
-export const keptPairs: readonly KeptPair[] = kept.pairs;
+const keptPairs: readonly KeptPair[] = kept.pairs;
 
 /** One node axe found at fault, as a test reports it. */
 export interface Finding {
@@ -52,7 +52,7 @@ async function inject(page: Page): Promise<void> {
 }
 
 /** Every violation of the WCAG 2.1 A/AA rules (and the main-region rule) on the page as it is drawn now. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
+async function axeFindings(page: Page): Promise<Finding[]> {
   await inject(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown }> } })

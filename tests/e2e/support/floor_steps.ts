@@ -38,9 +38,7 @@ export const orderBack = (page: Page) => page.locator('.order-page').getByRole('
 
 export const runningOrders = (page: Page) => page.locator('.running-orders-chip').first().getAttribute('data-count');
 
-export async function chooseSection(page: Page, name: string) {
-  await page.getByRole('group', { name: 'Sections' }).getByRole('button', { name, exact: true }).click();
-}
+export { chooseSection } from '../order_road';
 
 export async function openDrawerEntry(page: Page, title: string) {
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -18,7 +18,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack > .sta
  * - two texts overlap.
  * Texts under `skip` (selectors) are left out: those that give way by design.
  */
-export async function textFaults(root: Locator, skip: string[] = []): Promise<string[]> {
+async function textFaults(root: Locator, skip: string[] = []): Promise<string[]> {
   return root.evaluate((rootEl, skipped) => {
     const faults: string[] = [];
     const slack = 1;

@@ -42,7 +42,7 @@ export const bar = (page: Page, text: string | RegExp) => page.getByRole('status
  * Counts, in the page, every bar put on screen with its text: a bar that stays one second can
  * come and go between two looks of a test on a busy machine.
  */
-export async function watchBars(page: Page) {
+async function watchBars(page: Page) {
   await page.evaluate(() => {
     const seen = new WeakSet<Element>();
     const counts: Record<string, number> = {};
