@@ -31,8 +31,7 @@ import { useMenuCatalogue } from './use_menu_catalogue';
 import { useMenuOrder } from './use_menu_order';
 import { useMenuScroll } from './use_menu_scroll';
 import { useMenuWayBack } from './use_menu_way_back';
-import { measureFirstScreenNames, menuWarmUpSteps, storedLists } from './menu_warm_up';
-import { runWhenQuiet } from './run_when_quiet';
+import { storedLists, warmUpMenu } from './menu_warm_up';
 import './menu_grid/menu_grid.css';
 import './cart_item.css';
 
@@ -45,11 +44,7 @@ if (typeof requestIdleCallback === 'function') {
   // phone: the first screen's names are fitted here, not in the first render of their cards.
   requestIdleCallback(() => {
     const lists = storedLists();
-    if (lists) measureFirstScreenNames(lists, window.innerWidth, window.innerHeight);
-  });
-  requestIdleCallback(() => {
-    const lists = storedLists();
-    if (lists) runWhenQuiet(menuWarmUpSteps(lists, window.innerWidth, window.innerHeight));
+    if (lists) warmUpMenu(lists, window.innerWidth, window.innerHeight);
   });
 }
 

@@ -8,6 +8,7 @@ import { globals } from '../../constant/globals';
 import { filterProducts } from '../../state/item_grid_provider';
 import { getItemGridProvider, getMainGroupProvider, getSubGroupProvider } from '../../state/providers';
 import { chipsBandHeight, menuGridBox } from './menu_layout';
+import { runWhenQuiet } from './run_when_quiet';
 import { AnimatedGridCard } from './menu_grid/animated_grid_card';
 import {
   cellAspect,
@@ -190,26 +191,27 @@ function layOutHidden(sample: ReactNode, at: SampleLayout): void {
 /**
  * Pays ahead the costs a first open of the menu would pay in its tap: the first text measure
  * on a canvas, and the engine's first styling and layout of the menu's parts in their fonts
- * and sizes (rules matched, fonts and words shaped). Hidden copies of its first screen's parts
- * are built, laid out and taken away again, each in one task: nothing of them is ever painted.
- * The steps are short, to be run one per idle moment: a tap then never waits long behind one.
+ * and sizes (rules matched, fonts and words shaped). The first screen's names are fitted at
+ * once (short enough for any idle moment); then hidden copies of its first screen's parts are
+ * built, laid out and taken away again, each in one task: nothing of them is ever painted. The
+ * steps are short, one per quiet moment: a tap then never waits long behind one.
  */
-export function menuWarmUpSteps(lists: WarmUpLists, width: number, height: number): (() => void)[] {
+export function warmUpMenu(lists: WarmUpLists, width: number, height: number): void {
   const at = sampleLayout(lists, width, height);
-  let items: readonly ProductList[] = [];
+  const items = firstScreenItems(lists, at);
+  fitNames(items, at);
+  runWhenQuiet(menuWarmUpSteps(lists, at, items));
+}
+
+function menuWarmUpSteps(lists: WarmUpLists, at: SampleLayout, items: readonly ProductList[]): (() => void)[] {
   const steps = [
     () => layOutHidden(<SidebarSample lists={lists} at={at} />, at),
     () => layOutHidden(<ChipsSample lists={lists} at={at} />, at),
-    () => {
-      items = firstScreenItems(lists, at);
-    },
   ];
   // A row of cards a step.
-  for (let from = 0; from < at.rows * gridColumns; from += gridColumns) {
-    steps.push(() => {
-      const row = items.slice(from, from + gridColumns);
-      if (row.length > 0) layOutHidden(<CardsSample items={row} from={from} at={at} />, at);
-    });
+  for (let from = 0; from < items.length; from += gridColumns) {
+    const row = items.slice(from, from + gridColumns);
+    steps.push(() => layOutHidden(<CardsSample items={row} from={from} at={at} />, at));
   }
   return steps;
 }
@@ -220,11 +222,13 @@ function firstScreenItems(lists: WarmUpLists, at: SampleLayout): readonly Produc
   return sortForGrid(group).slice(0, at.rows * gridColumns);
 }
 
-/**
- * Fits the names of the first screen's cards as the page will: each word is measured on the
- * canvas once (then kept), the first measure making the canvas and resolving its font. Short
- * enough for any idle moment; the cards' first render then finds every width known.
- */
+// Each word is measured on the canvas once (then kept), the first measure making the canvas and
+// resolving its font; the cards' first render then finds every width known.
+function fitNames(items: readonly ProductList[], at: SampleLayout): void {
+  for (const item of items) at.fitName(item.pName ?? '');
+}
+
+/** Fits the names of the first screen's cards as the page will. */
 export function measureFirstScreenNames(
   lists: WarmUpLists,
   width: number,
@@ -232,7 +236,7 @@ export function measureFirstScreenNames(
   widthAt1: (text: string) => number = nameWidthAt1,
 ): void {
   const at = sampleLayout(lists, width, height, widthAt1);
-  for (const item of firstScreenItems(lists, at)) at.fitName(item.pName ?? '');
+  fitNames(firstScreenItems(lists, at), at);
 }
 
 /** The catalogue as stored, when all of it is in memory; else nothing to warm up with. */
