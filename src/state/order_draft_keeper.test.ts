@@ -197,6 +197,24 @@ describe('writing the draft', () => {
     expect((await storedDraft())?.unconfirmedSend).toBeUndefined();
   });
 
+  it('a send still awaiting its answer is kept with the draft, so a kill meanwhile cannot lose it', async () => {
+    const ledger = new SendLedger();
+    const cart = new CartProvider();
+    const keeper = new OrderDraftKeeper(cart, { files: () => files, hidden, ledger });
+    openOrder(cart, keeper, context);
+    cart.addItemToCart(sheetLine('1', '4.50'));
+    await settle(keeper);
+    const sent: SentOrder = { ...context, lines: [{ name: 'P1', qty: '1', amount: '4.50' }], total: '4.50' };
+    const record = { serial: cart.orderSerial, sent, before: { copies: [] } };
+    ledger.begin(record);
+    await settle(keeper);
+    expect((await storedDraft())?.unconfirmedSend).toEqual({ sent, before: { copies: [] } });
+    // Taken clearly: nothing left to ask about.
+    ledger.end(record, false);
+    await settle(keeper);
+    expect((await storedDraft())?.unconfirmedSend).toBeUndefined();
+  });
+
   it('goes on writing after a failed write', async () => {
     const cart = new CartProvider();
     const keeper = newKeeper(cart);

@@ -223,7 +223,7 @@ export class OrderDraftKeeper extends Observable {
       const context = cart.order;
       if (context === null) return;
       this.replaceLeftOver(context);
-      const unconfirmed = this.ledger.unconfirmedFor(cart.orderSerial);
+      const unconfirmed = this.ledger.unansweredFor(cart.orderSerial);
       const draft: OrderDraft = {
         context,
         startedBy: this.startedBy,

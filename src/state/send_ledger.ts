@@ -28,6 +28,14 @@ export class SendLedger extends Observable {
     return this._unconfirmed?.serial === serial ? this._unconfirmed : null;
   }
 
+  /**
+   * The send of order `serial` the server has not clearly taken: unconfirmed, or still awaiting
+   * its answer (an app killed meanwhile must ask the server before sending it again).
+   */
+  unansweredFor(serial: number): SendRecord | null {
+    return this.unconfirmedFor(serial) ?? (this._inFlight?.serial === serial ? this._inFlight : null);
+  }
+
   /** The request is about to go. */
   begin(record: SendRecord): void {
     this._inFlight = record;
